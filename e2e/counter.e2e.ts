@@ -1,0 +1,88 @@
+import {
+  counterDisplay,
+  countButton,
+  expect,
+  openCounter,
+  resetButton,
+  tapCount,
+  test,
+  vibrations,
+} from './fixtures';
+
+test.describe('launch', () => {
+  test('the launch picture gives way to a new count about a second later', async ({
+    page,
+    consoleLines,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const shownAt = Date.now();
+    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(800);
+    await expect(counterDisplay(page)).toHaveText('0');
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    expect(consoleLines).toContain('null');
+  });
+
+  test('going back from the first counter screen does not show the launch screen', async ({
+    page,
+  }) => {
+    await openCounter(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
+});
+
+test.describe('counting', () => {
+  test('33 taps show 33, each with a 70 ms vibration', async ({ page }) => {
+    await openCounter(page);
+    await tapCount(page, 33);
+    await expect(counterDisplay(page)).toHaveText('33');
+    expect(await vibrations(page)).toEqual(Array(33).fill(70));
+  });
+
+  test('with the vibration switch off a tap does not vibrate', async ({ page }) => {
+    await openCounter(page);
+    const vibrationTile = page.getByRole('switch', { name: 'Titreşim' });
+    await expect(vibrationTile).toBeChecked();
+    await vibrationTile.tap();
+    await expect(vibrationTile).not.toBeChecked();
+    await tapCount(page, 2);
+    await expect(counterDisplay(page)).toHaveText('2');
+    expect(await vibrations(page)).toEqual([]);
+    await vibrationTile.tap();
+    await tapCount(page);
+    expect(await vibrations(page)).toEqual([70]);
+  });
+
+  test('a tap in the device area outside both regions does nothing', async ({ page }) => {
+    await openCounter(page);
+    const area = await page.getByTestId('device-area').boundingBox();
+    if (!area) throw new Error('device area not laid out');
+    await page.touchscreen.tap(area.x + area.width * 0.1, area.y + area.height * 0.7);
+    await page.touchscreen.tap(area.x + area.width * 0.5, area.y + area.height * 0.1);
+    await expect(counterDisplay(page)).toHaveText('0');
+  });
+});
+
+test.describe('reset', () => {
+  test('at 0 it only says the counter is already zero', async ({ page }) => {
+    await openCounter(page);
+    await resetButton(page).tap();
+    await expect(page.getByText('Sayaç zaten sıfır')).toBeVisible();
+    await expect(page.getByText('Sıfırlamak istediğinize emin misiniz ?')).toHaveCount(0);
+  });
+
+  test('"Hayır" keeps the count and "Evet" sets it to 0', async ({ page }) => {
+    await openCounter(page);
+    await tapCount(page, 5);
+    await resetButton(page).tap();
+    await expect(page.getByText('Sıfırlamak istediğinize emin misiniz ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Hayır' }).tap();
+    await expect(counterDisplay(page)).toHaveText('5');
+    await resetButton(page).tap();
+    await page.getByRole('button', { name: 'Evet' }).tap();
+    await expect(counterDisplay(page)).toHaveText('0');
+  });
+});

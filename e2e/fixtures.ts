@@ -1,0 +1,100 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const SETTINGS_URL = 'http://127.0.0.1:8787';
+
+export type SettingsMode =
+  | 'ok'
+  | 'status500'
+  | 'status404'
+  | 'html'
+  | 'malformedJson'
+  | 'noSetting'
+  | 'oldVersionNumber'
+  | 'oldVersionAbc'
+  | 'longVersion'
+  | 'redirectLoop'
+  | 'noAnswer'
+  | 'slow30s'
+  | 'destroy';
+
+export interface SeenRequest {
+  method: string;
+  headers: Record<string, string>;
+}
+
+/** The local settings endpoint, started with --test-control by the Playwright config. */
+export const settingsServer = {
+  async setBehaviour(behaviour: { mode: SettingsMode; oldestVersion?: string }): Promise<void> {
+    const response = await fetch(`${SETTINGS_URL}/__test/behaviour`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(behaviour),
+    });
+    expect(response.ok).toBe(true);
+  },
+  async requests(): Promise<SeenRequest[]> {
+    const response = await fetch(`${SETTINGS_URL}/__test/requests`);
+    return (await response.json()) as SeenRequest[];
+  },
+  async reset(): Promise<void> {
+    await this.setBehaviour({ mode: 'ok' });
+  },
+};
+
+interface Fixtures {
+  /** Every console line the page printed, in order. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
+    });
+    await use(lines);
+  },
+  page: async ({ page }, use) => {
+    // Vibrations are recorded, since there is no hardware to feel them.
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      Object.defineProperty(window, '__vibrations', { value: calls });
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (pattern: unknown) => {
+          calls.push(pattern);
+          return true;
+        },
+      });
+    });
+    await use(page);
+  },
+});
+
+export { expect };
+
+export function counterDisplay(page: Page) {
+  return page.getByTestId('counter-display');
+}
+
+export function countButton(page: Page) {
+  return page.getByRole('button', { name: 'Say', exact: true });
+}
+
+export function resetButton(page: Page) {
+  return page.getByRole('button', { name: 'Sıfırla', exact: true });
+}
+
+/** Opens the app and waits for the counter screen that follows the launch picture. */
+export async function openCounter(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
+}
+
+export async function tapCount(page: Page, times = 1): Promise<void> {
+  const button = countButton(page);
+  for (let i = 0; i < times; i++) await button.tap();
+}
+
+export function vibrations(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+}

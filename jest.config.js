@@ -1,0 +1,18 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.{ts,tsx}',
+    '<rootDir>/test/**/*.test.{ts,tsx}',
+    '<rootDir>/server/**/*.test.{ts,mjs}',
+  ],
+  moduleNameMapper: {
+    // Jest talks to a real SQLite file through better-sqlite3 in place of the native module.
+    '^expo-sqlite$': '<rootDir>/test/sqlite/expo_sqlite_node.ts',
+  },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-google-mobile-ads))',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,45 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { chromiumPath, chromiumArgs } from './e2e/chromium';
+
+const WEB_PORT = 8790;
+const SETTINGS_PORT = 8787;
+
+// Tests that change what the settings endpoint answers run alone, after the others.
+const SETTINGS_FILES = /(version_gate|settings_faults)\.e2e\.ts$/;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    trace: 'off',
+  },
+  projects: [
+    { name: 'app', testIgnore: SETTINGS_FILES },
+    { name: 'settings', testMatch: SETTINGS_FILES, dependencies: ['app'], workers: 1 },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve_web.mjs --root dist --port ${WEB_PORT}`,
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node server/settings_server.mjs --test-control --port ${SETTINGS_PORT}`,
+      port: SETTINGS_PORT,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

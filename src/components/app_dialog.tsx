@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { SCREEN_COLOR, WHITE } from '../theme/colors';
+
+interface AppDialogProps {
+  visible: boolean;
+  /** Runs when a tap outside or the system back closes the dialog (when `dismissable`). */
+  onDismiss: () => void;
+  title: ReactNode;
+  children?: ReactNode;
+  actions: ReactNode;
+  /** Outside taps and the system back close the dialog; off for dialogs that must stay. */
+  dismissable?: boolean;
+  /** The screen colour, unless a dialog keeps the theme's own (`null`) or has its own. */
+  backgroundColor?: string | null;
+  titleColor?: string;
+  testID?: string;
+}
+
+/** The app's one dialog form: modal, above the current screen, cancelling button first. */
+export function AppDialog({
+  visible,
+  onDismiss,
+  title,
+  children,
+  actions,
+  dismissable = true,
+  backgroundColor = SCREEN_COLOR,
+  titleColor = WHITE,
+  testID,
+}: AppDialogProps) {
+  const themed = backgroundColor !== null;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        style={themed ? { backgroundColor } : undefined}
+        testID={testID}
+      >
+        <Dialog.Title style={themed ? [styles.title, { color: titleColor }] : undefined}>
+          {title}
+        </Dialog.Title>
+        {children !== undefined && <Dialog.Content>{children}</Dialog.Content>}
+        <Dialog.Actions>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'left' },
+});

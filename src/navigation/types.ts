@@ -1,0 +1,23 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Routes that may hand a value back carry the key of the promise that waits for it. */
+export interface ResultParams {
+  resultKey?: string;
+}
+
+export interface HomePageParams {
+  id?: number;
+  name?: string;
+  counter?: number;
+}
+
+export type RootStackParamList = {
+  SplashPage: undefined;
+  HomePage: HomePageParams | undefined;
+  ZikirListPage: ResultParams | undefined;
+  ThemeSettings: ResultParams | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;

@@ -1,0 +1,134 @@
+import { memo, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { DIGITAL_NUMBERS } from '../../theme/fonts';
+import { skinSource } from '../../theme/skins';
+
+const displayPicture = require('../../../assets/counterbg.png');
+
+const COUNT_FONT_SIZE = 50;
+// Line height of the seven-segment digits relative to their size.
+const COUNT_LINE_RATIO = 1.2;
+
+interface DeviceAreaProps {
+  counter: number;
+  theme: number | undefined;
+  onIncrement: () => void;
+  onReset: () => void;
+  /** Outlines the two tap regions, for checking the artwork against them. */
+  showRegions?: boolean;
+}
+
+/**
+ * The device picture with its display and the two invisible tap regions. Every position is a
+ * share of the device area, not of the picture, so the skins are drawn to fit those shares.
+ */
+export function DeviceArea({ counter, theme, onIncrement, onReset, showRegions }: DeviceAreaProps) {
+  const [displayBandHeight, setDisplayBandHeight] = useState(0);
+  const onDisplayLayout = (event: LayoutChangeEvent) =>
+    setDisplayBandHeight(event.nativeEvent.layout.height);
+  const countSize = displayBandHeight
+    ? Math.min(COUNT_FONT_SIZE, displayBandHeight / COUNT_LINE_RATIO)
+    : COUNT_FONT_SIZE;
+
+  return (
+    <View style={styles.area} testID="device-area">
+      <Image
+        source={skinSource(theme)}
+        style={StyleSheet.absoluteFill}
+        resizeMode="contain"
+        testID="device-skin"
+      />
+      <View style={styles.layers}>
+        <View style={styles.fifteenths(3)} />
+        <View style={[styles.fifteenths(3), styles.displayBand]} onLayout={onDisplayLayout}>
+          <View style={styles.display}>
+            <Image source={displayPicture} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            <Count value={counter} size={countSize} />
+          </View>
+        </View>
+        <View style={styles.fifteenths(2)} />
+        <View style={[styles.fifteenths(5), styles.buttonBand]}>
+          <View style={styles.thirtyEighths(13)} />
+          <View style={styles.thirtyEighths(12)}>
+            <View style={styles.share(1)} />
+            <TapRegion label="Say" onPress={onIncrement} share={4} outlined={showRegions} />
+          </View>
+          <View style={styles.thirtyEighths(3)}>
+            <TapRegion label="Sıfırla" onPress={onReset} share={1} outlined={showRegions} />
+            <View style={styles.share(3)} />
+          </View>
+          <View style={styles.thirtyEighths(10)} />
+        </View>
+        <View style={styles.fifteenths(2)} />
+      </View>
+    </View>
+  );
+}
+
+const Count = memo(function Count({ value, size }: { value: number; size: number }) {
+  return (
+    <Text
+      style={[styles.count, { fontSize: size, lineHeight: size * COUNT_LINE_RATIO }]}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="counter-display"
+      numberOfLines={1}
+    >
+      {value}
+    </Text>
+  );
+});
+
+interface TapRegionProps {
+  label: string;
+  onPress: () => void;
+  share: number;
+  outlined?: boolean;
+}
+
+const TapRegion = memo(function TapRegion({ label, onPress, share, outlined }: TapRegionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.share(share), outlined && styles.outline]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`region-${label}`}
+    />
+  );
+});
+
+// Shares as ready-made styles, so a redraw allocates none.
+const FLEX: readonly ViewStyle[] = Array.from({ length: 16 }, (_, flex) => ({ flex }));
+const flexShare = (flex: number): ViewStyle => FLEX[flex] as ViewStyle;
+
+const styles = {
+  ...StyleSheet.create({
+    area: { flex: 1 },
+    layers: { flex: 1 },
+    displayBand: { alignItems: 'center' },
+    display: { height: '100%', maxHeight: 160, aspectRatio: 3, maxWidth: '100%' },
+    buttonBand: { flexDirection: 'row' },
+    count: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      color: 'black',
+      fontFamily: DIGITAL_NUMBERS,
+      fontWeight: '700',
+    },
+    outline: { borderWidth: 1, borderColor: 'magenta' },
+  }),
+  fifteenths: flexShare,
+  thirtyEighths: flexShare,
+  share: flexShare,
+};

@@ -1,0 +1,105 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface ToolbarProps {
+  vibration: boolean;
+  /** Continue mode shows "Güncelle" on the save tile, new-count mode "Kaydet". */
+  continuing: boolean;
+  onThemes: () => void;
+  onRate: () => void;
+  onToggleVibration: () => void;
+  onZikirs: () => void;
+  onSave: () => void;
+}
+
+const LIT = 'rgba(255, 255, 255, 0.7)';
+const DIMMED = 'rgba(255, 255, 255, 0.12)';
+
+/** The five tiles; memoised so a counting tap does not redraw them. */
+export const Toolbar = memo(function Toolbar({
+  vibration,
+  continuing,
+  onThemes,
+  onRate,
+  onToggleVibration,
+  onZikirs,
+  onSave,
+}: ToolbarProps) {
+  return (
+    <View style={styles.row}>
+      <Tile icon="cog-outline" label="Temalar" onPress={onThemes} />
+      <Tile icon="star" label="Oy ver" onPress={onRate} />
+      <Tile
+        icon={vibration ? 'vibrate' : 'cellphone'}
+        label="Titreşim"
+        onPress={onToggleVibration}
+        fill={vibration ? LIT : DIMMED}
+        switchState={vibration}
+      />
+      <Tile icon="book-outline" label="Zikirlerim" onPress={onZikirs} />
+      <Tile
+        icon="tray-arrow-down"
+        label={continuing ? 'Güncelle' : 'Kaydet'}
+        labelSize={12}
+        onPress={onSave}
+      />
+    </View>
+  );
+});
+
+interface TileProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  fill?: string;
+  labelSize?: number;
+  /** Present on the vibration tile, which reads as a switch to screen readers. */
+  switchState?: boolean;
+}
+
+function Tile({ icon, label, onPress, fill = LIT, labelSize = 14, switchState }: TileProps) {
+  const isSwitch = switchState !== undefined;
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.tile, { backgroundColor: fill }]}
+        role={isSwitch ? 'switch' : 'button'}
+        aria-label={label}
+        aria-checked={switchState}
+        android_ripple={{ color: 'transparent' }}
+        testID={`tile-${label}`}
+      >
+        <MaterialCommunityIcons name={icon} size={24} color="black" />
+        <Text
+          style={[styles.label, { fontSize: labelSize }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, height: '100%', justifyContent: 'center' },
+  tile: {
+    width: '100%',
+    height: 60,
+    maxHeight: '100%',
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: '#C6C31F',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { color: 'black', textAlign: 'center', paddingHorizontal: 2 },
+});

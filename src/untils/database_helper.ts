@@ -1,0 +1,96 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { ZikirClass } from '../model/zikir_class';
+import { databaseDirectory } from './documents_directory';
+
+const DATABASE_NAME = 'zikir.db';
+const DATABASE_VERSION = 1;
+
+// Lives outside the helper so every caller shares one connection; never closed on purpose.
+// Holding the in-flight promise lets callers that arrive during the first open wait for it.
+let databasePromise: Promise<SQLiteDatabase> | null = null;
+
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+
+  static get instance(): DatabaseHelper {
+    return (DatabaseHelper._instance ??= new DatabaseHelper());
+  }
+
+  private constructor() {}
+
+  get database(): Promise<SQLiteDatabase> {
+    if (databasePromise === null) {
+      const opening = this._initDatabase();
+      databasePromise = opening;
+      // Forget a failed open so the next call tries again; callers still see the rejection.
+      opening.catch(() => {
+        if (databasePromise === opening) databasePromise = null;
+      });
+    }
+    return databasePromise;
+  }
+
+  async _initDatabase(): Promise<SQLiteDatabase> {
+    const db = await openDatabaseAsync(DATABASE_NAME, undefined, databaseDirectory());
+    // Nobody else holds the connection yet, and BEGIN EXCLUSIVE keeps other processes out,
+    // so this works where withExclusiveTransactionAsync is unavailable (web).
+    await db.execAsync('BEGIN EXCLUSIVE');
+    try {
+      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+      const version = row?.user_version ?? 0;
+      if (version === 0) await this._onCreate(db, DATABASE_VERSION);
+      if (version !== DATABASE_VERSION)
+        await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      await db.execAsync('COMMIT');
+    } catch (error) {
+      await db.execAsync('ROLLBACK');
+      await db.closeAsync();
+      throw error;
+    }
+    return db;
+  }
+
+  async _onCreate(db: SQLiteDatabase, version: number): Promise<void> {
+    // Existing installs carry this exact text in sqlite_master; keep it as it is.
+    await db.execAsync(
+      'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)',
+    );
+  }
+
+  // The row is taken before the first await so a caller changing the object afterwards
+  // cannot alter what gets written.
+  async create(zikir: ZikirClass): Promise<number> {
+    const { id, name, counter, theme } = zikir.toMap();
+    const db = await this.database;
+    const result = await db.runAsync(
+      'INSERT INTO zikir (id, name, counter, theme) VALUES (?, ?, ?, ?)',
+      [id, name, counter, theme],
+    );
+    return result.lastInsertRowId;
+  }
+
+  async read(): Promise<ZikirClass[]> {
+    const db = await this.database;
+    const rows = await db.getAllAsync<Record<string, unknown>>(
+      'SELECT id, name, counter, theme FROM zikir ORDER BY id DESC',
+    );
+    return rows.map((row) => ZikirClass.fromMap(row));
+  }
+
+  async update(zikir: ZikirClass): Promise<number> {
+    const { id, name, counter, theme } = zikir.toMap();
+    const db = await this.database;
+    const result = await db.runAsync(
+      'UPDATE zikir SET id = ?, name = ?, counter = ?, theme = ? WHERE id= ?',
+      [id, name, counter, theme, id],
+    );
+    return result.changes;
+  }
+
+  async delete(id: number): Promise<number> {
+    const db = await this.database;
+    const result = await db.runAsync('DELETE FROM zikir WHERE id= ?', [id]);
+    return result.changes;
+  }
+}

@@ -1,0 +1,109 @@
+import { config } from '../config';
+import { installedAppVersion } from '../platform/app_version';
+import { readSettingsAnswer } from './settings_answer';
+import { versionNumber } from './version_number';
+
+export type VersionCheckOutcome = 'updateRequired' | 'noUpdateNeeded';
+
+export interface VersionCheckOptions {
+  readInstalledVersion?: () => string | null | undefined;
+  settingsBaseUrl?: string;
+  apiToken?: string;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+export const VERSION_CHECK_TIMEOUT_MS = 10_000;
+export const VERSION_CHECK_LOG_PREFIX = 'version check failed: ';
+
+class CheckFailure extends Error {}
+
+function messageOf(error: unknown): string | undefined {
+  // Duck-typed: errors from another realm (a polyfill, a test host) fail `instanceof Error`.
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+function describe(error: unknown): string {
+  const message = messageOf(error) ?? String(error);
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
+  return cause ? `${message} (${cause})` : message;
+}
+
+function parseVersion(label: string, text: string): bigint {
+  try {
+    return versionNumber(text);
+  } catch (error) {
+    throw new CheckFailure(`${label}: ${describe(error)}`);
+  }
+}
+
+async function fetchOldestVersion(
+  fetchImpl: typeof fetch,
+  url: string,
+  apiToken: string,
+  signal: AbortSignal,
+): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetchImpl(url, {
+      method: 'GET',
+      headers: { 'x-api-token': apiToken },
+      redirect: 'follow',
+      signal,
+    });
+  } catch (error) {
+    throw new CheckFailure(`request failed: ${describe(error)}`);
+  }
+  return readSettingsAnswer(response);
+}
+
+/**
+ * Decides at launch whether this installation is older than the oldest version still
+ * served. Whatever goes wrong, the user is let through: a broken or slow endpoint must never
+ * lock anyone out of the app, so every failure is logged once and counts as up to date.
+ */
+export async function runVersionCheck(
+  options: VersionCheckOptions = {},
+): Promise<VersionCheckOutcome> {
+  const {
+    readInstalledVersion = installedAppVersion,
+    settingsBaseUrl = config.settingsBaseUrl,
+    apiToken = config.apiToken,
+    fetch: fetchImpl = globalThis.fetch,
+    timeoutMs = VERSION_CHECK_TIMEOUT_MS,
+  } = options;
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const installedText = readInstalledVersion();
+    if (installedText == null) {
+      throw new CheckFailure('installed version is unknown');
+    }
+    const installed = parseVersion('installed version', installedText);
+
+    const controller = new AbortController();
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        // Rejected before aborting so the timeout, not the abort it causes, is what's reported.
+        reject(new CheckFailure(`no answer within ${timeoutMs} ms`));
+        controller.abort();
+      }, timeoutMs);
+    });
+    // The bound covers reading the body too, even where the fetch ignores the signal there.
+    const oldestText = await Promise.race([
+      fetchOldestVersion(fetchImpl, `${settingsBaseUrl}/api/setting`, apiToken, controller.signal),
+      deadline,
+    ]);
+    const oldest = parseVersion('oldest version', oldestText);
+
+    return installed < oldest ? 'updateRequired' : 'noUpdateNeeded';
+  } catch (error) {
+    const line = `${VERSION_CHECK_LOG_PREFIX}${describe(error)}`;
+    // The token is in the bundle anyway, but logs travel further than bundles.
+    console.log(apiToken ? line.split(apiToken).join('[token]') : line);
+    return 'noUpdateNeeded';
+  } finally {
+    clearTimeout(timer);
+  }
+}
