@@ -2,8 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath, chromiumArgs } from './e2e/chromium';
 
-const WEB_PORT = 8790;
-const SETTINGS_PORT = 8787;
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8790);
+// The export's settings address points here (the development default, localhost:8787).
+const SETTINGS_PORT = Number(process.env.E2E_SETTINGS_PORT ?? 8787);
 
 // Tests that change what the settings endpoint answers run alone, after the others.
 const SETTINGS_FILES = /(version_gate|settings_faults)\.e2e\.ts$/;
@@ -16,6 +17,7 @@ export default defineConfig({
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
+  globalSetup: './e2e/global_setup.ts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const SETTINGS_URL = 'http://127.0.0.1:8787';
+export const SETTINGS_URL = `http://127.0.0.1:${process.env.E2E_SETTINGS_PORT ?? 8787}`;
 
 export type SettingsMode =
   | 'ok'

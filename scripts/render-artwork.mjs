@@ -22,16 +22,18 @@ const ASSETS = join(ROOT, 'assets');
 // These numbers keep the drawn parts under those regions for area aspects
 // 0.94…1.15; change them only together with the app's layout.
 // ---------------------------------------------------------------------------
-const SKIN_W = 540;
-const SKIN_H = 600;
+// Shared with the end-to-end test that measures the buttons against the regions.
+const GEOMETRY = JSON.parse(readFileSync(join(ART, 'skin_geometry.json'), 'utf8'));
+const SKIN_W = GEOMETRY.width;
+const SKIN_H = GEOMETRY.height;
 const CX = SKIN_W / 2;
 // Display band is y 0.2–0.4 of the height, three times as wide as tall.
-const WINDOW = { x: 90, y: 120, w: 360, h: 120, r: 15 };
+const WINDOW = GEOMETRY.window;
 const BEZEL_PAD = 14;
 // Large tap region: y 0.600–0.867, x ±89 px at the narrowest aspect.
-const BIG_BUTTON = { cx: CX, cy: 440, r: 78 };
+const BIG_BUTTON = GEOMETRY.bigButton;
 // Small tap region: common overlap x 379–404, y 320–370.
-const RESET_BUTTON = { cx: 392, cy: 345, r: 17 };
+const RESET_BUTTON = GEOMETRY.resetButton;
 
 const COUNTER_W = 480;
 const COUNTER_H = 160;

@@ -1,47 +1,43 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarOutlet } from './components/snackbar';
-import { handleNavigationStateChange, navigationRef } from './navigation/navigation';
-import type { RootStackParamList } from './navigation/types';
+import { RootNavigator } from './navigation/root_navigator';
 import { startAds } from './platform/ads';
-import { HomePage } from './screens/home_page';
-import { SplashPage } from './screens/splash_page';
-import { ZikirListPage } from './screens/zikir_list_page';
-import { appTheme, navigationTheme } from './theme/app_theme';
+import { appTheme } from './theme/app_theme';
 import { SCREEN_COLOR } from './theme/colors';
 import { loadFonts } from './theme/fonts';
-import { ThemeSettings } from './untils/theme_settings';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** The providers every screen runs under, with the one snack-bar outlet above the stack. */
+export function AppProviders({
+  children,
+  theme = appTheme,
+}: {
+  children: ReactNode;
+  theme?: MD3Theme;
+}) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        {children}
+        <SnackbarOutlet />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
 
 export function MyApp() {
   return (
     <View style={styles.page}>
       <View style={styles.phone}>
-        <SafeAreaProvider>
-          <PaperProvider theme={appTheme}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onStateChange={handleNavigationStateChange}
-            >
-              <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="SplashPage" component={SplashPage} />
-                <Stack.Screen name="HomePage" component={HomePage} />
-                <Stack.Screen name="ZikirListPage" component={ZikirListPage} />
-                <Stack.Screen name="ThemeSettings" component={ThemeSettings} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackbarOutlet />
-            <StatusBar style="light" />
-          </PaperProvider>
-        </SafeAreaProvider>
+        <AppProviders>
+          <RootNavigator />
+          <StatusBar style="light" />
+        </AppProviders>
       </View>
     </View>
   );

@@ -13,3 +13,10 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// The app config that a build would embed, made by the same code from an empty environment.
+jest.mock('expo-constants', () => {
+  const { default: makeConfig } = jest.requireActual('../app.config');
+  const expoConfig = makeConfig({ config: {}, projectRoot: process.cwd(), staticConfig: null });
+  return { __esModule: true, default: { expoConfig } };
+});

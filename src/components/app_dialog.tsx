@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
@@ -46,7 +46,7 @@ export function AppDialog({
           {title}
         </Dialog.Title>
         {children !== undefined && <Dialog.Content>{children}</Dialog.Content>}
-        <Dialog.Actions>{actions}</Dialog.Actions>
+        <View style={styles.actions}>{actions}</View>
       </Dialog>
     </Portal>
   );
@@ -54,4 +54,11 @@ export function AppDialog({
 
 const styles = StyleSheet.create({
   title: { textAlign: 'left' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
 });

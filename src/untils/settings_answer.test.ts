@@ -2,7 +2,11 @@ import { isJsonContentType, readSettingsAnswer, SettingsAnswerError } from './se
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function answer(body: string | Uint8Array, contentType: string | null = JSON_TYPE, status = 200) {
+function answer(
+  body: string | Uint8Array<ArrayBuffer>,
+  contentType: string | null = JSON_TYPE,
+  status = 200,
+) {
   const headers = new Headers();
   if (contentType !== null) headers.set('content-type', contentType);
   // Bytes, not text: a text body would bring a content type of its own.

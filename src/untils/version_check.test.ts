@@ -4,12 +4,6 @@ import vm from 'node:vm';
 
 import { runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
 
-// The app config carries the build settings; every test passes its own endpoint and token.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { version: '1.0.0', extra: { settings: {} } } },
-}));
-
 // The test environment installs the app runtime's own fetch, which needs the native side;
 // the Node process's global fetch is the real thing.
 const nodeFetch: typeof fetch = vm.runInThisContext('fetch');

@@ -1,0 +1,197 @@
+import type { Page, Response } from '@playwright/test';
+
+import { DEVELOPMENT_API_TOKEN } from '../app.config';
+
+import {
+  counterDisplay,
+  countButton,
+  expect,
+  settingsServer,
+  test,
+  type SettingsMode,
+} from './fixtures';
+
+const FAILURE_PREFIX = 'version check failed: ';
+const STORE_PAGE =
+  /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+&showAllReviews=true$/;
+
+function updateTitle(page: Page) {
+  return page.getByText('Uygulamayi Güncelle', { exact: true });
+}
+
+function settingsAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.url().endsWith('/api/setting') && response.request().method() === 'GET',
+  );
+}
+
+async function settingsGets() {
+  return (await settingsServer.requests()).filter((request) => request.method === 'GET');
+}
+
+test.beforeEach(async ({ context }) => {
+  // No network here: the store page is answered locally so the new tab loads at all.
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+});
+
+test.afterEach(async () => {
+  await settingsServer.reset();
+});
+
+test.describe('an installation the endpoint still serves', () => {
+  test('reaches the counter about a second after the answer, asking once with the token', async ({
+    page,
+    consoleLines,
+  }) => {
+    await settingsServer.setBehaviour({ mode: 'ok', oldestVersion: '1.0.0' });
+    const answered = settingsAnswer(page);
+    await page.goto('/');
+    await answered;
+    const answeredAt = Date.now();
+
+    await expect(countButton(page)).toBeVisible({ timeout: 5_000 });
+    const waited = Date.now() - answeredAt;
+    expect(waited).toBeGreaterThanOrEqual(800);
+    expect(waited).toBeLessThan(3_000);
+    await expect(counterDisplay(page)).toHaveText('0');
+
+    const gets = await settingsGets();
+    expect(gets).toHaveLength(1);
+    expect(gets[0]?.headers['x-api-token']).toBe(DEVELOPMENT_API_TOKEN);
+    expect(gets[0]?.headers['content-type']).toBeUndefined();
+    expect(consoleLines.filter((line) => line.startsWith(FAILURE_PREFIX))).toEqual([]);
+  });
+});
+
+test.describe('an installation older than the oldest served version', () => {
+  test.beforeEach(async () => {
+    await settingsServer.setBehaviour({ mode: 'ok', oldestVersion: '99.0.0' });
+  });
+
+  test('sees the update dialog after about two seconds and never the counter', async ({ page }) => {
+    const answered = settingsAnswer(page);
+    await page.goto('/');
+    await answered;
+    const answeredAt = Date.now();
+
+    await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
+    const waited = Date.now() - answeredAt;
+    expect(waited).toBeGreaterThanOrEqual(1_800);
+    expect(waited).toBeLessThan(4_000);
+    await expect(page.getByText('Uygulamayı son sürümde kullanın')).toBeVisible();
+
+    // Well past the moment a passing check would have moved on.
+    await page.waitForTimeout(2_000);
+    await expect(countButton(page)).toHaveCount(0);
+    expect(await settingsGets()).toHaveLength(1);
+  });
+
+  test('a tap outside the dialog changes nothing', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
+    const pagesBefore = context.pages().length;
+
+    await page.touchscreen.tap(20, 20);
+    await page.touchscreen.tap(370, 820);
+    await page.waitForTimeout(500);
+
+    await expect(updateTitle(page)).toBeVisible();
+    await expect(countButton(page)).toHaveCount(0);
+    expect(context.pages()).toHaveLength(pagesBefore);
+  });
+
+  test('each "Tamam" opens the store page in a new tab, and the dialog stays', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
+    const ok = page.getByRole('button', { name: 'Tamam' });
+
+    for (let time = 1; time <= 3; time++) {
+      const [storePage] = await Promise.all([context.waitForEvent('page'), ok.tap()]);
+      await storePage.waitForLoadState();
+      expect(storePage.url()).toMatch(STORE_PAGE);
+      // The app's tab keeps no handle on the store tab.
+      expect(await storePage.evaluate(() => window.opener)).toBeNull();
+      expect(context.pages()).toHaveLength(1 + time);
+      await expect(updateTitle(page)).toBeVisible();
+    }
+    await expect(countButton(page)).toHaveCount(0);
+  });
+});
+
+async function expectOneFailureLine(consoleLines: string[]) {
+  await expect
+    .poll(() => consoleLines.filter((line) => line.startsWith(FAILURE_PREFIX)))
+    .toHaveLength(1);
+  const line = consoleLines.find((entry) => entry.startsWith(FAILURE_PREFIX));
+  expect(line).not.toContain(DEVELOPMENT_API_TOKEN);
+}
+
+// An oldest version that would block, were the answer readable: only the failure lets them in.
+const BROKEN_ANSWERS: SettingsMode[] = [
+  'status500',
+  'status404',
+  'html',
+  'malformedJson',
+  'noSetting',
+  'oldVersionNumber',
+  'oldVersionAbc',
+  'longVersion',
+  'destroy',
+];
+
+test.describe('an endpoint that fails', () => {
+  for (const mode of BROKEN_ANSWERS) {
+    test(`${mode}: the user still reaches the counter, and it asked once`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await settingsServer.setBehaviour({ mode, oldestVersion: '99.0.0' });
+      await page.goto('/');
+      await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+      await expect(counterDisplay(page)).toHaveText('0');
+      await expect(updateTitle(page)).toHaveCount(0);
+      await expectOneFailureLine(consoleLines);
+      expect(await settingsGets()).toHaveLength(1);
+    });
+  }
+
+  test('redirectLoop: the browser gives up and the user reaches the counter', async ({
+    page,
+    consoleLines,
+  }) => {
+    await settingsServer.setBehaviour({ mode: 'redirectLoop', oldestVersion: '99.0.0' });
+    await page.goto('/');
+    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+    await expectOneFailureLine(consoleLines);
+    // The browser's own redirect limit; the app never starts over.
+    expect((await settingsGets()).length).toBeLessThanOrEqual(21);
+  });
+
+  for (const mode of ['noAnswer', 'slow30s'] as const) {
+    test(`${mode}: the user reaches the counter once ten seconds have passed`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await settingsServer.setBehaviour({ mode, oldestVersion: '99.0.0' });
+      const asked = page.waitForRequest(
+        (request) => request.url().endsWith('/api/setting') && request.method() === 'GET',
+      );
+      await page.goto('/');
+      await asked;
+      const askedAt = Date.now();
+
+      await expect(countButton(page)).toBeVisible({ timeout: 20_000 });
+      const waited = Date.now() - askedAt;
+      // Ten seconds of waiting, then the usual second before the counter.
+      expect(waited).toBeGreaterThanOrEqual(10_000);
+      expect(waited).toBeLessThan(14_000);
+      await expectOneFailureLine(consoleLines);
+      expect(await settingsGets()).toHaveLength(1);
+    });
+  }
+});

@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HomePage } from '../screens/home_page';
+import { SplashPage } from '../screens/splash_page';
+import { ZikirListPage } from '../screens/zikir_list_page';
+import { navigationTheme } from '../theme/app_theme';
+import { ThemeSettings } from '../untils/theme_settings';
+import { handleNavigationStateChange, navigationRef } from './navigation';
+import type { HomePageParams, RootStackParamList, RouteName } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface RootNavigatorProps {
+  initialRouteName?: RouteName;
+  /** Parameters of a counter screen that the stack starts on. */
+  homeParams?: HomePageParams;
+}
+
+/** The app's one stack. Tests start it on another screen than the launch screen. */
+export function RootNavigator({ initialRouteName = 'SplashPage', homeParams }: RootNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onStateChange={handleNavigationStateChange}
+    >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SplashPage" component={SplashPage} />
+        <Stack.Screen
+          name="HomePage"
+          component={HomePage}
+          initialParams={initialRouteName === 'HomePage' ? homeParams : undefined}
+        />
+        <Stack.Screen name="ZikirListPage" component={ZikirListPage} />
+        <Stack.Screen name="ThemeSettings" component={ThemeSettings} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

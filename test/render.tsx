@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react-native';
+
+import { AppProviders } from '../src/main';
+import { appTheme } from '../src/theme/app_theme';
+import { RootNavigator } from '../src/navigation/root_navigator';
+import type { HomePageParams, RouteName } from '../src/navigation/types';
+
+// Dialogs open and close at once, so a test sees the outcome without waiting on animations.
+const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
+/** Renders the real app stack, with its providers, starting on `route`. */
+export function renderApp(route: RouteName, homeParams?: HomePageParams) {
+  return render(
+    <AppProviders theme={testTheme}>
+      <RootNavigator initialRouteName={route} homeParams={homeParams} />
+    </AppProviders>,
+  );
+}
