@@ -16,7 +16,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/summary_reporter.ts']],
   globalSetup: './e2e/global_setup.ts',
   use: {
     ...devices['Pixel 7'],

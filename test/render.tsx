@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppProviders } from '../src/main';
 import { appTheme } from '../src/theme/app_theme';
@@ -15,4 +15,9 @@ export function renderApp(route: RouteName, homeParams?: HomePageParams) {
       <RootNavigator initialRouteName={route} homeParams={homeParams} />
     </AppProviders>,
   );
+}
+
+/** Lets short timers (a dialog's fade, a snack bar) run and their updates land. */
+export async function settle(ms = 50): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }

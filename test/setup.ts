@@ -20,3 +20,6 @@ jest.mock('expo-constants', () => {
   const expoConfig = makeConfig({ config: {}, projectRoot: process.cwd(), staticConfig: null });
   return { __esModule: true, default: { expoConfig } };
 });
+
+// The ads SDK's native side cannot run here; its controllable fake stands in everywhere.
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./fakes/ads'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { renderApp } from '../../test/render';
+import { renderApp, settle } from '../../test/render';
 import { navigationRef, popWithResult } from '../navigation/navigation';
 import type { HomePageParams } from '../navigation/types';
 import { targetBoxText } from './home/target_box';
@@ -79,12 +79,14 @@ describe('counting towards a target', () => {
     await setTarget(2);
     tap(3);
     fireEvent(screen.getByTestId('target-reached-dialog'), 'onDismiss');
-    await waitFor(() => expect(screen.queryByText(targetDialogTitle)).toBeNull());
+    await settle();
+    expect(screen.queryByText(targetDialogTitle)).toBeNull();
     tap();
     expect(shownCount()).toBe(2);
     expect(screen.getByText(targetDialogTitle)).toBeTruthy();
     fireEvent.press(screen.getByText('Sürdür'));
-    await waitFor(() => expect(screen.queryByText(targetDialogTitle)).toBeNull());
+    await settle();
+    expect(screen.queryByText(targetDialogTitle)).toBeNull();
     tap();
     expect(shownCount()).toBe(3);
     expect(screen.queryByTestId('target-box')).toBeNull();
@@ -128,9 +130,8 @@ describe('reset', () => {
     tap(4);
     fireEvent.press(screen.getByLabelText('Sıfırla'));
     fireEvent.press(await screen.findByText(button));
-    await waitFor(() =>
-      expect(screen.queryByText('Sıfırlamak istediğinize emin misiniz ?')).toBeNull(),
-    );
+    await settle();
+    expect(screen.queryByText('Sıfırlamak istediğinize emin misiniz ?')).toBeNull();
     expect(shownCount()).toBe(count);
     expect(screen.getByTestId('target-box')).toHaveTextContent('hedeflenen9');
   });

@@ -184,7 +184,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           </View>
           <View style={styles.band2} />
           <View style={styles.bannerBand}>
-            <View style={styles.bannerBox}>{staticAd && <BannerSlot ad={staticAd} />}</View>
+            <View style={styles.bannerBox}>
+              <BannerSlot ad={staticAd} />
+            </View>
           </View>
         </ImageBackground>
       </View>
@@ -206,12 +208,13 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   );
 }
 
-/** Builds the screen's banner; the screen asks for its ad before its first display. */
-function loadStaticBannerAd(onLoaded: () => void): BannerAd | undefined {
-  const adUnitId = AdMobService.bannerAdUnitId;
-  if (adUnitId === undefined) return undefined;
+/**
+ * Builds the screen's banner; the screen asks for its ad before its first display. Where
+ * there is no ad unit (the web) the platform shows its test banner.
+ */
+function loadStaticBannerAd(onLoaded: () => void): BannerAd {
   return createBannerAd({
-    adUnitId,
+    adUnitId: AdMobService.bannerAdUnitId,
     size: BANNER_SIZE,
     listener: {
       onAdLoaded: onLoaded,

@@ -1,10 +1,10 @@
 /**
  * A controllable stand-in for 'react-native-google-mobile-ads', whose native side cannot run
  * under Jest. Use it with
- *   jest.mock('react-native-google-mobile-ads', () => require('<path>/test/fakes/ads'));
+ *   jest.mock('react-native-google-mobile-ads', () => jest.requireActual('<path>/test/fakes/ads'));
  * and drive the ads through `fakeAds`.
  */
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 export enum AdEventType {
@@ -108,7 +108,9 @@ export interface FakeBannerProps {
 /** The SDK's banner view; the banners mounted right now are in `fakeAds.banners`. */
 export function BannerAd(props: FakeBannerProps) {
   const record = useRef({ props });
-  record.current.props = props;
+  useLayoutEffect(() => {
+    record.current.props = props;
+  });
   useEffect(() => {
     const mounted = record.current;
     fakeAds.mountedBanners.add(mounted);

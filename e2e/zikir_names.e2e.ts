@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openCounter, test } from './fixtures';
+
+const NAMES = ["'; DROP TABLE zikir; --", '%_"', '📿 🤲🏽 ✨', 'سُبْحَانَ ٱللَّٰهِ'];
+
+async function openZikirs(page: Page) {
+  await page.getByTestId('tile-Zikirlerim').tap();
+  await expect(page.getByTestId('zikir-fab')).toBeVisible();
+}
+
+async function addZikir(page: Page, name: string, count: string) {
+  await page.getByTestId('zikir-fab').tap();
+  await page.getByTestId('fab-add').tap();
+  await page.getByTestId('add-name').fill(name);
+  await page.getByTestId('add-count').fill(count);
+  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('add-dialog')).toHaveCount(0);
+}
+
+test('names with SQL characters, emoji and Arabic survive save, list, edit and reload', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await openZikirs(page);
+  for (const [index, name] of NAMES.entries()) await addZikir(page, name, String(index));
+
+  for (const [index, name] of NAMES.entries()) {
+    const row = page.getByTestId(`zikir-${index + 1}`);
+    await expect(row.getByText(name, { exact: true })).toBeVisible();
+    await expect(row.getByText(String(index), { exact: true })).toBeVisible();
+  }
+
+  // Renaming one to another awkward name goes through the update statement too.
+  const renamed = `${NAMES[3]} ${NAMES[0]}`;
+  await page.getByTestId('edit-2').tap();
+  await page.getByTestId('edit-name').fill(renamed);
+  await page.getByTestId('edit-count').fill('9');
+  await page.getByTestId('edit-dialog').getByRole('button', { name: 'Evet' }).tap();
+  await expect(page.getByTestId('zikir-2').getByText(renamed, { exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('tile-Zikirlerim')).toBeVisible({ timeout: 15_000 });
+  await openZikirs(page);
+  const expected = [NAMES[0], renamed, NAMES[2], NAMES[3]];
+  for (const [index, name] of expected.entries()) {
+    await expect(
+      page.getByTestId(`zikir-${index + 1}`).getByText(name!, { exact: true }),
+    ).toBeVisible();
+  }
+  await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(4);
+});
+
+test('a 10 000-character name is cut short and its row keeps its buttons', async ({ page }) => {
+  await openCounter(page);
+  await openZikirs(page);
+  await addZikir(page, 'ş'.repeat(10_000), '1');
+
+  const row = await page.getByTestId('zikir-1').boundingBox();
+  const remove = await page.getByTestId('delete-1').boundingBox();
+  if (!row || !remove) throw new Error('row not laid out');
+  expect(row.height).toBeLessThan(120);
+  expect(remove.x + remove.width).toBeLessThanOrEqual(row.x + row.width);
+  await page.getByTestId('delete-1').tap();
+  await expect(page.getByTestId('delete-dialog')).toBeVisible();
+});

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/render';
+import { navigationRef } from '../../navigation/navigation';
+import {
+  failWrites,
+  insertRows,
+  removeDatabase,
+  resetDatabase,
+  storedRows,
+} from '../zikir_list/test_database';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+);
+
+jest.spyOn(console, 'log').mockImplementation(() => {});
+const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+beforeEach(() => {
+  resetDatabase();
+  error.mockClear();
+});
+
+afterAll(removeDatabase);
+
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+async function countTo(times: number, params?: { id: number; name: string; counter: number }) {
+  renderApp('HomePage', params);
+  await screen.findByTestId('counter-display');
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText('Say'));
+}
+
+/** The dialog's button, not the tile of the same name. */
+const pressDialogSave = () =>
+  fireEvent.press(within(screen.getByTestId('save-dialog')).getByText('Kaydet'));
+
+async function backToCounter() {
+  fireEvent.press(screen.getByLabelText('Geri'));
+  await waitFor(() => expect(routeNames()).toEqual(['HomePage']));
+}
+
+describe('a new count', () => {
+  test('is saved under a name, listed, and the counter starts again at 0', async () => {
+    await countTo(2);
+    fireEvent.press(screen.getByTestId('tile-Kaydet'));
+    expect(screen.getByText('Zikir kaydet')).toBeOnTheScreen();
+    pressDialogSave();
+    expect(await screen.findByText('Boş bırakılamaz')).toBeOnTheScreen();
+    expect(storedRows()).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('save-name'), 'Hasbunallah');
+    pressDialogSave();
+
+    expect(await screen.findByText('Zikir kayıt edildi')).toBeOnTheScreen();
+    const row = await screen.findByTestId('zikir-1');
+    expect(within(row).getByText('Hasbunallah')).toBeOnTheScreen();
+    expect(within(row).getByText('2')).toBeOnTheScreen();
+    expect(storedRows()).toEqual([{ id: 1, name: 'Hasbunallah', counter: 2, theme: null }]);
+
+    await backToCounter();
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('0');
+    expect(screen.getByTestId('tile-Kaydet')).toBeOnTheScreen();
+  });
+});
+
+describe('a continued zikir', () => {
+  test('"Güncelle" writes the count back and the counter returns to a new count', async () => {
+    insertRows([
+      { name: 'Salavat', counter: 10 },
+      { name: 'başka', counter: 4 },
+    ]);
+    await countTo(5, { id: 1, name: 'Salavat', counter: 10 });
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('15');
+    fireEvent.press(screen.getByTestId('tile-Güncelle'));
+
+    expect(await screen.findByText('Salavat zikiri güncellendi')).toBeOnTheScreen();
+    expect(await within(await screen.findByTestId('zikir-1')).findByText('15')).toBeOnTheScreen();
+    expect(storedRows().map((row) => [row.name, row.counter])).toEqual([
+      ['Salavat', 15],
+      ['başka', 4],
+    ]);
+
+    await backToCounter();
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('0');
+    expect(screen.getByTestId('tile-Kaydet')).toBeOnTheScreen();
+  });
+});
+
+// Paired: a new count saved from its dialog, a continued one from the tile itself.
+const modes = [
+  {
+    mode: 'new',
+    statement: 'INSERT',
+    start: () => countTo(3),
+    save: () => {
+      fireEvent.press(screen.getByTestId('tile-Kaydet'));
+      fireEvent.changeText(screen.getByTestId('save-name'), 'tek');
+      return () => pressDialogSave();
+    },
+  },
+  {
+    mode: 'continued',
+    statement: 'UPDATE',
+    start: async () => {
+      insertRows([{ name: 'tek', counter: 0 }]);
+      await countTo(3, { id: 1, name: 'tek', counter: 0 });
+    },
+    save: () => () => fireEvent.press(screen.getByTestId('tile-Güncelle')),
+  },
+] as const;
+
+describe.each(modes)('saving a $mode count', ({ statement, start, save }) => {
+  test('twice in a row writes one row and opens one list', async () => {
+    await start();
+    const pressSave = save();
+    pressSave();
+    pressSave();
+
+    await screen.findByTestId('zikir-1');
+    expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
+    expect(routeNames()).toEqual(['HomePage', 'ZikirListPage']);
+  });
+
+  test('when refused keeps the count and stays on the counter', async () => {
+    await start();
+    failWrites(statement);
+    save()();
+
+    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(String(error.mock.calls[0]?.[0])).toContain('database or disk is full');
+    expect(routeNames()).toEqual(['HomePage']);
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('3');
+    if (statement === 'INSERT') expect(screen.getByTestId('save-name').props.value).toBe('tek');
+  });
+});

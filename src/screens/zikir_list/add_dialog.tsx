@@ -1,0 +1,50 @@
+import { FormDialog } from './form_dialog';
+import { validatorCounter, validatorZikirName } from './validators';
+
+interface AddDialogProps {
+  name: string;
+  onChangeName: (text: string) => void;
+  count: string;
+  onChangeCount: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+/** Saves a zikir typed in by hand, with a count it already has. */
+export function AddDialog({
+  name,
+  onChangeName,
+  count,
+  onChangeCount,
+  onCancel,
+  onSave,
+}: AddDialogProps) {
+  return (
+    <FormDialog
+      title="Zikir kaydet"
+      height={100}
+      testID="add-dialog"
+      fields={[
+        {
+          value: name,
+          onChangeText: onChangeName,
+          hint: 'Zikir ismi',
+          validator: validatorZikirName,
+          testID: 'add-name',
+        },
+        {
+          value: count,
+          onChangeText: onChangeCount,
+          hint: 'Zikir sayısı',
+          validator: validatorCounter,
+          numeric: true,
+          testID: 'add-count',
+        },
+      ]}
+      cancel={{ label: 'Vazgeç', kind: 'cancel' }}
+      confirm={{ label: 'Kaydet', kind: 'confirm' }}
+      onCancel={onCancel}
+      onConfirm={onSave}
+    />
+  );
+}

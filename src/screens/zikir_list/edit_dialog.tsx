@@ -1,0 +1,54 @@
+import type { ZikirClass } from '../../model/zikir_class';
+import { FormDialog } from './form_dialog';
+import { validatorCounter, validatorZikirName } from './validators';
+
+interface EditDialogProps {
+  item: ZikirClass;
+  name: string;
+  onChangeName: (text: string) => void;
+  count: string;
+  onChangeCount: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+/** Renames a saved zikir and sets its count; the hints show what it holds now. */
+export function EditDialog({
+  item,
+  name,
+  onChangeName,
+  count,
+  onChangeCount,
+  onCancel,
+  onSave,
+}: EditDialogProps) {
+  return (
+    <FormDialog
+      title="Zikiri Güncelle"
+      height={150}
+      testID="edit-dialog"
+      fields={[
+        {
+          value: name,
+          onChangeText: onChangeName,
+          label: 'Zikir İsmi',
+          hint: item.name ?? '',
+          validator: validatorZikirName,
+          testID: 'edit-name',
+        },
+        {
+          value: count,
+          onChangeText: onChangeCount,
+          label: 'Zikir Sayısı',
+          hint: item.counter?.toString() ?? '',
+          validator: validatorCounter,
+          testID: 'edit-count',
+        },
+      ]}
+      cancel={{ label: 'hayır', kind: 'plain' }}
+      confirm={{ label: 'Evet', kind: 'plain' }}
+      onCancel={onCancel}
+      onConfirm={onSave}
+    />
+  );
+}

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppDialog } from '../../components/app_dialog';
+import { DialogButton } from '../../components/dialog_button';
+import { FormField } from '../../components/form_field';
+
+export interface FieldSpec {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  label?: string;
+  validator: (text: string) => string | undefined;
+  numeric?: boolean;
+  testID: string;
+}
+
+type ButtonKind = 'cancel' | 'confirm' | 'plain';
+
+interface FormDialogProps {
+  title: string;
+  /** The fields share this height, as the dialogs were laid out. */
+  height: number;
+  fields: FieldSpec[];
+  cancel: { label: string; kind: ButtonKind };
+  confirm: { label: string; kind: ButtonKind };
+  onCancel: () => void;
+  /** Runs only when every field passed its validator. */
+  onConfirm: () => void;
+  testID: string;
+}
+
+/**
+ * A dialog of text fields checked when the confirming button is pressed, not while typing.
+ * Mounted only while open, so an earlier attempt's messages do not come back with it.
+ */
+export function FormDialog({
+  title,
+  height,
+  fields,
+  cancel,
+  confirm,
+  onCancel,
+  onConfirm,
+  testID,
+}: FormDialogProps) {
+  const [errors, setErrors] = useState<(string | undefined)[]>([]);
+
+  const submit = () => {
+    const found = fields.map((field) => field.validator(field.value));
+    setErrors(found);
+    if (found.every((error) => error === undefined)) onConfirm();
+  };
+
+  return (
+    <AppDialog
+      visible
+      onDismiss={onCancel}
+      title={title}
+      testID={testID}
+      actions={
+        <>
+          <DialogButton kind={cancel.kind} label={cancel.label} onPress={onCancel} />
+          <DialogButton kind={confirm.kind} label={confirm.label} onPress={submit} />
+        </>
+      }
+    >
+      <View style={[styles.form, { height }]}>
+        {fields.map((field, index) => (
+          <FormField
+            key={field.testID}
+            value={field.value}
+            onChangeText={field.onChangeText}
+            hint={field.hint}
+            label={field.label}
+            error={errors[index]}
+            numeric={field.numeric}
+            testID={field.testID}
+          />
+        ))}
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { justifyContent: 'center' },
+});

@@ -1,0 +1,76 @@
+// Jest only: a real SQLite file in a temporary documents folder, with a connection of the
+// test's own beside the app's to prepare rows, look at them and make writes fail.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { closeAllDatabases } from '../../../test/sqlite/expo_sqlite_node';
+
+const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
+const dbFile = join(folder, 'zikir.db');
+
+/** Stands in for expo-file-system: the documents directory is the temporary folder. */
+export const fileSystemMock = {
+  Paths: { document: { uri: `${pathToFileURL(folder).href}/` } },
+};
+
+const CREATE_TABLE =
+  'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';
+
+function withDb<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(dbFile);
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** An empty version 1 table, as the app leaves a new file. */
+export function resetDatabase(): void {
+  withDb((db) => {
+    db.exec(`DROP TABLE IF EXISTS zikir; ${CREATE_TABLE}`);
+    db.pragma('user_version = 1');
+  });
+}
+
+export function insertRows(rows: { name: string; counter: number }[]): void {
+  withDb((db) => {
+    const insert = db.prepare('INSERT INTO zikir (name, counter) VALUES (?, ?)');
+    db.transaction(() => rows.forEach((row) => insert.run(row.name, row.counter)))();
+  });
+}
+
+export interface StoredRow {
+  id: number;
+  name: string | null;
+  counter: number | null;
+  theme: number | null;
+}
+
+export function storedRows(): StoredRow[] {
+  return withDb((db) => db.prepare('SELECT * FROM zikir ORDER BY id').all() as StoredRow[]);
+}
+
+/** Every statement on the table fails from now on, reads included. */
+export function dropTable(): void {
+  withDb((db) => db.exec('DROP TABLE zikir'));
+}
+
+/** From now on SQLite itself refuses `statement` on the table, as a full disk would. */
+export function failWrites(statement: 'INSERT' | 'UPDATE' | 'DELETE'): void {
+  withDb((db) =>
+    db.exec(
+      `CREATE TRIGGER fail_${statement} BEFORE ${statement} ON zikir ` +
+        `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    ),
+  );
+}
+
+/** Closes the app's connection too, so the folder can go. */
+export function removeDatabase(): void {
+  closeAllDatabases();
+  rmSync(folder, { recursive: true, force: true });
+}
