@@ -5,6 +5,7 @@ import { chromiumPath, chromiumArgs } from './e2e/chromium';
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8790);
 // The export's settings address points here (the development default, localhost:8787).
 const SETTINGS_PORT = Number(process.env.E2E_SETTINGS_PORT ?? 8787);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 // Tests that change what the settings endpoint answers run alone, after the others.
 const SETTINGS_FILES = /(version_gate|settings_faults)\.e2e\.ts$/;
@@ -34,7 +35,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/serve_web.mjs --root dist --port ${WEB_PORT}`,
+      command: `node scripts/serve_web.mjs --root ${DIST} --port ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },
