@@ -54,13 +54,16 @@ for (const phone of PHONES) {
   }, testInfo) => {
     await page.setViewportSize(phone);
     await openCounter(page);
-    const area = await page.getByTestId('device-area').boundingBox();
+    // The skin's own box: it must fill the device area, the picture contained in it.
+    const area = await page.getByTestId('device-skin').boundingBox();
+    const deviceArea = await page.getByTestId('device-area').boundingBox();
+    expect(area).toEqual(deviceArea);
     const large = await page.getByTestId('region-Say').boundingBox();
     const small = await page.getByTestId('region-Sıfırla').boundingBox();
     if (!area || !large || !small) throw new Error('device area not laid out');
 
     expect(overlapShare(onScreen(area, geometry.bigButton), large)).toBeGreaterThan(0.95);
-    expect(overlapShare(onScreen(area, geometry.resetButton), small)).toBeGreaterThan(0.75);
+    expect(overlapShare(onScreen(area, geometry.resetButton), small)).toBeGreaterThan(0.85);
 
     await page.addStyleTag({
       content: '[data-testid^="region-"] { outline: 2px solid magenta; }',

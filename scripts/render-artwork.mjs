@@ -32,7 +32,7 @@ const WINDOW = GEOMETRY.window;
 const BEZEL_PAD = 14;
 // Large tap region: y 0.600–0.867, x ±89 px at the narrowest aspect.
 const BIG_BUTTON = GEOMETRY.bigButton;
-// Small tap region: common overlap x 379–404, y 320–370.
+// Small tap region: common overlap x 379–404, y 320–370; the button stays within it.
 const RESET_BUTTON = GEOMETRY.resetButton;
 
 const COUNTER_W = 480;

@@ -23,15 +23,13 @@ interface DeviceAreaProps {
   theme: number | undefined;
   onIncrement: () => void;
   onReset: () => void;
-  /** Outlines the two tap regions, for checking the artwork against them. */
-  showRegions?: boolean;
 }
 
 /**
  * The device picture with its display and the two invisible tap regions. Every position is a
  * share of the device area, not of the picture, so the skins are drawn to fit those shares.
  */
-export function DeviceArea({ counter, theme, onIncrement, onReset, showRegions }: DeviceAreaProps) {
+export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaProps) {
   const [displayBandHeight, setDisplayBandHeight] = useState(0);
   const onDisplayLayout = (event: LayoutChangeEvent) =>
     setDisplayBandHeight(event.nativeEvent.layout.height);
@@ -43,7 +41,7 @@ export function DeviceArea({ counter, theme, onIncrement, onReset, showRegions }
     <View style={styles.area} testID="device-area">
       <Image
         source={skinSource(theme)}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         resizeMode="contain"
         testID="device-skin"
       />
@@ -51,7 +49,7 @@ export function DeviceArea({ counter, theme, onIncrement, onReset, showRegions }
         <View style={styles.fifteenths(3)} />
         <View style={[styles.fifteenths(3), styles.displayBand]} onLayout={onDisplayLayout}>
           <View style={styles.display}>
-            <Image source={displayPicture} style={StyleSheet.absoluteFill} resizeMode="contain" />
+            <Image source={displayPicture} style={styles.fill} resizeMode="contain" />
             <Count value={counter} size={countSize} />
           </View>
         </View>
@@ -60,10 +58,10 @@ export function DeviceArea({ counter, theme, onIncrement, onReset, showRegions }
           <View style={styles.thirtyEighths(13)} />
           <View style={styles.thirtyEighths(12)}>
             <View style={styles.share(1)} />
-            <TapRegion label="Say" onPress={onIncrement} share={4} outlined={showRegions} />
+            <TapRegion label="Say" onPress={onIncrement} share={4} />
           </View>
           <View style={styles.thirtyEighths(3)}>
-            <TapRegion label="Sıfırla" onPress={onReset} share={1} outlined={showRegions} />
+            <TapRegion label="Sıfırla" onPress={onReset} share={1} />
             <View style={styles.share(3)} />
           </View>
           <View style={styles.thirtyEighths(10)} />
@@ -92,14 +90,13 @@ interface TapRegionProps {
   label: string;
   onPress: () => void;
   share: number;
-  outlined?: boolean;
 }
 
-const TapRegion = memo(function TapRegion({ label, onPress, share, outlined }: TapRegionProps) {
+const TapRegion = memo(function TapRegion({ label, onPress, share }: TapRegionProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.share(share), outlined && styles.outline]}
+      style={styles.share(share)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={`region-${label}`}
@@ -114,6 +111,8 @@ const flexShare = (flex: number): ViewStyle => FLEX[flex] as ViewStyle;
 const styles = {
   ...StyleSheet.create({
     area: { flex: 1 },
+    // Explicit size: without it the web takes the picture's own size and overflows the area.
+    fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
     layers: { flex: 1 },
     displayBand: { alignItems: 'center' },
     display: { height: '100%', maxHeight: 160, aspectRatio: 3, maxWidth: '100%' },
@@ -126,7 +125,6 @@ const styles = {
       fontFamily: DIGITAL_NUMBERS,
       fontWeight: '700',
     },
-    outline: { borderWidth: 1, borderColor: 'magenta' },
   }),
   fifteenths: flexShare,
   thirtyEighths: flexShare,
