@@ -106,6 +106,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: settings.androidStoreId,
     permissions: ['VIBRATE'],
+    // Asked for by the template and plugins, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    softwareKeyboardLayoutMode: 'pan',
   },
   ios: {
     bundleIdentifier: settings.iosStoreId,

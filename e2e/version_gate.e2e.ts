@@ -2,6 +2,8 @@ import type { Page, Response } from '@playwright/test';
 
 import { DEVELOPMENT_API_TOKEN } from '../app.config';
 
+import { chromiumArgs, chromiumPath } from './chromium';
+
 import {
   counterDisplay,
   countButton,
@@ -193,5 +195,27 @@ test.describe('an endpoint that fails', () => {
       await expectOneFailureLine(consoleLines);
       expect(await settingsGets()).toHaveLength(1);
     });
+  }
+});
+
+test('a refused connection: the user still reaches the counter, after one line', async ({
+  playwright,
+  baseURL,
+}) => {
+  // The settings address resolves to a loopback address where nothing listens.
+  const browser = await playwright.chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs(), '--host-resolver-rules=MAP localhost 127.0.0.2'],
+  });
+  try {
+    const page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 } });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+    await expectOneFailureLine(lines);
+    expect(lines.find((line) => line.startsWith(FAILURE_PREFIX))).toContain('request failed');
+  } finally {
+    await browser.close();
   }
 });

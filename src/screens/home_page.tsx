@@ -156,7 +156,12 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <ImageBackground source={background} style={styles.column} resizeMode="cover">
+        <ImageBackground
+          source={background}
+          style={styles.column}
+          imageStyle={styles.fill}
+          resizeMode="cover"
+        >
           <View style={styles.band1} />
           <View style={styles.band1}>
             <Toolbar
@@ -227,9 +232,11 @@ function loadStaticBannerAd(onLoaded: () => void): BannerAd {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR, overflow: 'hidden' },
   safeArea: { flex: 1 },
   column: { flex: 1 },
+  // Explicit size: without it the web takes the picture's own size and widens the page.
+  fill: { width: '100%', height: '100%' },
   band1: { flex: 1 },
   band2: { flex: 2 },
   deviceRow: { flex: 4, flexDirection: 'row' },

@@ -1,5 +1,74 @@
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ThemeSettings() {
-  return <View />;
+import { pop } from '../navigation/navigation';
+import type { ScreenProps } from '../navigation/types';
+import { SCREEN_COLOR, WHITE } from '../theme/colors';
+import { SKIN_COUNT } from './preferences_service';
+import { Themes } from './theme_settings/themes';
+
+export { Themes } from './theme_settings/themes';
+
+const THEMES = Array.from({ length: SKIN_COUNT }, (_, index) => index);
+// The app's column on the web is at most this wide (see main.tsx).
+const MAX_COLUMN_WIDTH = 480;
+
+/**
+ * The skin gallery, two square tiles a row. Tiles are made as they scroll into view and may
+ * be dropped far from it, so only the nearby ones hold a rewarded ad.
+ */
+export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
+  const resultKey = route.params?.resultKey;
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number>();
+  const cellSize = (measuredWidth ?? Math.min(window.width, MAX_COLUMN_WIDTH)) / 2;
+
+  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => (
+      <View style={{ width: cellSize, height: cellSize }}>
+        <Themes themeIndex={item} resultKey={resultKey} />
+      </View>
+    ),
+    [cellSize, resultKey],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        <Appbar.Content title="Temalar" color={WHITE} />
+      </Appbar.Header>
+      <FlatList
+        data={THEMES}
+        keyExtractor={String}
+        renderItem={renderItem}
+        extraData={cellSize}
+        numColumns={2}
+        onLayout={onLayout}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        initialNumToRender={6}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+        removeClippedSubviews
+        testID="theme-gallery"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
+  appBar: { backgroundColor: SCREEN_COLOR },
+});

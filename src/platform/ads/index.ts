@@ -1,12 +1,11 @@
-import type { BannerAdViewComponent, CreateBannerAd } from './types';
+import mobileAds from 'react-native-google-mobile-ads';
 
-export const createBannerAd: CreateBannerAd = ({ adUnitId, size }) => ({
-  adUnitId,
-  size,
-  load() {},
-  dispose() {},
-});
+export { BannerAdView, createBannerAd } from './sdk_banner';
+export { loadRewardedAd } from './sdk_rewarded';
 
-export const BannerAdView: BannerAdViewComponent = () => null;
-
-export function startAds(): void {}
+/** Starts the SDK; ads asked for before it is ready wait for it inside the SDK. */
+export function startAds(): void {
+  mobileAds()
+    .initialize()
+    .catch((error: unknown) => console.warn('The ads SDK did not start', error));
+}

@@ -1,0 +1,142 @@
+// Functions that run inside the page (handed to addInitScript / evaluate), so they may use
+// only browser globals and what they are given. Each keeps its state on one window property
+// whose name cannot clash with Metro's own globals (__r, __d, ...).
+
+/**
+ * Times each tap from its pointerdown to the end of the first frame that shows the changed
+ * text of `selector`. "End of the frame" is a message posted from requestAnimationFrame: it
+ * runs once that frame's style, layout and paint are done, so heavier rendering shows up.
+ */
+export function installTapProbe(selector) {
+  const state = { samples: [], overlaps: 0, done: 0, pending: null, waiters: [] };
+  Object.defineProperty(window, '__kuvrakTaps', { value: state });
+
+  const text = () => document.querySelector(selector)?.textContent ?? null;
+  const afterFrame = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(null);
+    });
+
+  state.until = (count) =>
+    state.done >= count
+      ? Promise.resolve(state.done)
+      : new Promise((resolve) => state.waiters.push({ count, resolve }));
+  // A tap that changed nothing must not swallow the next one's measurement.
+  state.forget = () => {
+    state.pending = null;
+  };
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (state.pending) state.overlaps += 1;
+      state.pending = { start: event.timeStamp, before: text(), changed: false };
+    },
+    true,
+  );
+
+  new MutationObserver(() => {
+    const tap = state.pending;
+    if (!tap || tap.changed || text() === tap.before) return;
+    tap.changed = true;
+    afterFrame((end) => {
+      state.samples.push(end - tap.start);
+      state.done += 1;
+      if (state.pending === tap) state.pending = null;
+      state.waiters = state.waiters.filter((waiter) => {
+        if (state.done < waiter.count) return true;
+        waiter.resolve(state.done);
+        return false;
+      });
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Counts what reached the page, to tell a lost tap from a tap the page ignored. */
+export function installInputCounter() {
+  const seen = { pointerdown: 0, pointerup: 0, click: 0 };
+  Object.defineProperty(window, '__kuvrakInput', { value: seen });
+  for (const type of Object.keys(seen)) addEventListener(type, () => (seen[type] += 1), true);
+}
+
+/**
+ * Records first-contentful-paint and, when `pictureSelector` is given, the frame in which
+ * that <img> had finished loading, so a caller can tell whether the first paint was it.
+ */
+export function installLaunchProbe(pictureSelector) {
+  const state = { firstContentfulPaint: null, pictureFrame: null };
+  Object.defineProperty(window, '__kuvrakLaunch', { value: state });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') state.firstContentfulPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  if (!pictureSelector) return;
+  const tick = (frameTime) => {
+    const picture = document.querySelector(pictureSelector);
+    if (picture && picture.complete && picture.naturalWidth > 0) {
+      state.pictureFrame = frameTime;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * After `arm(selector)`, the next pointerdown starts a clock that stops at the end of the
+ * first frame in which `selector` is on screen. Polled every frame rather than on DOM
+ * changes, since a screen can slide into view without its nodes changing.
+ */
+export function installAppearanceProbe() {
+  const state = { watch: null };
+  Object.defineProperty(window, '__kuvrakAppear', { value: state });
+
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
+      return false;
+    }
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
+        return false;
+      }
+    }
+    return true;
+  };
+
+  state.arm = (selector) => {
+    let resolve;
+    const seen = new Promise((done) => (resolve = done));
+    state.watch = { selector, start: null, seen, resolve };
+  };
+  state.seen = () => state.watch.seen;
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const watch = state.watch;
+      if (!watch || watch.start !== null) return;
+      watch.start = event.timeStamp;
+      const tick = () => {
+        const element = document.querySelector(watch.selector);
+        if (!element || !onScreen(element)) {
+          requestAnimationFrame(tick);
+          return;
+        }
+        // Seen during this frame's callbacks, so painted by the time the message runs.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => watch.resolve(performance.now() - watch.start);
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(tick);
+    },
+    true,
+  );
+}

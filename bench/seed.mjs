@@ -1,0 +1,102 @@
+// Fills the app's web database before the app opens it, through the export's own SQLite
+// worker: the rows land in OPFS exactly as the app's storage would have written them, and the
+// app needs no test hook. The worker's pool VFS keeps its own file format in OPFS, which is
+// why the file cannot simply be copied in from Node.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// What DatabaseHelper creates on first open; with user_version 1 it leaves the file alone.
+export const ZIKIR_SCHEMA =
+  'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';
+export const DATABASE_VERSION = 1;
+// expo-sqlite's web default directory is "." and the app passes none.
+export const DATABASE_PATH = './zikir.db';
+
+/** The export's SQLite worker script, as a URL path; the main bundle names the one it uses. */
+export function workerPath(distRoot) {
+  const dir = join(distRoot, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir);
+  const workers = files.filter((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+  const bundles = files.filter((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  const used = workers.filter((worker) =>
+    bundles.some((bundle) => readFileSync(join(dir, bundle), 'utf8').includes(worker)),
+  );
+  if (used.length !== 1) {
+    throw new Error(`expected one SQLite worker referenced by the bundle in ${dir}, found ${used}`);
+  }
+  return `/_expo/static/js/web/${used[0]}`;
+}
+
+/**
+ * Writes `rows` zikirs (ids 1..rows) on the page's origin. The page must be on the app's
+ * origin but must not be the app: the pool VFS takes every OPFS handle it owns, so only one
+ * worker may hold the database at a time. Resolves with what the database then reports.
+ */
+export async function seedZikirs(page, { distRoot, rows }) {
+  const result = await page.evaluate(seedInPage, {
+    workerUrl: workerPath(distRoot),
+    databasePath: DATABASE_PATH,
+    schema: ZIKIR_SCHEMA,
+    version: DATABASE_VERSION,
+    rows,
+  });
+  if (result.count !== rows || result.maxId !== rows || result.version !== DATABASE_VERSION) {
+    throw new Error(`seeding ${rows} rows left ${JSON.stringify(result)}`);
+  }
+  return result;
+}
+
+// Runs in the page. Speaks the worker's message protocol (see expo-sqlite/web/worker.ts).
+async function seedInPage({ workerUrl, databasePath, schema, version, rows }) {
+  const worker = new Worker(workerUrl);
+  const waiting = new Map();
+  let nextId = 0;
+  worker.onmessage = ({ data }) => {
+    const call = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (data.error) call?.reject(new Error(String(data.error.message ?? data.error)));
+    else call?.resolve(data.result);
+  };
+  const failed = new Promise((_, reject) => {
+    worker.onerror = (event) => reject(new Error(`SQLite worker: ${event.message}`));
+  });
+  const call = (type, data) =>
+    Promise.race([
+      failed,
+      new Promise((resolve, reject) => {
+        const id = nextId++;
+        waiting.set(id, { resolve, reject });
+        worker.postMessage({ type, id, data, isSync: false });
+      }),
+    ]);
+
+  const db = { nativeDatabaseId: 1 };
+  try {
+    await call('open', { ...db, databasePath, options: {} });
+    await call('exec', {
+      ...db,
+      source: `BEGIN;
+        ${schema};
+        INSERT INTO zikir (id, name, counter, theme)
+          WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(rows)})
+          SELECT i, 'Kayıt ' || i, (i * 37) % 10000, i % 19 FROM n;
+        PRAGMA user_version = ${Number(version)};
+        COMMIT;`,
+    });
+    const query = async (source) => {
+      const statement = { ...db, nativeStatementId: nextId + 1000 };
+      await call('prepare', { ...statement, source });
+      try {
+        return await call('getAll', statement);
+      } finally {
+        await call('finalize', statement);
+      }
+    };
+    const [[count, maxId]] = await query('SELECT count(*), max(id) FROM zikir');
+    const [[userVersion]] = await query('PRAGMA user_version');
+    await call('close', db);
+    return { count, maxId, version: userVersion };
+  } finally {
+    worker.terminate();
+  }
+}

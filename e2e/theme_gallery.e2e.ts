@@ -1,0 +1,178 @@
+import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const CONFIRM_TITLE = 'Kuvrak temanızı değiştirmek istediğinize emin misiniz ?';
+const CONFIRM_TEXT =
+  'Reklam izleyerek bir adet kuvrak tema değiştirme hakkı kazanın ve kuvrağınızın temasını değiştirin';
+
+const themeTile = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Tema ${n}`, exact: true });
+const testAd = (page: Page) => page.getByTestId('test-rewarded-ad');
+const waitDialog = (page: Page) => page.getByText('Lütfen bekleyin', { exact: true });
+const confirmTitle = (page: Page) => page.getByText(CONFIRM_TITLE, { exact: true });
+
+async function openGallery(page: Page) {
+  await page.getByTestId('tile-Temalar').tap();
+  await expect(themeTile(page, 0)).toBeVisible();
+}
+
+async function answer(page: Page, label: 'Evet' | 'Hayır') {
+  await page.getByRole('button', { name: label, exact: true }).tap();
+  await expect(confirmTitle(page)).toHaveCount(0);
+}
+
+/** The picture file the counter screen draws its device with. */
+async function skinFile(page: Page): Promise<string> {
+  const src = await page.getByTestId('device-skin').locator('img').getAttribute('src');
+  const match = /kuvrak(\d+)/.exec(src ?? '');
+  if (!match) throw new Error(`the device skin is not a kuvrak picture: ${src}`);
+  return `kuvrak${match[1]}`;
+}
+
+const numbersPrinted = (lines: string[]) => lines.filter((line) => /^\d+$/.test(line));
+
+test.describe('the theme gallery', () => {
+  test('a tap before the ad has loaded asks to wait for a second; once loaded it asks to confirm', async ({
+    page,
+  }) => {
+    await openCounter(page, '/?ads.loadDelay=3000');
+    await openGallery(page);
+    await expect(page.getByRole('heading', { name: 'Temalar' })).toBeVisible();
+    await themeTile(page, 2).tap();
+    await expect(waitDialog(page)).toBeVisible();
+    const shownAt = Date.now();
+    // Not closed by a tap outside it.
+    await page.mouse.click(5, 400);
+    await expect(waitDialog(page)).toHaveCount(0, { timeout: 3000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
+
+    await expect(async () => {
+      await themeTile(page, 2).tap();
+      await expect(confirmTitle(page)).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 8000 });
+    await expect(page.getByText(CONFIRM_TEXT, { exact: true })).toBeVisible();
+    await answer(page, 'Hayır');
+    await expect(testAd(page)).toHaveCount(0);
+  });
+
+  test('watching the ad to its reward sets the skin, which a reload keeps', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openCounter(page, '/?ads.loadDelay=300&ads.countdown=1');
+    expect(await skinFile(page)).toBe('kuvrak0');
+    await openGallery(page);
+    await page.waitForTimeout(600);
+    await themeTile(page, 7).tap();
+    await expect(confirmTitle(page)).toBeVisible();
+    await answer(page, 'Evet');
+
+    await expect(testAd(page)).toBeVisible();
+    await expect(page.getByTestId('test-rewarded-ad-status')).toHaveText('Ödül kazanıldı');
+    await expect.poll(() => consoleLines.includes('saved settings')).toBe(true);
+    await page.getByRole('button', { name: 'Reklamı kapat' }).tap();
+    await expect(testAd(page)).toHaveCount(0);
+
+    await expect(counterDisplay(page)).toBeVisible();
+    await expect(themeTile(page, 0)).toHaveCount(0);
+    expect(await skinFile(page)).toBe('kuvrak7');
+    expect(numbersPrinted(consoleLines)).toEqual(['7']);
+
+    await page.reload();
+    await expect(counterDisplay(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => skinFile(page)).toBe('kuvrak7');
+  });
+
+  test('closing the ad before its reward keeps the skin; until a new ad is in, "Evet" only closes', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openCounter(page, '/?ads.loadDelay=2500&ads.countdown=30');
+    await openGallery(page);
+    await page.waitForTimeout(2800);
+    await themeTile(page, 1).tap();
+    await answer(page, 'Evet');
+    await expect(testAd(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Reklamı kapat' }).tap();
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(themeTile(page, 1)).toBeVisible();
+
+    // The tile has not changed since its ad loaded: it still asks, but has nothing to show.
+    await themeTile(page, 1).tap();
+    await expect(confirmTitle(page)).toBeVisible();
+    await answer(page, 'Evet');
+    await page.waitForTimeout(500);
+    await expect(testAd(page)).toHaveCount(0);
+
+    // The fresh ad arrives and is shown.
+    await page.waitForTimeout(2500);
+    await themeTile(page, 1).tap();
+    await answer(page, 'Evet');
+    await expect(testAd(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Reklamı kapat' }).tap();
+
+    await page.getByRole('button', { name: 'Geri' }).tap();
+    await expect(counterDisplay(page)).toBeVisible();
+    expect(await skinFile(page)).toBe('kuvrak0');
+    expect(consoleLines).not.toContain('saved settings');
+    expect(numbersPrinted(consoleLines)).toEqual([]);
+  });
+
+  test('leaving by back changes nothing', async ({ page, consoleLines }) => {
+    await openCounter(page, '/?ads.loadDelay=100');
+    await tapCount(page, 2);
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Geri' }).tap();
+    await expect(counterDisplay(page)).toHaveText('2');
+    expect(await skinFile(page)).toBe('kuvrak0');
+    expect(consoleLines).not.toContain('saved settings');
+    expect(numbersPrinted(consoleLines)).toEqual([]);
+  });
+
+  test.describe('ads that do not work', () => {
+    for (const [row, query] of [
+      ['a failed load', '?ads.loadDelay=100&ads.loadFail=1'],
+      ['a failed show', '?ads.loadDelay=100&ads.showFail=1'],
+    ] as const) {
+      test(`${row} changes no skin and shows no ad`, async ({ page, consoleLines }) => {
+        await openCounter(page, `/${query}`);
+        await openGallery(page);
+        await page.waitForTimeout(400);
+        await themeTile(page, 4).tap();
+        if (row === 'a failed load') {
+          await expect(waitDialog(page)).toBeVisible();
+          await expect(waitDialog(page)).toHaveCount(0);
+        } else {
+          await answer(page, 'Evet');
+          await page.waitForTimeout(500);
+        }
+        await expect(testAd(page)).toHaveCount(0);
+        await expect(themeTile(page, 4)).toBeVisible();
+        expect(consoleLines).not.toContain('saved settings');
+      });
+    }
+  });
+});
+
+test.describe("the counter screen's banner", () => {
+  test('is the marked 320×50 test banner', async ({ page }) => {
+    await openCounter(page);
+    const banner = page.getByTestId('test-banner');
+    await expect(banner).toHaveText('Test reklamı · 320×50');
+    const box = await banner.boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([320, 50]);
+  });
+
+  test('a banner that fails prints one "failed" line, goes away and the count still works', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openCounter(page, '/?ads.bannerFail=1&ads.loadDelay=200');
+    await expect(page.getByTestId('test-banner')).toHaveCount(0);
+    expect(consoleLines.filter((line) => line.startsWith('failed'))).toEqual([
+      'failed Test reklamı yüklenemedi',
+    ]);
+    await tapCount(page, 3);
+    await expect(counterDisplay(page)).toHaveText('3');
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/render';
+import { fakeAds } from '../../../test/fakes/ads';
+import { pop, push } from '../../navigation/navigation';
+import { AdMobService } from '../../untils/admob_services';
+import { createBannerAd, loadRewardedAd, startAds } from '.';
+
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+beforeEach(() => {
+  fakeAds.reset();
+  log.mockClear();
+  warn.mockClear();
+});
+
+describe('starting the SDK', () => {
+  test('asks the SDK to initialise without waiting for it', () => {
+    startAds();
+    expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed start is reported, not left as an unhandled rejection', async () => {
+    fakeAds.initialize.mockImplementation(() => Promise.reject(new Error('no network')));
+    startAds();
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith('The ads SDK did not start', expect.any(Error));
+  });
+});
+
+describe('on a device every ad needs its unit', () => {
+  const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+  test.each([
+    [
+      'banner',
+      () => createBannerAd({ adUnitId: undefined, size: { width: 320, height: 50 }, listener }),
+    ],
+    [
+      'rewarded',
+      () => loadRewardedAd(undefined, { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() }),
+    ],
+  ])('a %s ad without one is refused', (_kind, make) => {
+    expect(make).toThrow(/needs an ad unit id/);
+    expect(fakeAds.rewarded).toHaveLength(0);
+  });
+});
+
+describe("the counter screen's banner", () => {
+  async function openCounter() {
+    renderApp('HomePage');
+    await screen.findByTestId('counter-display');
+  }
+
+  test('is the SDK banner of the platform unit, 320×50, with default request options', async () => {
+    await openCounter();
+    expect(fakeAds.banners).toEqual([
+      expect.objectContaining({
+        unitId: AdMobService.bannerAdUnitId,
+        size: 'BANNER',
+        requestOptions: {},
+      }),
+    ]);
+    act(() => fakeAds.banners[0]!.onAdLoaded?.({ width: 320, height: 50 }));
+    expect(screen.getByTestId('sdk-banner')).toBeOnTheScreen();
+  });
+
+  test('a failure prints one "failed" line, removes the banner and counting goes on', async () => {
+    await openCounter();
+    act(() => fakeAds.banners[0]!.onAdFailedToLoad?.(new Error('No fill.')));
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('failed'))).toEqual([
+      ['failed No fill.'],
+    ]);
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+    expect(fakeAds.banners).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Say'));
+    fireEvent.press(screen.getByLabelText('Say'));
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('2');
+  });
+
+  test('each counter screen has its own, which goes with the screen', async () => {
+    await openCounter();
+    act(() => push('HomePage'));
+    expect(fakeAds.banners).toHaveLength(2);
+    const [under, top] = fakeAds.banners;
+    // The covered screen's banner fails; the top one's stays.
+    act(() => under!.onAdFailedToLoad?.(new Error('No fill.')));
+    expect(fakeAds.banners).toEqual([top]);
+    await act(async () => pop());
+    expect(fakeAds.banners).toEqual([]);
+    expect(screen.getByTestId('counter-display')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,5 @@
+export { BannerAdView, createBannerAd } from './preview_banner.web';
+export { loadRewardedAd } from './preview_rewarded.web';
+
+/** The preview has no SDK to start. */
+export function startAds(): void {}
