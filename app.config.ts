@@ -36,7 +36,8 @@ export const DEVELOPMENT_SETTINGS_BASE_URL = 'http://localhost:8787';
 /** Token of the local settings endpoint (`npm run settings-server`); not a production value. */
 export const DEVELOPMENT_API_TOKEN = '0123456789abcdef'.repeat(4);
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+// 10.0.2.2 is the development machine as seen from the Android emulator.
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
 export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
