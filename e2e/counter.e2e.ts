@@ -86,3 +86,25 @@ test.describe('reset', () => {
     await expect(counterDisplay(page)).toHaveText('0');
   });
 });
+
+test('"Oy ver" opens the store page to write a review, each time it is tapped', async ({
+  page,
+  context,
+}) => {
+  // No network here: the store page is answered locally so the new tab loads at all.
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  await openCounter(page);
+  for (let time = 1; time <= 2; time++) {
+    const [store] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('tile-Oy ver').tap(),
+    ]);
+    await store.waitForLoadState();
+    expect(store.url()).toBe(
+      'https://play.google.com/store/apps/details?id=com.kuvrak.app&showAllReviews=true',
+    );
+  }
+  await expect(counterDisplay(page)).toHaveText('0');
+});

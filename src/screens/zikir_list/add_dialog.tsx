@@ -1,7 +1,8 @@
 import { FormDialog } from './form_dialog';
 import { validatorCounter, validatorZikirName } from './validators';
 
-interface AddDialogProps {
+/** The name and count fields' text, which lives in the list screen and outlives the dialog. */
+export interface NameAndCountProps {
   name: string;
   onChangeName: (text: string) => void;
   count: string;
@@ -18,7 +19,7 @@ export function AddDialog({
   onChangeCount,
   onCancel,
   onSave,
-}: AddDialogProps) {
+}: NameAndCountProps) {
   return (
     <FormDialog
       title="Zikir kaydet"

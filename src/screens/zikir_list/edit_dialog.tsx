@@ -1,15 +1,10 @@
 import type { ZikirClass } from '../../model/zikir_class';
+import type { NameAndCountProps } from './add_dialog';
 import { FormDialog } from './form_dialog';
 import { validatorCounter, validatorZikirName } from './validators';
 
-interface EditDialogProps {
+interface EditDialogProps extends NameAndCountProps {
   item: ZikirClass;
-  name: string;
-  onChangeName: (text: string) => void;
-  count: string;
-  onChangeCount: (text: string) => void;
-  onCancel: () => void;
-  onSave: () => void;
 }
 
 /** Renames a saved zikir and sets its count; the hints show what it holds now. */
