@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../components/banner_slot';
 import { showSnackbar } from '../components/snackbar';
+import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { push, pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
@@ -69,7 +70,8 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _incrementCounter = useCallback(() => {
+  // Stable identities keep the toolbar and the tap regions from redrawing on every count.
+  const _incrementCounter = useEventCallback(() => {
     if (_vibration) vibrate(COUNT_VIBRATION_MS);
     if (_target !== undefined && _target === _counter) {
       vibrate(TARGET_VIBRATION_MS);
@@ -77,12 +79,12 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       return;
     }
     setCounter((count) => count + 1);
-  }, [_vibration, _target, _counter]);
+  });
 
-  const reset = useCallback(async () => {
+  const reset = useEventCallback(async () => {
     if (_counter !== 0) setDialog('reset');
     else showSnackbar('Sayaç zaten sıfır');
-  }, [_counter]);
+  });
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
 
@@ -142,7 +144,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     showSnackbar(`${name ?? ''} zikiri güncellendi`);
   };
 
-  const onSaveTile = () => void (id === undefined ? create() : update());
+  const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));
   const closeDialog = () => setDialog('none');
   const continueAfterTarget = () => {
     setTarget(undefined);
@@ -195,20 +197,23 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           </View>
         </ImageBackground>
       </View>
-      <TargetReachedDialog
-        visible={dialog === 'targetReached'}
-        onContinue={continueAfterTarget}
-        onDismiss={closeDialog}
-      />
-      <ResetDialog visible={dialog === 'reset'} onConfirm={confirmReset} onCancel={closeDialog} />
-      <SaveDialog
-        visible={dialog === 'save'}
-        name={_c1}
-        onChangeName={setC1}
-        error={saveError}
-        onCancel={closeDialog}
-        onSave={saveNewZikir}
-      />
+      {/* Mounted only while open: a counting tap must not redraw the dialogs' portals. */}
+      {dialog === 'targetReached' && (
+        <TargetReachedDialog visible onContinue={continueAfterTarget} onDismiss={closeDialog} />
+      )}
+      {dialog === 'reset' && (
+        <ResetDialog visible onConfirm={confirmReset} onCancel={closeDialog} />
+      )}
+      {dialog === 'save' && (
+        <SaveDialog
+          visible
+          name={_c1}
+          onChangeName={setC1}
+          error={saveError}
+          onCancel={closeDialog}
+          onSave={saveNewZikir}
+        />
+      )}
     </View>
   );
 }
