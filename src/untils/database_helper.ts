@@ -6,6 +6,11 @@ import { databaseDirectory } from './documents_directory';
 const DATABASE_NAME = 'zikir.db';
 const DATABASE_VERSION = 1;
 
+// Every row, newest first, as one JSON text. The web build fetches rows one await at a time
+// from its worker, which for thousands of zikirs costs far more than decoding a single text.
+const READ_ALL =
+  'SELECT json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows FROM zikir';
+
 // Lives outside the helper so every caller shares one connection; never closed on purpose.
 // Holding the in-flight promise lets callers that arrive during the first open wait for it.
 let databasePromise: Promise<SQLiteDatabase> | null = null;
@@ -72,10 +77,11 @@ export class DatabaseHelper {
 
   async read(): Promise<ZikirClass[]> {
     const db = await this.database;
-    const rows = await db.getAllAsync<Record<string, unknown>>(
-      'SELECT id, name, counter, theme FROM zikir ORDER BY id DESC',
+    const result = await db.getFirstAsync<{ rows: string }>(READ_ALL);
+    const rows = JSON.parse(result?.rows ?? '[]') as unknown[][];
+    return rows.map(([id, name, counter, theme]) =>
+      ZikirClass.fromMap({ id, name, counter, theme }),
     );
-    return rows.map((row) => ZikirClass.fromMap(row));
   }
 
   async update(zikir: ZikirClass): Promise<number> {
