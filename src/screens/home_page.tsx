@@ -56,16 +56,17 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [staticAd] = useState(() => loadStaticBannerAd(() => rebuild((n) => n + 1)));
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
-  // A second press while a write is under way must not write or navigate twice.
+  // Set from a press that writes until the next save dialog opens: a second press, even one
+  // landing before the screen has redrawn after the write, must not write or navigate twice.
   const saving = useRef(false);
 
   useLayoutEffect(() => {
     lockPortrait();
-    staticAd?.load();
+    staticAd.load();
     void _preferencesService.getSettings().then((model) => setTheme(model.theme));
     // The stored skin is still being read, so this prints "null".
     console.log(_theme ?? null);
-    return () => staticAd?.dispose();
+    return () => staticAd.dispose();
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -102,6 +103,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   }, []);
 
   const create = async () => {
+    saving.current = false;
     setDialog('save');
   };
 
@@ -115,10 +117,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     try {
       await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter }));
     } catch (failure) {
+      saving.current = false;
       console.error(failure);
       return;
-    } finally {
-      saving.current = false;
     }
     setC1('');
     setCounter(0);
@@ -133,10 +134,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     try {
       await DatabaseHelper.instance.update(new ZikirClass({ id, name, counter: _counter }));
     } catch (failure) {
+      saving.current = false;
       console.error(failure);
       return;
-    } finally {
-      saving.current = false;
     }
     setId(undefined);
     setCounter(0);
