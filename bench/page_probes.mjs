@@ -62,10 +62,11 @@ export function installInputCounter() {
 }
 
 /**
- * Records first-contentful-paint and, when `pictureSelector` is given, the frame in which
- * that <img> had finished loading, so a caller can tell whether the first paint was it.
+ * Records first-contentful-paint and, when `picturePattern` is given, when the first resource
+ * whose address matches it had arrived, so a caller can tell whether the first paint could
+ * be that picture (the page's own launch background or the launch screen's image).
  */
-export function installLaunchProbe(pictureSelector) {
+export function installLaunchProbe(picturePattern) {
   const state = { firstContentfulPaint: null, pictureFrame: null };
   Object.defineProperty(window, '__kuvrakLaunch', { value: state });
 
@@ -75,16 +76,15 @@ export function installLaunchProbe(pictureSelector) {
     }
   }).observe({ type: 'paint', buffered: true });
 
-  if (!pictureSelector) return;
-  const tick = (frameTime) => {
-    const picture = document.querySelector(pictureSelector);
-    if (picture && picture.complete && picture.naturalWidth > 0) {
-      state.pictureFrame = frameTime;
-      return;
+  if (!picturePattern) return;
+  const pattern = new RegExp(picturePattern);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (pattern.test(entry.name) && state.pictureFrame === null) {
+        state.pictureFrame = entry.responseEnd;
+      }
     }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  }).observe({ type: 'resource', buffered: true });
 }
 
 /**

@@ -48,7 +48,8 @@ const LAUNCH_REPEATS = 7;
 
 const APP_DISPLAY = '[data-testid="counter-display"]';
 const APP_SAY = '[data-testid="region-Say"]';
-const SPLASH_PICTURE = '[data-testid="splash-page"] img';
+// The launch picture: the page's background before the script runs, then the launch screen's.
+const SPLASH_PICTURE = String.raw`/(launch|kuvrak\.[0-9a-f]+)\.jpg$`;
 const BARE_DISPLAY = '#count';
 const BARE_SAY = '#say';
 
@@ -322,7 +323,7 @@ async function measureLaunch(browser, baseUrl) {
   for (let repeat = 0; repeat < LAUNCH_REPEATS; repeat++) {
     const runApp = async () => {
       const result = await measureLaunchOnce(browser, `${baseUrl}/`, SPLASH_PICTURE);
-      // The launch picture is all the first screen draws, so once it had loaded by the
+      // The launch picture is all the first screen draws, so once it had arrived by the
       // first contentful paint, that paint is the picture.
       if (result.pictureFrame <= result.firstContentfulPaint) pictureFirst += 1;
       app.push(result.firstContentfulPaint);

@@ -599,10 +599,10 @@ async function main() {
     join(ASSETS, 'bg.jpg'),
     await encodeJpeg(rasterise(writeSvg('bg.svg', bgSvg()), SCREEN_W)),
   );
-  writeFileSync(
-    join(ASSETS, 'kuvrak.jpg'),
-    await encodeJpeg(rasterise(writeSvg('kuvrak-launch.svg', launchSvg()), SCREEN_W)),
-  );
+  const launch = await encodeJpeg(rasterise(writeSvg('kuvrak-launch.svg', launchSvg()), SCREEN_W));
+  writeFileSync(join(ASSETS, 'kuvrak.jpg'), launch);
+  // The web page paints the same picture before its script has run.
+  writeFileSync(join(ROOT, 'public', 'launch.jpg'), launch);
 
   // Read and write rather than copy, so the package's file modes are not carried over.
   const dseg = dirname(require.resolve('dseg/package.json'));

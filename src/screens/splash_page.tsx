@@ -6,13 +6,12 @@ import { AppDialog } from '../components/app_dialog';
 import { DialogButton } from '../components/dialog_button';
 import { replace } from '../navigation/navigation';
 import { loadFonts } from '../theme/fonts';
+import { launchPicture } from '../theme/launch_picture';
 import { openStorePage } from '../untils/store_page';
 import { runVersionCheck } from '../untils/version_check';
 
 const NEXT_SCREEN_DELAY_MS = 1000;
 const UPDATE_DIALOG_DELAY_MS = 2000;
-
-const launchPicture = require('../../assets/kuvrak.jpg');
 
 /** The launch screen: the launch picture while the version check runs. */
 export function SplashPage() {
