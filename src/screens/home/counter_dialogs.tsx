@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '../../components/app_dialog';
+import { ConfirmDialog } from '../../components/confirm_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { CANCEL_RED, WHITE } from '../../theme/colors';
 
@@ -35,16 +36,11 @@ interface ResetDialogProps {
 
 export function ResetDialog({ visible, onConfirm, onCancel }: ResetDialogProps) {
   return (
-    <AppDialog
+    <ConfirmDialog
       visible={visible}
-      onDismiss={onCancel}
       title="Sıfırlamak istediğinize emin misiniz ?"
-      actions={
-        <>
-          <DialogButton kind="cancel" label="Hayır" onPress={onCancel} />
-          <DialogButton kind="confirm" label="Evet" onPress={onConfirm} />
-        </>
-      }
+      onNo={onCancel}
+      onYes={onConfirm}
       testID="reset-dialog"
     />
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '../../components/app_dialog';
-import { DialogButton } from '../../components/dialog_button';
+import { ConfirmDialog } from '../../components/confirm_dialog';
 import { WHITE } from '../../theme/colors';
 
 const ignore = () => {};
@@ -28,9 +28,8 @@ interface ConfirmThemeDialogProps {
 
 export function ConfirmThemeDialog({ visible, onNo, onYes }: ConfirmThemeDialogProps) {
   return (
-    <AppDialog
+    <ConfirmDialog
       visible={visible}
-      onDismiss={onNo}
       title={
         <>
           <Text>Kuvrak temanızı değiştirmek istediğinize emin misiniz ?</Text>
@@ -41,12 +40,8 @@ export function ConfirmThemeDialog({ visible, onNo, onYes }: ConfirmThemeDialogP
           </Text>
         </>
       }
-      actions={
-        <>
-          <DialogButton kind="cancel" label="Hayır" onPress={onNo} />
-          <DialogButton kind="confirm" label="Evet" onPress={onYes} />
-        </>
-      }
+      onNo={onNo}
+      onYes={onYes}
       testID="theme-confirm-dialog"
     />
   );
