@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.{ts,tsx}',
     '<rootDir>/test/**/*.test.{ts,tsx}',
     '<rootDir>/server/**/*.test.{ts,mjs}',
+    '<rootDir>/scripts/**/*.test.ts',
   ],
   moduleNameMapper: {
     // Jest talks to a real SQLite file through better-sqlite3 in place of the native module.
