@@ -22,7 +22,7 @@ export type ChromiumLookup =
  * `chromium-browser` on PATH, else the package's own locations (KUVRAK_CHROMIUM_LOCATIONS,
  * a PATH-style list, replaces those, so the lookup can be tried where the browser is installed).
  */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLookup {
+export function findChromium(env: Record<string, string | undefined> = process.env): ChromiumLookup {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     return isExecutableFile(configured)
@@ -35,7 +35,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): ChromiumLook
   }
   const onPath = (env.PATH ?? '')
     .split(delimiter)
-    .filter(Boolean)
+    .filter((folder) => folder !== '')
     .flatMap((folder) => ['chromium', 'chromium-browser'].map((name) => join(folder, name)));
   const known = env.KUVRAK_CHROMIUM_LOCATIONS?.split(delimiter) ?? DEBIAN_LOCATIONS;
   const path = [...onPath, ...known].find(isExecutableFile);

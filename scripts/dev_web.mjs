@@ -1,16 +1,124 @@
 // `npm run web`: the local settings endpoint beside Expo's web dev server, so the whole app
 // runs end to end on a fresh machine with the development configuration.
+//   npm run web -- [--port 8081] [--settings-port 8787]
+// Each child runs in a process group of its own, so stopping one ends everything it started
+// (npx, Expo's CLI, Metro's workers); the runner stops them all on SIGINT, SIGTERM, or as soon
+// as one of them ends.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import { parseArgs } from 'node:util';
 
+const GRACE_MS = 5000;
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8081' },
+    'settings-port': { type: 'string', default: '8787' },
+  },
+});
+const webPort = Number(values.port);
+const settingsPort = Number(values['settings-port']);
+
+/** Resolves to whether something already listens on `port`, on any local address. */
+function inUse(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(port, () => probe.close(() => resolve(false)));
+  });
+}
+
+for (const [port, what] of [
+  [settingsPort, 'the settings endpoint (--settings-port)'],
+  [webPort, "Expo's web server (--port)"],
+]) {
+  if (await inUse(port)) {
+    console.error(`Port ${port} is in use, so ${what} cannot start: free it or pick another.`);
+    process.exit(1);
+  }
+}
+
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const children = [
-  spawn(process.execPath, ['server/settings_server.mjs'], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', '--localhost'], {
-    stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', BROWSER: 'none', ...process.env },
-  }),
+  {
+    name: 'settings server',
+    process: spawn(
+      process.execPath,
+      ['server/settings_server.mjs', '--port', String(settingsPort)],
+      { stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+    ),
+  },
+  {
+    name: 'expo start',
+    // stdin stays closed: a process group in the background must not read the terminal.
+    process: spawn(
+      process.execPath,
+      [expoCli, 'start', '--web', '--localhost', '--port', String(webPort)],
+      {
+        stdio: ['ignore', 'inherit', 'inherit'],
+        detached: true,
+        env: {
+          EXPO_OFFLINE: '1',
+          BROWSER: 'none',
+          KUVRAK_SETTINGS_BASE_URL: `http://localhost:${settingsPort}`,
+          ...process.env,
+        },
+      },
+    ),
+  },
 ];
 
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
-for (const child of children) child.on('exit', (code) => (stop(), process.exit(code ?? 0)));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+let exitCode;
+
+function signalGroup({ process: child }, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+const exited = children.map(
+  (child) =>
+    new Promise((resolve) => {
+      child.process.once('exit', (code, signal) => {
+        child.done = true;
+        if (exitCode === undefined) {
+          console.error(
+            `${child.name} ended (${signal ?? `exit code ${code}`}); stopping the rest.`,
+          );
+          stop(code === 0 ? 1 : (code ?? 1));
+        }
+        // The child's own helpers may outlive it; they go with its group.
+        signalGroup(child, 'SIGTERM');
+        resolve();
+      });
+      child.process.once('error', (error) => {
+        console.error(`${child.name} could not start: ${error.message}`);
+        child.done = true;
+        stop(1);
+        resolve();
+      });
+    }),
+);
+
+function stop(code) {
+  if (exitCode !== undefined) return;
+  exitCode = code;
+  for (const child of children) if (!child.done) signalGroup(child, 'SIGTERM');
+  const force = setTimeout(
+    () => children.forEach((child) => signalGroup(child, 'SIGKILL')),
+    GRACE_MS,
+  );
+  void Promise.all(exited).then(() => {
+    clearTimeout(force);
+    process.exit(exitCode);
+  });
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+// A parent that was killed outright cannot pass its signal on; its going is the signal.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(0), 1000).unref();

@@ -63,6 +63,7 @@ function run(env: Record<string, string>, options: { asNobody?: boolean } = {}) 
   const result = spawnSync(process.execPath, [SCRIPT], {
     encoding: 'utf8',
     env: {
+      NODE_ENV: 'test',
       PATH: join(folder, 'bin'),
       KUVRAK_CHROMIUM_LOCATIONS: join(folder, 'debian', 'chromium'),
       ...env,
