@@ -28,9 +28,19 @@ test.describe('launch', () => {
     page,
   }) => {
     await openCounter(page);
-    await page.goBack();
-    await page.waitForTimeout(500);
+    // The stack keeps a covered screen in the page, hidden: were the launch screen still under
+    // the counter, going back would bring it up again.
+    await page.getByTestId('tile-Zikirlerim').tap();
+    const back = page.getByRole('button', { name: 'Geri' });
+    await expect(back).toBeVisible();
+    await expect(counterDisplay(page)).toHaveCount(1);
+    await expect(counterDisplay(page)).toBeHidden();
+    await back.tap();
+    await expect(countButton(page)).toBeVisible();
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    // Nor did the launch leave a history entry of the app: the browser's back leaves it.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
   });
 });
 
