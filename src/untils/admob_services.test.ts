@@ -1,22 +1,62 @@
 import { Platform } from 'react-native';
 
-import { config } from '../config';
-import { AdMobService } from './admob_services';
+const UNIT_SETTINGS = {
+  KUVRAK_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/1000000001',
+  KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-1111111111111111/2000000002',
+  KUVRAK_ANDROID_REWARDED_UNIT_ID: 'ca-app-pub-1111111111111111/3000000003',
+  KUVRAK_IOS_REWARDED_UNIT_ID: 'ca-app-pub-1111111111111111/4000000004',
+};
+
+/** The units AdMobService gives on `os`, in an app config made from `env`. */
+function unitsOn(os: typeof Platform.OS, env: Record<string, string>) {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let units: { banner: string | undefined; rewarded: string | undefined } | undefined;
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', os);
+      const { AdMobService } = require('./admob_services') as typeof import('./admob_services');
+      units = { banner: AdMobService.bannerAdUnitId, rewarded: AdMobService.rewardedAdUnitId };
+    });
+    return units;
+  } finally {
+    process.env = saved;
+  }
+}
 
 describe('the ad units of each platform', () => {
-  test('differ between Android and iOS, so a swap would show', () => {
-    expect(config.androidBannerUnitId).not.toBe(config.iosBannerUnitId);
-    expect(config.androidRewardedUnitId).not.toBe(config.iosRewardedUnitId);
-  });
-
   test.each([
-    ['android', config.androidBannerUnitId, config.androidRewardedUnitId],
-    ['ios', config.iosBannerUnitId, config.iosRewardedUnitId],
-    ['web', undefined, undefined],
-    ['windows', undefined, undefined],
-  ] as const)('on %s: banner %s, rewarded %s', (os, banner, rewarded) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(AdMobService.bannerAdUnitId).toBe(banner);
-    expect(AdMobService.rewardedAdUnitId).toBe(rewarded);
+    [
+      'android',
+      'no settings',
+      {},
+      'ca-app-pub-3940256099942544/6300978111',
+      'ca-app-pub-3940256099942544/5224354917',
+    ],
+    [
+      'ios',
+      'no settings',
+      {},
+      'ca-app-pub-3940256099942544/2934735716',
+      'ca-app-pub-3940256099942544/1712485313',
+    ],
+    [
+      'android',
+      'the settings',
+      UNIT_SETTINGS,
+      'ca-app-pub-1111111111111111/1000000001',
+      'ca-app-pub-1111111111111111/3000000003',
+    ],
+    [
+      'ios',
+      'the settings',
+      UNIT_SETTINGS,
+      'ca-app-pub-1111111111111111/2000000002',
+      'ca-app-pub-1111111111111111/4000000004',
+    ],
+    ['web', 'the settings', UNIT_SETTINGS, undefined, undefined],
+    ['windows', 'the settings', UNIT_SETTINGS, undefined, undefined],
+  ] as const)('on %s with %s', (os, _label, env, banner, rewarded) => {
+    expect(unitsOn(os, env)).toEqual({ banner, rewarded });
   });
 });
