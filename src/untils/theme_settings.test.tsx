@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
 import { fakeAds, type RewardedAd } from '../../test/fakes/ads';
-import { skinSource } from '../theme/skins';
 import { AdMobService } from './admob_services';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -47,6 +46,11 @@ async function answer(label: 'Evet' | 'Hayır') {
   await closeDialogs();
 }
 
+/** The picture file of skin `n`, as Jest's asset stand-in names it. */
+function skinPicture(n: number) {
+  return { testUri: `../../../assets/kuvrak${n}.png` };
+}
+
 function printedNumbers() {
   return log.mock.calls.filter(([value]) => typeof value === 'number');
 }
@@ -61,7 +65,7 @@ describe('the gallery', () => {
     expect(shown.length).toBeGreaterThanOrEqual(4);
     expect(shown.length).toBeLessThan(19);
     expect(shown).toEqual(shown.map((_, i) => `Tema ${i}`));
-    expect(screen.getByTestId('theme-skin-3').props.source).toEqual(skinSource(3));
+    expect(screen.getByTestId('theme-skin-3').props.source).toEqual(skinPicture(3));
     expect(ads).toHaveLength(shown.length);
     for (const ad of ads) {
       expect(ad.adUnitId).toBe(AdMobService.rewardedAdUnitId);
@@ -75,7 +79,7 @@ describe('the gallery', () => {
     fireEvent.press(screen.getByLabelText('Geri'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('theme-tile-0')).toBeNull();
-    expect(screen.getByTestId('device-skin').props.source).toEqual(skinSource(0));
+    expect(screen.getByTestId('device-skin').props.source).toEqual(skinPicture(0));
     expect(printedNumbers()).toEqual([]);
     expect(log).not.toHaveBeenCalledWith('saved settings');
     expect(await AsyncStorage.getItem('theme')).toBeNull();
@@ -140,7 +144,7 @@ describe('a tile whose ad has loaded', () => {
     await act(async () => ad.earnReward());
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('theme-tile-0')).toBeNull();
-    expect(screen.getByTestId('device-skin').props.source).toEqual(skinSource(4));
+    expect(screen.getByTestId('device-skin').props.source).toEqual(skinPicture(4));
     expect(log).toHaveBeenCalledWith('saved settings');
     expect(printedNumbers()).toEqual([[4]]);
     expect(await AsyncStorage.getItem('theme')).toBe('4');
