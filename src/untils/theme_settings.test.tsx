@@ -167,15 +167,22 @@ describe('a tile whose ad has loaded', () => {
     expect(printedNumbers()).toEqual([[0]]);
   });
 
+  const nothing = () => {};
   test.each([
-    ['closed without the reward', (ad: RewardedAd) => ad.close()],
-    ['failed to show', (ad: RewardedAd) => ad.failShowing('The ad was not ready.')],
-    ['refused by show', (ad: RewardedAd) => void ad],
+    ['closed without the reward', nothing, (ad: RewardedAd) => ad.close()],
+    ['failed to show', nothing, (ad: RewardedAd) => ad.failShowing('The ad was not ready.')],
+    [
+      'refused by show',
+      (ad: RewardedAd) => (ad.showFailure = new Error('Already showing.')),
+      nothing,
+    ],
+    // The SDK no longer counts it as loaded, so its show throws at once.
+    ['expired before the tap', (ad: RewardedAd) => ad.failShowing('The ad expired.'), nothing],
   ])(
     '%s: the ad is released, a new one is loading and meanwhile "Evet" only closes',
-    async (kind, end) => {
+    async (_kind, before, end) => {
       const ad = await galleryWithLoadedTile(3);
-      if (kind === 'refused by show') ad.showFailure = new Error('Already showing.');
+      act(() => void before(ad));
       tapTile(3);
       await answer('Evet');
       await act(async () => end(ad));

@@ -4,7 +4,7 @@
  *   jest.mock('react-native-google-mobile-ads', () => jest.requireActual('<path>/test/fakes/ads'));
  * and drive the ads through `fakeAds`.
  */
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 export enum AdEventType {
@@ -37,6 +37,10 @@ function adError(message: string): Error {
   return Object.assign(new Error(message), { code: 'googleMobileAds/error', reason: 'unknown' });
 }
 
+/**
+ * The SDK's rewarded ad as the library keeps it: `show` throws at once unless the ad has loaded,
+ * has not been shown since and is not destroyed; a destroyed ad hears no events any more.
+ */
 export class RewardedAd {
   static createForAdRequest(adUnitId: string): RewardedAd {
     const ad = new RewardedAd(adUnitId);
@@ -44,18 +48,39 @@ export class RewardedAd {
     return ad;
   }
 
+  private loaded = false;
+  private showRequested = false;
+  private isDestroyed = false;
+
   readonly load = jest.fn();
-  /** Set before `show` to make it reject. */
+  /** Set before `show` to make the native side reject it. */
   showFailure: Error | undefined;
-  readonly show = jest.fn(() =>
-    this.showFailure ? Promise.reject(this.showFailure) : Promise.resolve(),
-  );
-  readonly destroy = jest.fn(() => this.listeners.clear());
+  readonly show = jest.fn(() => {
+    if (this.isDestroyed)
+      throw new Error('RewardedAd.show() The requested RewardedAd has been destroyed.');
+    if (!this.loaded) {
+      throw new Error(
+        'RewardedAd.show() The requested RewardedAd has not loaded and could not be shown.',
+      );
+    }
+    if (this.showRequested) {
+      throw new Error('RewardedAd.show() Show has already been requested for this RewardedAd.');
+    }
+    this.showRequested = true;
+    return this.showFailure ? Promise.reject(this.showFailure) : Promise.resolve();
+  });
+  readonly destroy = jest.fn(() => {
+    this.isDestroyed = true;
+    this.loaded = false;
+    this.listeners.clear();
+  });
   private readonly listeners = new Map<string, Set<Listener>>();
 
   private constructor(readonly adUnitId: string) {}
 
   addAdEventListener(type: string, listener: Listener): () => void {
+    if (this.isDestroyed)
+      throw new Error('RewardedAd.addAdEventListener(*) ad has been destroyed.');
     let set = this.listeners.get(type);
     if (!set) this.listeners.set(type, (set = new Set()));
     set.add(listener);
@@ -69,10 +94,16 @@ export class RewardedAd {
   }
 
   get destroyed(): boolean {
-    return this.destroy.mock.calls.length > 0;
+    return this.isDestroyed;
   }
 
   emit(type: string, payload?: unknown): void {
+    if (this.isDestroyed) return;
+    if (type === RewardedAdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+      this.loaded = false;
+      this.showRequested = false;
+    }
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
   }
 
@@ -92,6 +123,7 @@ export class RewardedAd {
     this.emit(AdEventType.CLOSED);
   }
 
+  /** An error event after the load (a failed show, an ad that expired): it is no longer loaded. */
   failShowing(message: string): void {
     this.emit(AdEventType.ERROR, adError(message));
   }
@@ -105,9 +137,19 @@ export interface FakeBannerProps {
   onAdFailedToLoad?: (error: Error) => void;
 }
 
-/** The SDK's banner view; the banners mounted right now are in `fakeAds.banners`. */
+interface MountedBanner {
+  props: FakeBannerProps;
+  showAd(size: { width: number; height: number }): void;
+}
+
+/**
+ * The SDK's banner view: as the library's, it keeps a 0×0 box until the ad has loaded. The
+ * banners mounted right now are in `fakeAds.banners`; `fakeAds.loadBanner` and
+ * `fakeAds.failBanner` play the SDK's outcome.
+ */
 export function BannerAd(props: FakeBannerProps) {
-  const record = useRef({ props });
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const record = useRef<MountedBanner>({ props, showAd: setSize });
   useLayoutEffect(() => {
     record.current.props = props;
   });
@@ -116,15 +158,29 @@ export function BannerAd(props: FakeBannerProps) {
     fakeAds.mountedBanners.add(mounted);
     return () => void fakeAds.mountedBanners.delete(mounted);
   }, []);
-  return createElement(View, { testID: 'sdk-banner' });
+  return createElement(View, { testID: 'sdk-banner', style: size });
+}
+
+function mountedBanner(index: number): MountedBanner {
+  const banner = [...fakeAds.mountedBanners][index];
+  if (!banner) throw new Error(`No banner ${index} is mounted`);
+  return banner;
 }
 
 export const fakeAds = {
   initialize,
   rewarded: [] as RewardedAd[],
-  mountedBanners: new Set<{ props: FakeBannerProps }>(),
+  mountedBanners: new Set<MountedBanner>(),
   get banners(): FakeBannerProps[] {
     return [...this.mountedBanners].map((banner) => banner.props);
+  },
+  loadBanner(index: number, size = { width: 320, height: 50 }): void {
+    const banner = mountedBanner(index);
+    banner.showAd(size);
+    banner.props.onAdLoaded?.(size);
+  },
+  failBanner(index: number, message: string): void {
+    mountedBanner(index).props.onAdFailedToLoad?.(adError(message));
   },
   get showCalls(): number {
     return this.rewarded.reduce((sum, ad) => sum + ad.show.mock.calls.length, 0);

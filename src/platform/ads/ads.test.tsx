@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { fakeAds } from '../../../test/fakes/ads';
 import { pop, push } from '../../navigation/navigation';
-import { AdMobService } from '../../untils/admob_services';
-import { createBannerAd, loadRewardedAd, startAds } from '.';
+import { BannerAdView, createBannerAd, loadRewardedAd, startAds } from '.';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -46,28 +45,47 @@ describe('on a device every ad needs its unit', () => {
   });
 });
 
+describe('a banner on a device', () => {
+  test("passes the SDK's outcome to its listener; its view goes when it is disposed", () => {
+    const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    const ad = createBannerAd({ adUnitId: 'unit', size: { width: 320, height: 50 }, listener });
+    render(<BannerAdView ad={ad} />);
+    expect(fakeAds.banners).toHaveLength(0);
+    act(() => ad.load());
+    act(() => fakeAds.loadBanner(0));
+    expect(listener.onAdLoaded).toHaveBeenCalledWith(ad);
+    act(() => fakeAds.failBanner(0, 'No fill.'));
+    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(ad, { message: 'No fill.' });
+    act(() => ad.dispose());
+    expect(fakeAds.banners).toHaveLength(0);
+    expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+    expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the counter screen's banner", () => {
   async function openCounter() {
     renderApp('HomePage');
     await screen.findByTestId('counter-display');
   }
 
-  test('is the SDK banner of the platform unit, 320×50, with default request options', async () => {
+  test('is the SDK banner of the platform unit, 320×50, empty until the SDK reports a load', async () => {
     await openCounter();
     expect(fakeAds.banners).toEqual([
       expect.objectContaining({
-        unitId: AdMobService.bannerAdUnitId,
+        unitId: 'ca-app-pub-3940256099942544/2934735716',
         size: 'BANNER',
         requestOptions: {},
       }),
     ]);
-    act(() => fakeAds.banners[0]!.onAdLoaded?.({ width: 320, height: 50 }));
-    expect(screen.getByTestId('sdk-banner')).toBeOnTheScreen();
+    expect(screen.getByTestId('sdk-banner')).toHaveStyle({ width: 0, height: 0 });
+    act(() => fakeAds.loadBanner(0));
+    expect(screen.getByTestId('sdk-banner')).toHaveStyle({ width: 320, height: 50 });
   });
 
   test('a failure prints one "failed" line, removes the banner and counting goes on', async () => {
     await openCounter();
-    act(() => fakeAds.banners[0]!.onAdFailedToLoad?.(new Error('No fill.')));
+    act(() => fakeAds.failBanner(0, 'No fill.'));
     expect(log.mock.calls.filter(([line]) => String(line).startsWith('failed'))).toEqual([
       ['failed No fill.'],
     ]);
@@ -82,9 +100,9 @@ describe("the counter screen's banner", () => {
     await openCounter();
     act(() => push('HomePage'));
     expect(fakeAds.banners).toHaveLength(2);
-    const [under, top] = fakeAds.banners;
+    const [, top] = fakeAds.banners;
     // The covered screen's banner fails; the top one's stays.
-    act(() => under!.onAdFailedToLoad?.(new Error('No fill.')));
+    act(() => fakeAds.failBanner(0, 'No fill.'));
     expect(fakeAds.banners).toEqual([top]);
     await act(async () => pop());
     expect(fakeAds.banners).toEqual([]);
