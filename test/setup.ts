@@ -1,12 +1,13 @@
-// Native modules that cannot run in Node. Everything the app can run for real (SQLite,
-// async storage on its in-memory implementation) runs for real.
+// Native modules that cannot run in Node. Everything the app can run for real (SQLite) runs
+// for real.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The library's in-memory store, which can be made to fail as the native one can.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('./fakes/async_storage'),
 );
 
 jest.mock('expo-screen-orientation', () => ({

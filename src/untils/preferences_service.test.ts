@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storageFaults } from '../../test/fakes/async_storage';
 import { PreferencesService, skinNumberFor, ThemeModel } from './preferences_service';
 
 const setItem = jest.mocked(AsyncStorage.setItem);
@@ -58,6 +59,20 @@ describe('PreferencesService', () => {
     await saving;
     expect(log.mock.calls).toEqual([['saved settings']]);
     await expect(AsyncStorage.getItem('theme')).resolves.toBe('5');
+  });
+
+  test('a write the store refuses rejects with its error and prints nothing', async () => {
+    await AsyncStorage.setItem('theme', '3');
+    const full = new Error('database or disk is full');
+    storageFaults.failNext('setItem', full);
+
+    await expect(new PreferencesService().saveSettings(new ThemeModel({ theme: 5 }))).rejects.toBe(
+      full,
+    );
+    expect(log).not.toHaveBeenCalled();
+    await expect(new PreferencesService().getSettings()).resolves.toEqual(
+      new ThemeModel({ theme: 3 }),
+    );
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
 import { fakeAds, type RewardedAd } from '../../test/fakes/ads';
+import { storageFaults } from '../../test/fakes/async_storage';
 import { AdMobService } from './admob_services';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -158,7 +159,7 @@ describe('a tile whose ad has loaded', () => {
 
   test('a reward whose skin cannot be stored still hands the skin back and says why', async () => {
     const ad = await galleryWithLoadedTile(0);
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    storageFaults.failNext('setItem', new Error('disk full'));
     tapTile(0);
     await answer('Evet');
     await act(async () => ad.earnReward());
