@@ -14,8 +14,11 @@ function unitsOn(os: typeof Platform.OS, env: Record<string, string>) {
   try {
     let units: { banner: string | undefined; rewarded: string | undefined } | undefined;
     jest.isolateModules(() => {
-      jest.replaceProperty(require('react-native').Platform, 'OS', os);
-      const { AdMobService } = require('./admob_services') as typeof import('./admob_services');
+      const { Platform: isolatedPlatform } =
+        jest.requireActual<typeof import('react-native')>('react-native');
+      jest.replaceProperty(isolatedPlatform, 'OS', os);
+      const { AdMobService } =
+        jest.requireActual<typeof import('./admob_services')>('./admob_services');
       units = { banner: AdMobService.bannerAdUnitId, rewarded: AdMobService.rewardedAdUnitId };
     });
     return units;
