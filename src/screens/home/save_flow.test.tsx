@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderApp } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigation';
+import { DatabaseHelper } from '../../untils/database_helper';
 import {
   failWrites,
   insertRows,
@@ -112,14 +113,45 @@ const modes = [
   },
 ] as const;
 
+/** Counts the app's writes of `statement`, which still go to the file. */
+function countWrites(statement: 'INSERT' | 'UPDATE') {
+  const spy = jest.spyOn(DatabaseHelper.instance, statement === 'INSERT' ? 'create' : 'update');
+  spy.mockClear();
+  return spy;
+}
+
 describe.each(modes)('saving a $mode count', ({ statement, start, save }) => {
   test('twice in a row writes one row and opens one list', async () => {
     await start();
+    const write = countWrites(statement);
     const pressSave = save();
     pressSave();
     pressSave();
 
     await screen.findByTestId('zikir-1');
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
+    expect(routeNames()).toEqual(['HomePage', 'ZikirListPage']);
+  });
+
+  test('a second press after the write, before the screen redraws, does nothing', async () => {
+    await start();
+    // With the file open the write needs no new task, only promise callbacks.
+    await DatabaseHelper.instance.read();
+    const write = countWrites(statement);
+    const pressSave = save();
+    pressSave();
+    // Promise callbacks only: React redraws in a task of its own, which this loop never yields to.
+    for (let turn = 0; !routeNames().includes('ZikirListPage'); turn++) {
+      if (turn === 1000) throw new Error('the save did not finish within promise callbacks');
+      await Promise.resolve();
+    }
+    expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('3');
+    pressSave();
+
+    await screen.findByTestId('zikir-1');
+    expect(write).toHaveBeenCalledTimes(1);
     expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
     expect(routeNames()).toEqual(['HomePage', 'ZikirListPage']);
   });
