@@ -72,6 +72,14 @@ function parsePort(value, name) {
   return port;
 }
 
+function parseDelay(value, name) {
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 0) {
+    throw new Error(`${name} must be a whole number of milliseconds, got "${value}"`);
+  }
+  return ms;
+}
+
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     const onError = (error) => reject(error);
@@ -96,7 +104,7 @@ function closeServer(server) {
  * browsers and Node may resolve "localhost" to either.
  *
  * @param {{ port?: number, host?: string, token?: string, oldestVersion?: string,
- *   testControl?: boolean }} [options]
+ *   testControl?: boolean, slowAnswerMs?: number }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function startSettingsServer(options = {}) {
@@ -106,6 +114,7 @@ export async function startSettingsServer(options = {}) {
     token = DEFAULT_TOKEN,
     oldestVersion = DEFAULT_OLDEST_VERSION,
     testControl = false,
+    slowAnswerMs = SLOW_ANSWER_MS,
   } = options;
 
   let behaviour = { mode: 'ok', oldestVersion };
@@ -148,7 +157,7 @@ export async function startSettingsServer(options = {}) {
         const timer = setTimeout(() => {
           slowTimers.delete(timer);
           sendJson(res, 200, { setting: { old_version: oldest } });
-        }, SLOW_ANSWER_MS);
+        }, slowAnswerMs);
         slowTimers.add(timer);
         return;
       }
@@ -263,6 +272,7 @@ function optionsFromCommandLine(argv, env) {
       token: { type: 'string' },
       'oldest-version': { type: 'string' },
       'test-control': { type: 'boolean', default: false },
+      'slow-answer-ms': { type: 'string' },
     },
   });
   const portText = values.port ?? env.KUVRAK_SETTINGS_PORT;
@@ -272,6 +282,9 @@ function optionsFromCommandLine(argv, env) {
     token: values.token ?? env.KUVRAK_API_TOKEN ?? DEFAULT_TOKEN,
     oldestVersion: values['oldest-version'] ?? env.KUVRAK_OLDEST_VERSION ?? DEFAULT_OLDEST_VERSION,
     testControl: values['test-control'],
+    ...(values['slow-answer-ms'] === undefined
+      ? {}
+      : { slowAnswerMs: parseDelay(values['slow-answer-ms'], '--slow-answer-ms') }),
   };
 }
 
@@ -283,7 +296,7 @@ async function main() {
     console.error(error.message);
     console.error(
       'usage: settings_server.mjs [--port 8787] [--host localhost] [--token <64 hex>] ' +
-        '[--oldest-version 1.0.0] [--test-control]',
+        '[--oldest-version 1.0.0] [--test-control] [--slow-answer-ms 30000]',
     );
     process.exit(2);
   }

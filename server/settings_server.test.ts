@@ -111,11 +111,14 @@ describe('settings server', () => {
   });
 });
 
+// slow30s is held this long here, not its 30 s, so its answer can be waited for.
+const SLOW_ANSWER_MS = 1500;
+
 describe('settings server under test control', () => {
   let server: Running;
 
   beforeAll(async () => {
-    server = await start(['--test-control']);
+    server = await start(['--test-control', '--slow-answer-ms', String(SLOW_ANSWER_MS)]);
   });
   afterAll(() => stop(server));
 
@@ -141,28 +144,28 @@ describe('settings server under test control', () => {
     await expect(readSettingsAnswer(response)).resolves.toBe('99.0.0');
   });
 
+  // What the app's own reader makes of each answered fault.
   test.each([
-    ['status500', 500, null],
-    ['status404', 404, null],
-    ['html', 200, /^text\/html/],
-    ['malformedJson', 200, /^application\/json/],
-  ])('%s answers status %p', async (mode, status, contentType) => {
+    ['status500', 500, 'status 500'],
+    ['status404', 404, 'status 404'],
+    ['html', 200, 'content type text/html; charset=utf-8 is not JSON'],
+    ['malformedJson', 200, 'answer is not valid JSON'],
+    ['noSetting', 200, 'answer has no "setting" object'],
+    ['oldVersionNumber', 200, 'answer has no "setting.old_version" string'],
+  ])('%s answers status %p, which the app reads as "%s"', async (mode, status, fault) => {
     await behave(mode);
     const response = await nodeFetch(`${server.url}/api/setting`, devToken);
     expect(response.status).toBe(status);
-    if (contentType) expect(response.headers.get('content-type')).toMatch(contentType);
-    await expect(readSettingsAnswer(response)).rejects.toThrow();
+    await expect(readSettingsAnswer(response)).rejects.toThrow(fault);
   });
 
   test.each([
-    ['noSetting', { settings: { old_version: '1.0.0' } }],
-    ['oldVersionNumber', { setting: { old_version: 110 } }],
-    ['oldVersionAbc', { setting: { old_version: 'abc' } }],
-    ['longVersion', { setting: { old_version: '1'.repeat(30) } }],
-  ])('%s answers %j', async (mode, body) => {
+    ['oldVersionAbc', 'abc'],
+    ['longVersion', '111111111111111111111111111111'],
+  ])('%s answers a version text that is no version: %j', async (mode, version) => {
     await behave(mode);
     const response = await nodeFetch(`${server.url}/api/setting`, devToken);
-    expect(await response.json()).toEqual(body);
+    await expect(readSettingsAnswer(response)).resolves.toBe(version);
   });
 
   test('redirectLoop sends the request back to itself', async () => {
@@ -175,17 +178,42 @@ describe('settings server under test control', () => {
     expect(response.headers.get('location')).toBe('/api/setting');
   });
 
-  test.each(['destroy', 'noAnswer', 'slow30s'])(
-    '%s leaves the request unanswered',
-    async (mode) => {
-      await behave(mode);
-      const attempt = nodeFetch(`${server.url}/api/setting`, {
+  /** How a request ends within `ms`: its status, or the name and code of its failure. */
+  async function outcome(ms: number) {
+    const started = Date.now();
+    try {
+      const response = await nodeFetch(`${server.url}/api/setting`, {
         ...devToken,
-        signal: AbortSignal.timeout(500),
+        signal: AbortSignal.timeout(ms),
       });
-      await expect(attempt).rejects.toThrow();
-    },
-  );
+      return { status: response.status, version: await readSettingsAnswer(response), started };
+    } catch (error) {
+      const { name, cause } = error as Error & { cause?: { code?: string } };
+      return { name, code: cause?.code, started };
+    }
+  }
+
+  test('destroy closes the connection at once, with no answer', async () => {
+    await behave('destroy');
+    const { started, ...ended } = await outcome(5000);
+    expect(ended).toEqual({ name: 'TypeError', code: 'UND_ERR_SOCKET' });
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  test('noAnswer holds the request open: only the caller gives up', async () => {
+    await behave('noAnswer');
+    const { started, ...ended } = await outcome(1000);
+    expect(ended).toEqual({ name: 'TimeoutError', code: undefined });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+    expect(await requests()).toHaveLength(1);
+  });
+
+  test('slow30s gives the ordinary answer, after its delay', async () => {
+    await behave('slow30s', '3.1.0');
+    const { started, ...ended } = await outcome(SLOW_ANSWER_MS + 5000);
+    expect(ended).toEqual({ status: 200, version: '3.1.0' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_ANSWER_MS);
+  });
 
   test('records the requests since the last change, and forgets them on request', async () => {
     await nodeFetch(`${server.url}/api/setting`, devToken);
