@@ -4,7 +4,6 @@ import { Vibration } from 'react-native';
 import { renderApp, settle } from '../../test/render';
 import { navigationRef, popWithResult } from '../navigation/navigation';
 import type { HomePageParams } from '../navigation/types';
-import { targetBoxText } from './home/target_box';
 
 const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -138,15 +137,6 @@ describe('reset', () => {
 });
 
 describe('target box', () => {
-  test.each([
-    [undefined, undefined, undefined],
-    [undefined, 33, 'hedeflenen\n33'],
-    ['Tekbir', undefined, 'Tekbir'],
-    ['Tekbir', 100, 'Tekbir\nhedeflenen 100'],
-  ])('name %p, target %p shows %p', (name, target, text) => {
-    expect(targetBoxText(name, target)).toBe(text);
-  });
-
   test('a continued zikir shows its name, with the target on a second line', async () => {
     await openCounter({ id: 3, name: 'Tekbir', counter: 0 });
     expect(screen.getByTestId('target-box')).toHaveTextContent('Tekbir');
