@@ -17,17 +17,24 @@ async function openZikirs(page: Page) {
   await expect(page.getByTestId('zikir-fab')).toBeVisible();
 }
 
+// One count per message: the validator's own tests hold every case.
 const REFUSED_COUNTS: [string, string][] = [
   ['', EMPTY],
-  ['abc', DIGITS_ONLY],
-  ['-1', DIGITS_ONLY],
   ['1.5', DIGITS_ONLY],
-  [' 1', DIGITS_ONLY],
-  ['٣', DIGITS_ONLY],
-  ['abcdef', DIGITS_ONLY],
   ['10000', TOO_LONG],
-  ['00001', TOO_LONG],
 ];
+
+/**
+ * Adds one more zikir and waits for it in the list. Statements run in the order they were
+ * issued, so once it is listed every earlier write is in the list too.
+ */
+async function addAfterwards(page: Page) {
+  await openAddDialog(page);
+  await page.getByTestId('add-name').fill('Sonraki');
+  await page.getByTestId('add-count').fill('1');
+  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('zikir-list').getByText('Sonraki', { exact: true })).toBeVisible();
+}
 
 test('the add dialog refuses every bad count and stores the good ones as numbers', async ({
   page,
@@ -90,8 +97,8 @@ test.describe('a double press writes one row', () => {
     await page.getByTestId('add-count').fill('3');
     await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).dblclick();
     await expect(page.getByTestId('add-dialog')).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(1);
+    await addAfterwards(page);
+    await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(2);
   });
 
   test("on the counter's save dialog", async ({ page }) => {
@@ -101,8 +108,8 @@ test.describe('a double press writes one row', () => {
     await page.getByTestId('save-name').fill('Bir kez');
     await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).dblclick();
     await expect(page.getByTestId('zikir-fab')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(1);
+    await addAfterwards(page);
+    await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(2);
     await page.getByRole('button', { name: 'Geri' }).tap();
     await expect(countButton(page)).toBeVisible();
     // One list screen was pushed, so one step back is the counter.

@@ -22,7 +22,9 @@ export type ChromiumLookup =
  * `chromium-browser` on PATH, else the package's own locations (KUVRAK_CHROMIUM_LOCATIONS,
  * a PATH-style list, replaces those, so the lookup can be tried where the browser is installed).
  */
-export function findChromium(env: Record<string, string | undefined> = process.env): ChromiumLookup {
+export function findChromium(
+  env: Record<string, string | undefined> = process.env,
+): ChromiumLookup {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
     return isExecutableFile(configured)

@@ -31,6 +31,17 @@ async function skinFile(page: Page): Promise<string> {
 
 const numbersPrinted = (lines: string[]) => lines.filter((line) => /^\d+$/.test(line));
 
+/** A dialog's backdrop: a button that closes it, unless the dialog refuses outside taps. */
+const backdrop = (page: Page) => page.getByRole('button', { name: 'Close modal' });
+
+/** Taps tile `n` until its ad has loaded, which the confirmation shows. */
+async function tapOnceLoaded(page: Page, n: number) {
+  await expect(async () => {
+    await themeTile(page, n).tap();
+    await expect(confirmTitle(page)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
 test.describe('the theme gallery', () => {
   test('a tap before the ad has loaded asks to wait for a second; once loaded it asks to confirm', async ({
     page,
@@ -41,15 +52,13 @@ test.describe('the theme gallery', () => {
     await themeTile(page, 2).tap();
     await expect(waitDialog(page)).toBeVisible();
     const shownAt = Date.now();
-    // Not closed by a tap outside it.
+    // Not closed by a tap outside it: its backdrop takes no taps.
+    await expect(backdrop(page)).toBeDisabled();
     await page.mouse.click(5, 400);
     await expect(waitDialog(page)).toHaveCount(0, { timeout: 3000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
 
-    await expect(async () => {
-      await themeTile(page, 2).tap();
-      await expect(confirmTitle(page)).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 8000 });
+    await tapOnceLoaded(page, 2);
     await expect(page.getByText(CONFIRM_TEXT, { exact: true })).toBeVisible();
     await answer(page, 'Hayır');
     await expect(testAd(page)).toHaveCount(0);
@@ -62,9 +71,7 @@ test.describe('the theme gallery', () => {
     await openCounter(page, '/?ads.loadDelay=300&ads.countdown=1');
     expect(await skinFile(page)).toBe('kuvrak0');
     await openGallery(page);
-    await page.waitForTimeout(600);
-    await themeTile(page, 7).tap();
-    await expect(confirmTitle(page)).toBeVisible();
+    await tapOnceLoaded(page, 7);
     await answer(page, 'Evet');
 
     await expect(testAd(page)).toBeVisible();
@@ -89,8 +96,7 @@ test.describe('the theme gallery', () => {
   }) => {
     await openCounter(page, '/?ads.loadDelay=2500&ads.countdown=30');
     await openGallery(page);
-    await page.waitForTimeout(2800);
-    await themeTile(page, 1).tap();
+    await tapOnceLoaded(page, 1);
     await answer(page, 'Evet');
     await expect(testAd(page)).toBeVisible();
     await page.getByRole('button', { name: 'Reklamı kapat' }).tap();
@@ -101,14 +107,18 @@ test.describe('the theme gallery', () => {
     await themeTile(page, 1).tap();
     await expect(confirmTitle(page)).toBeVisible();
     await answer(page, 'Evet');
-    await page.waitForTimeout(500);
+    // The gallery answers the next tap, so no ad came up over it.
+    await themeTile(page, 1).tap({ timeout: 5000 });
+    await expect(confirmTitle(page)).toBeVisible();
     await expect(testAd(page)).toHaveCount(0);
+    await answer(page, 'Hayır');
 
-    // The fresh ad arrives and is shown.
-    await page.waitForTimeout(2500);
-    await themeTile(page, 1).tap();
-    await answer(page, 'Evet');
-    await expect(testAd(page)).toBeVisible();
+    // The fresh ad arrives, 2.5 s after the close, and is shown.
+    await expect(async () => {
+      await themeTile(page, 1).tap();
+      await answer(page, 'Evet');
+      await expect(testAd(page)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Reklamı kapat' }).tap();
 
     await page.getByRole('button', { name: 'Geri' }).tap();
@@ -131,20 +141,23 @@ test.describe('the theme gallery', () => {
 
   test.describe('ads that do not work', () => {
     for (const [row, query] of [
-      ['a failed load', '?ads.loadDelay=100&ads.loadFail=1'],
-      ['a failed show', '?ads.loadDelay=100&ads.showFail=1'],
+      // No delay: the outcome is in within a task of the tile's start, long before a tap.
+      ['a failed load', '?ads.loadDelay=0&ads.loadFail=1'],
+      ['a failed show', '?ads.loadDelay=0&ads.showFail=1'],
     ] as const) {
       test(`${row} changes no skin and shows no ad`, async ({ page, consoleLines }) => {
         await openCounter(page, `/${query}`);
         await openGallery(page);
-        await page.waitForTimeout(400);
-        await themeTile(page, 4).tap();
         if (row === 'a failed load') {
+          await themeTile(page, 4).tap();
           await expect(waitDialog(page)).toBeVisible();
           await expect(waitDialog(page)).toHaveCount(0);
         } else {
+          await tapOnceLoaded(page, 4);
           await answer(page, 'Evet');
-          await page.waitForTimeout(500);
+          // The gallery answers the next tap, so no ad came up over it.
+          await themeTile(page, 4).tap({ timeout: 5000 });
+          await expect(waitDialog(page).or(confirmTitle(page))).toBeVisible();
         }
         await expect(testAd(page)).toHaveCount(0);
         await expect(themeTile(page, 4)).toBeVisible();

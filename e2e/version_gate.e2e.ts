@@ -95,9 +95,10 @@ test.describe('an installation older than the oldest served version', () => {
     await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
     const pagesBefore = context.pages().length;
 
+    // A dialog that a tap outside could close has its backdrop as a button to close it.
+    await expect(page.getByRole('button', { name: 'Close modal' })).toBeDisabled();
     await page.touchscreen.tap(20, 20);
     await page.touchscreen.tap(370, 820);
-    await page.waitForTimeout(500);
 
     await expect(updateTitle(page)).toBeVisible();
     await expect(countButton(page)).toHaveCount(0);
