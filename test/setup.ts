@@ -23,3 +23,10 @@ jest.mock('expo-constants', () => {
 
 // The ads SDK's native side cannot run here; its controllable fake stands in everywhere.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./fakes/ads'));
+
+// Hardware that is not here: the taptic engine, a hardware keyboard, the volume keys.
+jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
+jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
+  jest.requireActual('./fakes/key_events'),
+);
+jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
