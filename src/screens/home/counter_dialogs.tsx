@@ -29,7 +29,7 @@ export function TargetReachedDialog({ visible, onContinue, onDismiss }: TargetRe
       onDismiss={onDismiss}
       backgroundColor={CANCEL_RED}
       title={TARGET_TITLE}
-      actions={<DialogButton kind="text" label="Sürdür" onPress={onContinue} />}
+      actions={<DialogButton kind="primary" label="Sürdür" onPress={onContinue} />}
       testID="target-reached-dialog"
     >
       <Text style={styles.body}>{TARGET_TEXT}</Text>
