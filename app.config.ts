@@ -61,7 +61,7 @@ export class BuildSettingsError extends Error {
 }
 
 /** A build for the stores: EAS's production profile, or a local build that says it is one. */
-export function isReleaseBuild(env: Env): boolean {
+function isReleaseBuild(env: Env): boolean {
   return env.EAS_BUILD_PROFILE === 'production' || env.KUVRAK_RELEASE === '1';
 }
 
@@ -129,7 +129,7 @@ interface Setting {
 }
 
 /** Every build setting; a release build needs each of them set to its own value. */
-export const SETTINGS: readonly Setting[] = [
+const SETTINGS: readonly Setting[] = [
   {
     key: 'settingsBaseUrl',
     variable: 'KUVRAK_SETTINGS_BASE_URL',
@@ -223,7 +223,7 @@ export function readBuildSettings(env: Env): BuildSettings {
 }
 
 /** Shown by iOS when the app asks for tracking permission, after the ads consent form. */
-export const TRACKING_USAGE_DESCRIPTION =
+const TRACKING_USAGE_DESCRIPTION =
   'Bu izin, reklamların ilgi alanlarınıza göre seçilmesi için kullanılır. İzin vermezseniz kişiselleştirilmemiş reklamlar gösterilir.';
 
 // The ad networks the ads vendor advises for install attribution without the advertising id.
