@@ -30,3 +30,5 @@ jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
   jest.requireActual('./fakes/key_events'),
 );
 jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
+// iOS's tracking permission prompt cannot run here either.
+jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));
