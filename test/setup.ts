@@ -30,5 +30,6 @@ jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
   jest.requireActual('./fakes/key_events'),
 );
 jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
+jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
 // iOS's tracking permission prompt cannot run here either.
 jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { heldTags } from '../../../test/fakes/keep_awake';
 import { fakeKeyboard } from '../../../test/fakes/key_events';
 import { fakeVolume } from '../../../test/fakes/volume_manager';
 import { renderApp, settle } from '../../../test/render';
@@ -20,6 +21,16 @@ async function pressVolume(direction: 'up' | 'down') {
   fakeVolume.pressKey(direction);
   await settle(10);
 }
+
+test('the screen is held on while the counter screen is in front, and let go under another', async () => {
+  await openCounter();
+  expect(heldTags.size).toBe(1);
+  fireEvent.press(screen.getByLabelText('Temalar'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ThemeSettings'));
+  await waitFor(() => expect(heldTags.size).toBe(0));
+  await act(async () => pop());
+  await waitFor(() => expect(heldTags.size).toBe(1));
+});
 
 describe('volume keys on Android', () => {
   let android: jest.ReplaceProperty<'ios' | 'android' | 'windows' | 'macos' | 'web'>;
