@@ -129,3 +129,20 @@ test('the screen is kept on while the counter screen is in front, and only then'
   await expect(page.getByRole('heading', { name: 'Temalar' })).toBeVisible();
   await expect.poll(async () => (await wakeLockLog(page)).at(-1)).toBe('released');
 });
+
+test('screen readers are told when the target is reached', async ({ page }) => {
+  await openCounter(page);
+  await page.getByTestId('tile-Zikirlerim').tap();
+  await page.getByTestId('zikir-fab').tap();
+  await page.getByTestId('fab-target').tap();
+  await page.getByTestId('target-count').fill('1');
+  await page.getByTestId('target-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('target-box')).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('announcer')).toHaveCount(0);
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('target-reached-dialog')).toBeVisible();
+  const announcer = page.getByTestId('announcer');
+  await expect(announcer).toHaveAttribute('aria-live', 'assertive');
+  await expect(announcer).toHaveText(/^Hedeflediğiniz zikir sayısına ulaştınız! Zikirinizi/);
+});
