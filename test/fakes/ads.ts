@@ -42,12 +42,14 @@ function adError(message: string): Error {
  * has not been shown since and is not destroyed; a destroyed ad hears no events any more.
  */
 export class RewardedAd {
-  static createForAdRequest(adUnitId: string): RewardedAd {
+  static createForAdRequest(adUnitId: string, requestOptions?: object): RewardedAd {
     const ad = new RewardedAd(adUnitId);
+    ad.requestOptions = requestOptions;
     fakeAds.rewarded.push(ad);
     return ad;
   }
 
+  requestOptions: object | undefined;
   private loaded = false;
   private showRequested = false;
   private isDestroyed = false;
@@ -167,8 +169,60 @@ function mountedBanner(index: number): MountedBanner {
   return banner;
 }
 
+export enum AdsConsentStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+  OBTAINED = 'OBTAINED',
+}
+
+export interface FakeConsentInfo {
+  status: AdsConsentStatus;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+}
+
+/** A region where no consent is needed: ads may be requested, personalised. */
+export function consentInfo(overrides: Partial<FakeConsentInfo> = {}): FakeConsentInfo {
+  return {
+    status: AdsConsentStatus.NOT_REQUIRED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    ...overrides,
+  };
+}
+
+/**
+ * The consent SDK (User Messaging Platform). Like the real one every call is asynchronous and
+ * may reject: a form that cannot load, no network for the information update.
+ */
+export const AdsConsent = {
+  requestInfoUpdate: jest.fn((_options?: object) => Promise.resolve(consentInfo())),
+  loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(consentInfo())),
+  getConsentInfo: jest.fn(() => Promise.resolve(consentInfo())),
+  getUserChoices: jest.fn(() => Promise.resolve({ selectPersonalisedAds: true })),
+};
+
+function resetConsent(): void {
+  AdsConsent.requestInfoUpdate.mockReset();
+  AdsConsent.requestInfoUpdate.mockImplementation(() => Promise.resolve(consentInfo()));
+  AdsConsent.loadAndShowConsentFormIfRequired.mockReset();
+  AdsConsent.loadAndShowConsentFormIfRequired.mockImplementation(() =>
+    Promise.resolve(consentInfo()),
+  );
+  AdsConsent.getConsentInfo.mockReset();
+  AdsConsent.getConsentInfo.mockImplementation(() => Promise.resolve(consentInfo()));
+  AdsConsent.getUserChoices.mockReset();
+  AdsConsent.getUserChoices.mockImplementation(() =>
+    Promise.resolve({ selectPersonalisedAds: true }),
+  );
+}
+
 export const fakeAds = {
   initialize,
+  consent: AdsConsent,
   rewarded: [] as RewardedAd[],
   mountedBanners: new Set<MountedBanner>(),
   get banners(): FakeBannerProps[] {
@@ -190,5 +244,6 @@ export const fakeAds = {
     this.mountedBanners.clear();
     initialize.mockReset();
     initialize.mockImplementation(() => Promise.resolve([]));
+    resetConsent();
   },
 };
