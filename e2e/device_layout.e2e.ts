@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect, openCounter, test } from './fixtures';
 
@@ -65,11 +66,14 @@ for (const phone of PHONES) {
     expect(overlapShare(onScreen(area, geometry.bigButton), large)).toBeGreaterThan(0.95);
     expect(overlapShare(onScreen(area, geometry.resetButton), small)).toBeGreaterThan(0.85);
 
+    // The picture shows the screen as a user sees it once the banner is in.
+    await expect(page.getByTestId('test-banner')).toContainText('Test reklamı');
     await page.addStyleTag({
       content: '[data-testid^="region-"] { outline: 2px solid magenta; }',
     });
-    await page.screenshot({
-      path: testInfo.outputPath(`layout-${phone.width}x${phone.height}.png`),
-    });
+    // `npm run screenshots` keeps them for the README; a test run keeps them with its results.
+    const file = `layout-${phone.width}x${phone.height}.png`;
+    const folder = process.env.KUVRAK_SCREENSHOT_DIR;
+    await page.screenshot({ path: folder ? join(folder, file) : testInfo.outputPath(file) });
   });
 }
