@@ -8,12 +8,9 @@ import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { push, pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { createBannerAd } from '../platform/ads';
-import type { BannerAd } from '../platform/ads/types';
 import { lockPortrait } from '../platform/orientation';
 import { vibrate } from '../platform/vibration';
 import { SCREEN_COLOR } from '../theme/colors';
-import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { openStorePage } from '../untils/store_page';
@@ -22,10 +19,10 @@ import { DeviceArea } from './home/device_area';
 import { SaveDialog } from './home/save_dialog';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
+import { useStaticBannerAd } from './home/use_static_banner';
 
 const COUNT_VIBRATION_MS = 70;
 const TARGET_VIBRATION_MS = 1500;
-const BANNER_SIZE = { width: 320, height: 50 };
 
 const background = require('../../assets/bg.jpg');
 
@@ -47,13 +44,21 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [id, setId] = useState(params?.id);
   const name = params?.name;
   const [_c1, setC1] = useState('');
-  const [_counter, setCounter] = useState(() => (params?.id !== undefined ? params.counter! : 0));
+  const [_counter, setShownCounter] = useState(() =>
+    params?.id !== undefined ? params.counter! : 0,
+  );
+  // The count as last set, ahead of the redraw that shows it: two taps handled before a redraw
+  // must each see the other, or the second could step past the target.
+  const latestCounter = useRef(_counter);
+  const setCounter = useCallback((count: number) => {
+    latestCounter.current = count;
+    setShownCounter(count);
+  }, []);
   const [_theme, setTheme] = useState<number>();
   const [_vibration, setVibration] = useState(true);
   const [_preferencesService] = useState(() => new PreferencesService());
   const [_target, setTarget] = useState<number>();
-  const [, rebuild] = useState(0);
-  const [staticAd] = useState(() => loadStaticBannerAd(() => rebuild((n) => n + 1)));
+  const staticAd = useStaticBannerAd();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
   // Set from a press that writes until the next save dialog opens: a second press, even one
@@ -63,10 +68,13 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   useLayoutEffect(() => {
     lockPortrait();
     staticAd.load();
-    void _preferencesService.getSettings().then((model) => setTheme(model.theme));
+    _preferencesService.getSettings().then(
+      (model) => setTheme(model.theme),
+      // Storage that cannot be read leaves the default skin; counting does not depend on it.
+      (failure: unknown) => console.warn('The stored theme could not be read', failure),
+    );
     // The stored skin is still being read, so this prints "null".
     console.log(_theme ?? null);
-    return () => staticAd.dispose();
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -74,12 +82,13 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
     if (_vibration) vibrate(COUNT_VIBRATION_MS);
-    if (_target !== undefined && _target === _counter) {
+    const count = latestCounter.current;
+    if (_target !== undefined && _target === count) {
       vibrate(TARGET_VIBRATION_MS);
       setDialog('targetReached');
       return;
     }
-    setCounter((count) => count + 1);
+    setCounter(count + 1);
   });
 
   const reset = useEventCallback(async () => {
@@ -89,21 +98,37 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
 
-  const openThemes = useCallback(async () => {
-    const theme = await pushForResult<number, 'ThemeSettings'>('ThemeSettings');
-    if (theme === undefined) return;
-    setTheme(theme);
-    console.log(theme);
+  // Set while a screen pushed from here is on its way or open: a second press on either tile,
+  // even one landing before the first screen shows, must not push another.
+  const navigating = useRef(false);
+  const pushOnce = useCallback(async <R,>(name: 'ZikirListPage' | 'ThemeSettings') => {
+    if (navigating.current) return { pushed: false } as const;
+    navigating.current = true;
+    try {
+      return { pushed: true, result: await pushForResult<R, typeof name>(name) } as const;
+    } finally {
+      navigating.current = false;
+    }
   }, []);
 
+  const openThemes = useCallback(async () => {
+    const visit = await pushOnce<number>('ThemeSettings');
+    if (!visit.pushed || visit.result === undefined) return;
+    setTheme(visit.result);
+    console.log(visit.result);
+  }, [pushOnce]);
+
   const openZikirs = useCallback(async () => {
-    const result = await pushForResult<number, 'ZikirListPage'>('ZikirListPage');
-    console.log(`zilir list geri geldiğimde değer ${result ?? 'null'}`);
-    setTarget(result);
-  }, []);
+    const visit = await pushOnce<number>('ZikirListPage');
+    if (!visit.pushed) return;
+    console.log(`zilir list geri geldiğimde değer ${visit.result ?? 'null'}`);
+    setTarget(visit.result);
+  }, [pushOnce]);
 
   const create = async () => {
     saving.current = false;
+    // The dialog opens fresh: the typed name stays, an earlier try's message does not.
+    setSaveError(undefined);
     setDialog('save');
   };
 
@@ -216,24 +241,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       )}
     </View>
   );
-}
-
-/**
- * Builds the screen's banner; the screen asks for its ad before its first display. Where
- * there is no ad unit (the web) the platform shows its test banner.
- */
-function loadStaticBannerAd(onLoaded: () => void): BannerAd {
-  return createBannerAd({
-    adUnitId: AdMobService.bannerAdUnitId,
-    size: BANNER_SIZE,
-    listener: {
-      onAdLoaded: onLoaded,
-      onAdFailedToLoad: (ad, error) => {
-        ad.dispose();
-        console.log(`failed ${error.message}`);
-      },
-    },
-  });
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useSnackbarLift } from '../../components/snackbar';
 import { AMBER, CANCEL_RED } from '../../theme/colors';
 
 interface AddFabProps {
@@ -18,6 +19,7 @@ const ACTION_ICON = 'plus-circle-outline';
  */
 export function AddFab({ onAdd, onTarget }: AddFabProps) {
   const [open, setOpen] = useState(false);
+  const snackbarLift = useSnackbarLift();
 
   // The system back closes the open dial before it may close the screen.
   useEffect(() => {
@@ -45,6 +47,8 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
     <FAB.Group
       visible
       open={open}
+      // Above a snack bar while one shows, never under it.
+      style={{ paddingBottom: snackbarLift }}
       onStateChange={({ open: next }) => setOpen(next)}
       icon={open ? 'close' : 'plus'}
       color={BLACK}
