@@ -144,7 +144,9 @@ export async function startSettingsServer(options = {}) {
         return res.end();
       case 'redirectHops': {
         // Stateless: each hop carries its number, and the last one answers.
-        const hop = Number(new URL(req.url ?? '', 'http://settings.invalid').searchParams.get('hop'));
+        const hop = Number(
+          new URL(req.url ?? '', 'http://settings.invalid').searchParams.get('hop'),
+        );
         if (hop >= behaviour.hops) {
           return sendJson(res, 200, { setting: { old_version: behaviour.oldestVersion } });
         }
