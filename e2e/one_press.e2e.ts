@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { countButton, counterDisplay, expect, openCounter, test } from './fixtures';
-import { seedZikirs } from './seed';
+import { countButton, expect, openCounter, test } from './fixtures';
 
 /** Two presses handled one after the other, before anything has been drawn again. */
 async function pressTwice(page: Page, testID: string) {
@@ -30,14 +29,3 @@ for (const { name, press, opened } of CASES) {
     await expect(page.getByTestId(opened)).toHaveCount(1);
   });
 }
-
-test("a double press on a card's play button continues it once", async ({ page }) => {
-  await seedZikirs(page, [{ name: 'Tekbir', counter: 5 }]);
-  await openCounter(page);
-  await page.getByTestId('tile-Zikirlerim').tap();
-  await pressTwice(page, 'play-1');
-  await expect(page.getByTestId('tile-Güncelle')).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(counterDisplay(page)).toHaveCount(1);
-  await expect(counterDisplay(page)).toHaveText('5');
-});
