@@ -8,8 +8,8 @@ import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { push, pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
+import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
-import { vibrate } from '../platform/vibration';
 import { SCREEN_COLOR } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
@@ -19,10 +19,8 @@ import { DeviceArea } from './home/device_area';
 import { SaveDialog } from './home/save_dialog';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
+import { useHandsFree } from './home/use_hands_free';
 import { useStaticBannerAd } from './home/use_static_banner';
-
-const COUNT_VIBRATION_MS = 70;
-const TARGET_VIBRATION_MS = 1500;
 
 const background = require('../../assets/bg.jpg');
 
@@ -81,15 +79,22 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
-    if (_vibration) vibrate(COUNT_VIBRATION_MS);
+    if (_vibration) countingAids.feelCount();
     const count = latestCounter.current;
     if (_target !== undefined && _target === count) {
-      vibrate(TARGET_VIBRATION_MS);
+      countingAids.feelTarget();
       setDialog('targetReached');
       return;
     }
     setCounter(count + 1);
+    countingAids.announceCount(count + 1);
   });
+
+  // Keys and volume keys count exactly as a tap does, and never through an open dialog.
+  const countFromKey = useEventCallback(() => {
+    if (dialog === 'none') _incrementCounter();
+  });
+  useHandsFree(countFromKey, dialog !== 'none');
 
   const reset = useEventCallback(async () => {
     if (_counter !== 0) setDialog('reset');
