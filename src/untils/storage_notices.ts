@@ -8,12 +8,11 @@ export const OPEN_ELSEWHERE = 'Kuvrak başka bir sekmede açık';
 export const TAKEN_ELSEWHERE = 'Kuvrak başka bir sekmede açıldı';
 export const USE_HERE = 'Burada kullan';
 
-/** Why saved zikirs cannot be shown or changed now, as the user should read it. */
+/** Why saved zikirs cannot be shown now, as the user should read it. */
 export function storageProblem(failure: unknown): string {
-  if (failure instanceof DatabaseClosedError) {
-    return failure.reason === 'elsewhere' ? OPEN_ELSEWHERE : UNAVAILABLE;
-  }
-  return NOT_SAVED;
+  return failure instanceof DatabaseClosedError && failure.reason === 'elsewhere'
+    ? OPEN_ELSEWHERE
+    : UNAVAILABLE;
 }
 
 /** Takes the file back from the other tab; says so when that fails too. */

@@ -17,7 +17,6 @@ export const fileSystemMock = {
   Paths: { document: { uri: `${pathToFileURL(folder).href}/` } },
 };
 
-
 function withDb<T>(work: (db: Database.Database) => T): T {
   const db = new Database(dbFile);
   try {
