@@ -35,7 +35,12 @@ export function ZikirListView({
           {problem}
         </Text>
         {action && (
-          <Button mode="contained" onPress={action.onPress} style={styles.action}>
+          <Button
+            mode="contained"
+            onPress={action.onPress}
+            style={styles.action}
+            testID="zikir-list-action"
+          >
             {action.label}
           </Button>
         )}
