@@ -18,9 +18,16 @@ export async function injectStorageFault(page: Page, fault: 'noStorage' | 'fullD
            if (failing) throw new DOMException('disk full', 'QuotaExceededError');
            return write.apply(this, args);
          };`;
+  // The app starts a new worker each time it lets go of the file, so the script is asked for
+  // again, up to the moment the test closes the page; one asked for then is no failure.
+  let script: Promise<string> | undefined;
   await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: `${prelude}\n${await response.text()}` });
+    try {
+      script ??= route.fetch().then(async (response) => `${prelude}\n${await response.text()}`);
+      await route.fulfill({ contentType: 'text/javascript', body: await script });
+    } catch (failure) {
+      if (!page.isClosed()) throw failure;
+    }
   });
 }
 
