@@ -25,6 +25,7 @@ test('a second tab offers to take the database; the first lets go, says so and k
   await expect(second.getByTestId('zikir-1')).toContainText('İkinci sekme');
 
   // The first tab still shows its own count and cannot write until it takes the file back.
+  await first.bringToFront();
   await expect(counterDisplay(first)).toHaveText('5');
   await saveCount(first, 'Birinci sekme');
   await expectSnackbar(first, 'Kuvrak başka bir sekmede açık');
@@ -42,4 +43,21 @@ test('a second tab offers to take the database; the first lets go, says so and k
   await expect(first.getByTestId('zikir-2')).toContainText('5');
   await expect(first.getByTestId('zikir-1')).toContainText('İkinci sekme');
   await expect(first.getByTestId(/^zikir-\d+$/)).toHaveCount(2);
+});
+
+test('once the tab holding the database is closed, the other one saves without a reload', async ({
+  page: first,
+  context,
+}) => {
+  await openCounter(first);
+  const second = await context.newPage();
+  await openCounter(second);
+  await expectSnackbar(second, 'Kuvrak başka bir sekmede açık');
+  await tapCount(second, 4);
+
+  await first.close();
+  await saveCount(second, 'Kalan sekme');
+
+  await expect(second.getByTestId('zikir-1')).toContainText('Kalan sekme');
+  await expect(second.getByTestId('zikir-1')).toContainText('4');
 });
