@@ -5,12 +5,20 @@ import { Snackbar } from 'react-native-paper';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 
 const DURATION_MS = 3000;
+const OFFER_DURATION_MS = 8000;
 // Paper's margin around the bar.
 const BAR_MARGIN = 8;
+
+/** A button on the message, such as an offer to act on what it says. */
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
 
 interface Message {
   id: number;
   text: string;
+  action?: SnackbarAction;
 }
 
 type Listener = (message: Message) => void;
@@ -45,8 +53,8 @@ export function useSnackbarLift(): number {
  * Shows a short message at the bottom of whichever screen is on top. The outlet sits above the
  * navigator, so a message raised just before a screen closes still shows on the one below.
  */
-export function showSnackbar(text: string): void {
-  listener?.({ id: ++nextId, text });
+export function showSnackbar(text: string, action?: SnackbarAction): void {
+  listener?.({ id: ++nextId, text, action });
 }
 
 export function SnackbarOutlet() {
@@ -78,7 +86,9 @@ export function SnackbarOutlet() {
       visible={visible}
       onDismiss={onDismiss}
       onLayout={onLayout}
-      duration={DURATION_MS}
+      // A message that offers something stays long enough to take it up.
+      duration={message?.action ? OFFER_DURATION_MS : DURATION_MS}
+      action={message?.action}
       style={styles.bar}
       testID="snackbar"
       theme={{ colors: { inverseOnSurface: WHITE } }}

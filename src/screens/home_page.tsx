@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,13 +6,14 @@ import { BannerSlot } from '../components/banner_slot';
 import { showSnackbar } from '../components/snackbar';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
-import { push, pushForResult } from '../navigation/navigation';
+import { pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { SCREEN_COLOR } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
+import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { DeviceArea } from './home/device_area';
@@ -21,15 +22,17 @@ import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
 import { useHandsFree } from './home/use_hands_free';
 import { useStaticBannerAd } from './home/use_static_banner';
+import { validatorZikirName } from './zikir_list/validators';
 
 const background = require('../../assets/bg.jpg');
 
 type OpenDialog = 'none' | 'targetReached' | 'reset' | 'save';
 
-/** The save dialog's only rule: a name may be anything but empty. */
-export function vadidator(value: string): string | undefined {
-  return value.length === 0 ? 'Boş bırakılamaz' : undefined;
-}
+const GONE = 'Bu zikir artık yok';
+const SAVE_AS_NEW = 'Yeni kaydet';
+
+/** The save dialog's rule, the same as for any zikir name. */
+export const vadidator = validatorZikirName;
 
 /**
  * The counter screen. Without parameters it counts a new zikir; with a saved zikir's `id`,
@@ -40,10 +43,14 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const insets = useSafeAreaInsets();
 
   const [id, setId] = useState(params?.id);
-  const name = params?.name;
+  // The continued zikir's name as saved now: a rename in the list shows here and in messages.
+  const [name, setName] = useState(params?.name);
+  // The same name without waiting for a redraw, for the message after a write-back.
+  const latestName = useRef(params?.name);
   const [_c1, setC1] = useState('');
+  // An old row may hold no count; it counts on from 0.
   const [_counter, setShownCounter] = useState(() =>
-    params?.id !== undefined ? params.counter! : 0,
+    params?.id !== undefined ? (params.counter ?? 0) : 0,
   );
   // The count as last set, ahead of the redraw that shows it: two taps handled before a redraw
   // must each see the other, or the second could step past the target.
@@ -76,6 +83,31 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(checkStorageOnce, []);
+
+  // Learns of a rename or delete of the continued zikir while it is counted here.
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    const helper = DatabaseHelper.instance;
+    let current = true;
+    const unsubscribe = helper.subscribe((change) => {
+      const touched = change.changedElsewhere || change.updated.includes(id);
+      if (!touched || change.deleted.includes(id)) return;
+      helper.find(id).then(
+        (zikir) => {
+          if (!current || zikir === undefined) return;
+          latestName.current = zikir.name;
+          setName(zikir.name);
+        },
+        (failure: unknown) => console.error(failure),
+      );
+    });
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [id]);
 
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
@@ -123,6 +155,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     console.log(visit.result);
   }, [pushOnce]);
 
+  // Opened from the tile or after a write: either way a target set there comes back here.
   const openZikirs = useCallback(async () => {
     const visit = await pushOnce<number>('ZikirListPage');
     if (!visit.pushed) return;
@@ -137,6 +170,19 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     setDialog('save');
   };
 
+  // The continued zikir is gone: the count stays, and can be saved under its old name.
+  const offerToSaveAsNew = (lastName: string | undefined) => {
+    saving.current = false;
+    showSnackbar(GONE, {
+      label: SAVE_AS_NEW,
+      onPress: () => {
+        setC1(lastName ?? '');
+        setId(undefined);
+        void create();
+      },
+    });
+  };
+
   const saveNewZikir = async () => {
     if (saving.current) return;
     const error = vadidator(_c1);
@@ -148,30 +194,35 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter }));
     } catch (failure) {
       saving.current = false;
-      console.error(failure);
+      tellNotSaved(failure);
       return;
     }
     setC1('');
     setCounter(0);
     setDialog('none');
-    push('ZikirListPage');
+    void openZikirs();
     showSnackbar('Zikir kayıt edildi');
   };
 
   const update = async () => {
-    if (saving.current) return;
+    if (saving.current || id === undefined) return;
     saving.current = true;
+    let changed: number;
     try {
-      await DatabaseHelper.instance.update(new ZikirClass({ id, name, counter: _counter }));
+      changed = await DatabaseHelper.instance.updateCounter(id, _counter);
     } catch (failure) {
       saving.current = false;
-      console.error(failure);
+      tellNotSaved(failure);
+      return;
+    }
+    if (changed === 0) {
+      offerToSaveAsNew(latestName.current);
       return;
     }
     setId(undefined);
     setCounter(0);
-    push('ZikirListPage');
-    showSnackbar(`${name ?? ''} zikiri güncellendi`);
+    void openZikirs();
+    showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
   };
 
   const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));
