@@ -173,10 +173,32 @@ const modes = [
   },
 ] as const;
 
-/** Counts the app's writes of `statement`, which still go to the file. */
-function countWrites(statement: 'INSERT' | 'UPDATE') {
-  const spy = jest.spyOn(DatabaseHelper.instance, statement === 'INSERT' ? 'create' : 'update');
+type Write = (...args: unknown[]) => Promise<number>;
+
+const noop = () => undefined;
+
+/**
+ * Counts the app's writes of `statement`, which still go to the file. `afterWrite` runs once,
+ * after the first write has resolved and the app's own code waiting on it has run, in the same
+ * task: before React can redraw.
+ */
+function countWrites(statement: 'INSERT' | 'UPDATE', afterWrite?: () => void) {
+  const helper = DatabaseHelper.instance;
+  const method = statement === 'INSERT' ? 'create' : 'updateCounter';
+  // An earlier test's counter goes first, so this one wraps the helper itself.
+  if (jest.isMockFunction(helper[method])) helper[method].mockRestore();
+  const write = (helper[method] as Write).bind(helper);
+  let pending = afterWrite;
+  const spy = jest.spyOn(helper, method as 'create');
   spy.mockClear();
+  spy.mockImplementation((async (...args: unknown[]) => {
+    const result = await write(...args);
+    const run = pending;
+    pending = undefined;
+    // Two turns past the awaiting code's own continuation.
+    if (run) void Promise.resolve().then(noop).then(noop).then(run);
+    return result;
+  }) as Write);
   return spy;
 }
 
@@ -196,21 +218,17 @@ describe.each(modes)('saving a $mode count', ({ statement, start, save }) => {
 
   test('a second press after the write, before the screen redraws, does nothing', async () => {
     await start();
-    // With the file open the write needs no new task, only promise callbacks.
-    await DatabaseHelper.instance.read();
-    const write = countWrites(statement);
     const pressSave = save();
-    pressSave();
-    // Promise callbacks only: React redraws in a task of its own, which this loop never yields to.
-    for (let turn = 0; !routeNames().includes('ZikirListPage'); turn++) {
-      if (turn === 1000) throw new Error('the save did not finish within promise callbacks');
-      await Promise.resolve();
-    }
-    expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
-    expect(screen.getByTestId('counter-display')).toHaveTextContent('3');
+    let shownAtSecondPress: string | undefined;
+    const write = countWrites(statement, () => {
+      shownAtSecondPress = String(screen.getByTestId('counter-display').children.join(''));
+      pressSave();
+    });
     pressSave();
 
     await screen.findByTestId('zikir-1');
+    // Written, but the counter had not been redrawn at 0 when the second press came.
+    expect(shownAtSecondPress).toBe('3');
     expect(write).toHaveBeenCalledTimes(1);
     expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
     expect(routeNames()).toEqual(['HomePage', 'ZikirListPage']);
