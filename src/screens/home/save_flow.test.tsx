@@ -50,6 +50,9 @@ describe('a new count', () => {
     expect(screen.getByText('Zikir kaydet')).toBeOnTheScreen();
     pressDialogSave();
     expect(await screen.findByText('Boş bırakılamaz')).toBeOnTheScreen();
+    // The counter opens the file as it starts, in a transaction; a read of this test's own
+    // would wait for it synchronously and so block it. Look once the open is done.
+    await DatabaseHelper.instance.read();
     expect(storedRows()).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('save-name'), 'Hasbunallah');
