@@ -10,6 +10,7 @@ import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
 import { AddDialog } from './zikir_list/add_dialog';
+import { BackupMenu } from './zikir_list/backup_menu';
 import { AddFab } from './zikir_list/add_fab';
 import { DeleteDialog } from './zikir_list/delete_dialog';
 import { EditDialog } from './zikir_list/edit_dialog';
@@ -148,6 +149,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
       <Appbar.Header style={styles.bar}>
         <Appbar.BackAction onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Zikirlerim" color={WHITE} />
+        <BackupMenu onImported={reload} />
       </Appbar.Header>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ZikirListView list={list} onEdit={onEdit} onPlay={onPlay} onDelete={onDelete} />

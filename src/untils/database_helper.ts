@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { ZikirClass } from '../model/zikir_class';
+import type { BackupEntry } from './zikir_backup';
 import { databaseDirectory } from './documents_directory';
 
 const DATABASE_NAME = 'zikir.db';
@@ -10,6 +11,24 @@ const DATABASE_VERSION = 1;
 // from its worker, which for thousands of zikirs costs far more than decoding a single text.
 const READ_ALL =
   'SELECT json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows FROM zikir';
+
+// Name and count of every saved zikir in one row, to match a backup's entries against.
+const SAVED_PAIRS = 'SELECT json_group_array(json_array(name, counter)) AS pairs FROM zikir';
+
+// The file lists newest first; inserting from its end gives the newest the highest id, so the
+// list reads as it did where it was exported. One statement keeps thousands of rows quick.
+const INSERT_ENTRIES =
+  "INSERT INTO zikir (name, counter) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') " +
+  'FROM json_each(?) ORDER BY key DESC';
+
+export interface ImportResult {
+  /** Entries written as new zikirs. */
+  added: number;
+  /** Entries left out because a saved zikir already had the same name and count. */
+  skipped: number;
+}
+
+const pairKey = (name: unknown, count: unknown) => JSON.stringify([name, count]);
 
 // Lives outside the helper so every caller shares one connection; never closed on purpose.
 // Holding the in-flight promise lets callers that arrive during the first open wait for it.
@@ -98,5 +117,38 @@ export class DatabaseHelper {
     const db = await this.database;
     const result = await db.runAsync('DELETE FROM zikir WHERE id= ?', [id]);
     return result.changes;
+  }
+
+  /**
+   * Adds a backup's zikirs in one transaction: all of them or, on any failure, none. An entry
+   * is skipped when a saved zikir has the same name and count, each saved one matching at most
+   * one entry, so importing a file twice adds nothing while repeated names in it are kept.
+   */
+  async importZikirs(entries: readonly BackupEntry[]): Promise<ImportResult> {
+    const db = await this.database;
+    await db.execAsync('BEGIN IMMEDIATE');
+    try {
+      const saved = await db.getFirstAsync<{ pairs: string }>(SAVED_PAIRS);
+      const unmatched = new Map<string, number>();
+      for (const [name, counter] of JSON.parse(saved?.pairs ?? '[]') as unknown[][]) {
+        const key = pairKey(name, counter);
+        unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
+      }
+      const fresh = entries.filter(({ name, count }) => {
+        const key = pairKey(name, count);
+        const left = unmatched.get(key) ?? 0;
+        if (left > 0) unmatched.set(key, left - 1);
+        return left === 0;
+      });
+      if (fresh.length > 0) {
+        await db.runAsync(INSERT_ENTRIES, [JSON.stringify(fresh.map((e) => [e.name, e.count]))]);
+      }
+      await db.execAsync('COMMIT');
+      return { added: fresh.length, skipped: entries.length - fresh.length };
+    } catch (failure) {
+      // SQLite may already have ended the transaction itself; the first failure is the news.
+      await db.execAsync('ROLLBACK').catch(() => undefined);
+      throw failure;
+    }
   }
 }

@@ -69,6 +69,25 @@ export function failWrites(statement: 'INSERT' | 'UPDATE' | 'DELETE'): void {
   );
 }
 
+/** SQLite refuses to insert a row named `name`, and only that row: a failure half-way. */
+export function failInsertOf(name: string): void {
+  // Triggers take no bound values; the name is the test's own, quoted as SQL wants.
+  const literal = `'${name.replace(/'/g, "''")}'`;
+  withDb((db) =>
+    db.exec(
+      `CREATE TRIGGER fail_insert_of BEFORE INSERT ON zikir WHEN NEW.name = ${literal} ` +
+        `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    ),
+  );
+}
+
+export function dropTriggers(): void {
+  withDb((db) => {
+    const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").pluck().all();
+    for (const name of names) db.exec(`DROP TRIGGER "${String(name)}"`);
+  });
+}
+
 /** Closes the app's connection too, so the folder can go. */
 export function removeDatabase(): void {
   closeAllDatabases();

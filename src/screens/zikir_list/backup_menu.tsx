@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { Appbar, Menu } from 'react-native-paper';
+
+import { showSnackbar } from '../../components/snackbar';
+import { WHITE } from '../../theme/colors';
+import { BackupError } from '../../untils/zikir_backup';
+import {
+  exportMessage,
+  exportZikirs,
+  importMessage,
+  importZikirs,
+  type ExportFormat,
+} from '../../untils/zikir_transfer';
+
+interface BackupMenuProps {
+  /** Called after an import added zikirs, so the list shows them. */
+  onImported: () => void;
+}
+
+/** The app bar's overflow menu: saved zikirs out to a file and back in. */
+export function BackupMenu({ onImported }: BackupMenuProps) {
+  const [open, setOpen] = useState(false);
+  // One file at a time: a second pick while the first is being written would race it.
+  const busy = useRef(false);
+
+  const run = (work: () => Promise<void>, failureText: string) => {
+    setOpen(false);
+    if (busy.current) return;
+    busy.current = true;
+    work()
+      .catch((failure: unknown) => {
+        if (failure instanceof BackupError) {
+          showSnackbar(failure.message);
+          return;
+        }
+        console.error(failure);
+        showSnackbar(failureText);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const exportAs = (format: ExportFormat) =>
+    run(async () => showSnackbar(exportMessage(await exportZikirs(format))), 'Dışa aktarılamadı');
+
+  const importFile = () =>
+    run(async () => {
+      const result = await importZikirs();
+      if (result === null) return;
+      if (result.added > 0) onImported();
+      showSnackbar(importMessage(result));
+    }, 'İçe aktarılamadı; hiçbir zikir eklenmedi');
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Appbar.Action
+          icon="dots-vertical"
+          color={WHITE}
+          accessibilityLabel="Menü"
+          onPress={() => setOpen(true)}
+          testID="list-menu"
+        />
+      }
+    >
+      <Menu.Item title="Dışa aktar" onPress={() => exportAs('json')} testID="menu-export" />
+      <Menu.Item title="İçe aktar" onPress={importFile} testID="menu-import" />
+      <Menu.Item
+        title="CSV olarak dışa aktar"
+        onPress={() => exportAs('csv')}
+        testID="menu-export-csv"
+      />
+    </Menu>
+  );
+}
