@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackbarOutlet } from './components/snackbar';
 import { RootNavigator } from './navigation/root_navigator';
 import { startAds } from './platform/ads';
+import { registerServiceWorker } from './platform/service_worker';
 import { appTheme } from './theme/app_theme';
 import { SCREEN_COLOR } from './theme/colors';
 import { loadFonts } from './theme/fonts';
@@ -47,6 +48,7 @@ export function main(): void {
   void loadFonts();
   startAds();
   registerRootComponent(MyApp);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({
