@@ -10,7 +10,10 @@ interface ManifestIcon {
 test('the page names a valid web app manifest whose icons load', async ({ page, request }) => {
   await page.goto('/');
   const head = page.locator('head');
-  await expect(head.locator('meta[name="description"]')).toHaveAttribute('content', /^Kuvrak: .{40,}/);
+  await expect(head.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    /^Kuvrak: .{40,}/,
+  );
   const manifestHref = await head.locator('link[rel="manifest"]').getAttribute('href');
   expect(manifestHref).toBeTruthy();
 
