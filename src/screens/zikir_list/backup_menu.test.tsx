@@ -1,0 +1,103 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/render';
+import { pickBackupFile, saveBackupFile } from '../../platform/backup_file';
+import { insertRows, removeDatabase, resetDatabase, storedRows } from './test_database';
+
+jest.mock('expo-file-system', () => jest.requireActual('./test_database').fileSystemMock);
+// The share sheet and the document picker need a device; the list, the file check and the
+// database behind the menu are the real ones.
+jest.mock('../../platform/backup_file', () => ({
+  saveBackupFile: jest.fn(() => Promise.resolve()),
+  pickBackupFile: jest.fn(),
+}));
+
+const save = jest.mocked(saveBackupFile);
+const pick = jest.mocked(pickBackupFile);
+const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+beforeEach(() => {
+  resetDatabase();
+  save.mockReset().mockResolvedValue(undefined);
+  pick.mockReset();
+  error.mockClear();
+});
+
+afterAll(removeDatabase);
+
+function choose(item: string): void {
+  fireEvent.press(screen.getByLabelText('Menü'));
+  fireEvent.press(screen.getByText(item));
+}
+
+const shownNames = () =>
+  screen.getAllByTestId(/^zikir-\d+$/).map((card) => {
+    const texts = card.findAll(
+      (node) => node.type === 'Text' && typeof node.props.children === 'string',
+    );
+    return texts.map((node) => node.props.children as string).join(' ');
+  });
+
+const backupText = (zikirs: { name: string; count: number }[]) =>
+  JSON.stringify({ format: 'kuvrak-zikirler', version: 1, exportedAt: '', zikirs });
+
+async function openList(rows: { name: string; counter: number }[]) {
+  insertRows(rows);
+  renderApp('ZikirListPage');
+  if (rows.length === 0) await screen.findByText('Hiç zikir kaydetmediniz');
+  else await screen.findByText(rows[0]!.name);
+}
+
+test('"İçe aktar" lists the new zikirs as the file has them and says how many', async () => {
+  await openList([{ name: 'önceden', counter: 1 }]);
+  const text = backupText([
+    { name: 'yeni', count: 40_000 },
+    { name: 'önceden', count: 1 },
+    { name: 'eski', count: 3 },
+  ]);
+  pick.mockResolvedValueOnce({ size: text.length, text: () => Promise.resolve(text) });
+
+  choose('İçe aktar');
+
+  expect(await screen.findByText('2 zikir içe aktarıldı, 1 zikir zaten vardı')).toBeOnTheScreen();
+  await waitFor(() => expect(shownNames()).toEqual(['40000 yeni', '3 eski', '1 önceden']));
+});
+
+test('a bad file is named in the snack bar and the list stays as it was', async () => {
+  await openList([{ name: 'kalır', counter: 5 }]);
+  pick.mockResolvedValueOnce({ size: 8, text: () => Promise.resolve('{"zikirs"') });
+
+  choose('İçe aktar');
+
+  expect(await screen.findByText('Dosya okunamadı: dosya JSON biçiminde değil')).toBeOnTheScreen();
+  expect(shownNames()).toEqual(['5 kalır']);
+  expect(storedRows()).toHaveLength(1);
+});
+
+test.each([
+  ['Dışa aktar', /^kuvrak-zikirler-\d{4}-\d\d-\d\d\.json$/, 'application/json'],
+  ['CSV olarak dışa aktar', /^kuvrak-zikirler-\d{4}-\d\d-\d\d\.csv$/, 'text/csv'],
+])('"%s" hands on a dated file and counts the zikirs', async (item, fileName, mimeType) => {
+  await openList([
+    { name: 'a', counter: 1 },
+    { name: 'b', counter: 2 },
+  ]);
+
+  choose(item);
+
+  expect(await screen.findByText('2 zikir dışa aktarıldı')).toBeOnTheScreen();
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(save.mock.calls[0]![0]).toMatch(fileName);
+  expect(save.mock.calls[0]![2]).toBe(mimeType);
+});
+
+test('a share sheet that fails says the export did not happen', async () => {
+  await openList([{ name: 'a', counter: 1 }]);
+  save.mockRejectedValueOnce(new Error('no activity found'));
+
+  choose('Dışa aktar');
+
+  expect(await screen.findByText('Dışa aktarılamadı')).toBeOnTheScreen();
+  expect(screen.queryByText('1 zikir dışa aktarıldı')).not.toBeOnTheScreen();
+  expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'no activity found' }));
+});
