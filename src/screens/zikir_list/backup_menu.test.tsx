@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { pickBackupFile, saveBackupFile } from '../../platform/backup_file';
@@ -31,12 +31,14 @@ function choose(item: string): void {
 }
 
 const shownNames = () =>
-  screen.getAllByTestId(/^zikir-\d+$/).map((card) => {
-    const texts = card.findAll(
-      (node) => node.type === 'Text' && typeof node.props.children === 'string',
-    );
-    return texts.map((node) => node.props.children as string).join(' ');
-  });
+  screen.getAllByTestId(/^zikir-\d+$/).map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => text.props.children as unknown)
+      // The icon buttons draw glyphs too; only the count and the name are plain strings.
+      .filter((children) => typeof children === 'string')
+      .join(' '),
+  );
 
 const backupText = (zikirs: { name: string; count: number }[]) =>
   JSON.stringify({ format: 'kuvrak-zikirler', version: 1, exportedAt: '', zikirs });
