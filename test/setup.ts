@@ -23,3 +23,6 @@ jest.mock('expo-constants', () => {
 
 // The ads SDK's native side cannot run here; its controllable fake stands in everywhere.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./fakes/ads'));
+
+// iOS's tracking permission prompt cannot run here either.
+jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));

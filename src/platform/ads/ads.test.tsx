@@ -16,15 +16,27 @@ beforeEach(() => {
 });
 
 describe('starting the SDK', () => {
-  test('asks the SDK to initialise without waiting for it', () => {
+  const consentGathered = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test('returns at once and asks the SDK to initialise once consent is gathered', async () => {
     startAds();
+    expect(fakeAds.initialize).not.toHaveBeenCalled();
+    await consentGathered();
     expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed start is reported, not left as an unhandled rejection', async () => {
-    fakeAds.initialize.mockImplementation(() => Promise.reject(new Error('no network')));
+  test.each([
+    ['rejects', () => Promise.reject(new Error('no network'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+  ])('a start that %s is reported, not left unhandled', async (_, start) => {
+    fakeAds.initialize.mockImplementation(start);
     startAds();
-    await act(async () => {});
+    await consentGathered();
     expect(warn).toHaveBeenCalledWith('The ads SDK did not start', expect.any(Error));
   });
 });
