@@ -1,6 +1,7 @@
 import { devices, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { cp, readFile, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
@@ -79,9 +80,9 @@ test('after one visit the app opens, lists and counts with the network gone', as
 
 test('a new export takes over at the next launch, never mixed with the old one', async ({
   browser,
-}, testInfo) => {
+}) => {
   // A copy of the export on a server of its own, so this test can export "again".
-  const root = testInfo.outputPath('dist');
+  const root = await mkdtemp(join(tmpdir(), 'kuvrak-export-'));
   await cp(process.env.E2E_DIST ?? 'dist', root, { recursive: true });
   // Imported when used: the script serves at its top level when run, which Playwright's
   // loader cannot require.
@@ -128,5 +129,6 @@ test('a new export takes over at the next launch, never mixed with the old one',
   } finally {
     await context.close();
     await server.close();
+    await rm(root, { recursive: true, force: true });
   }
 });

@@ -70,15 +70,16 @@ export function checkBackupSize(bytes: number): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// A lone surrogate cannot be stored as UTF-8, so such a name would not come back as written.
-const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+// A lone surrogate cannot be stored as UTF-8, and the web build's SQLite cuts a name at a NUL:
+// either way the name would not come back as written.
+const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
 
 function readEntry(value: unknown, position: number): BackupEntry {
   const which = `${position}. zikir`;
   if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
   const { name, count } = value;
   if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
-  if (LONE_SURROGATE.test(name)) throw new BackupError(`${which}in adında geçersiz karakter var`);
+  if (UNSTORABLE.test(name)) throw new BackupError(`${which}in adında geçersiz karakter var`);
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
     throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
   }

@@ -289,6 +289,12 @@ describe('a bad file leaves the database as it was', () => {
       'Dosya okunamadı: 1. zikirin sayısı 0 veya daha büyük bir tam sayı değil',
     ],
     [
+      'a name with a NUL character',
+      backup([{ name: 'a\u0000b', count: 1 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+    ],
+    [
       'a name with a lone surrogate',
       backup([{ name: 'a\ud800', count: 1 }]),
       undefined,
