@@ -15,11 +15,14 @@ const READ_ALL =
 // Name and count of every saved zikir in one row, to match a backup's entries against.
 const SAVED_PAIRS = 'SELECT json_group_array(json_array(name, counter)) AS pairs FROM zikir';
 
-// The file lists newest first; inserting from its end gives the newest the highest id, so the
-// list reads as it did where it was exported. One statement keeps thousands of rows quick.
+// The largest id so far; a backup's entries take the ids above it.
+const TOP_ID = 'SELECT coalesce(max(id), 0) AS top FROM zikir';
+
+// One statement for the whole file keeps thousands of rows quick. The file lists newest first,
+// so its first entry gets the highest id and the list reads as it did where it was exported.
 const INSERT_ENTRIES =
-  "INSERT INTO zikir (name, counter) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') " +
-  'FROM json_each(?) ORDER BY key DESC';
+  "INSERT INTO zikir (id, name, counter) SELECT ? - key, json_extract(value, '$[0]'), " +
+  "json_extract(value, '$[1]') FROM json_each(?)";
 
 export interface ImportResult {
   /** Entries written as new zikirs. */
@@ -141,7 +144,9 @@ export class DatabaseHelper {
         return left === 0;
       });
       if (fresh.length > 0) {
-        await db.runAsync(INSERT_ENTRIES, [JSON.stringify(fresh.map((e) => [e.name, e.count]))]);
+        const top = (await db.getFirstAsync<{ top: number }>(TOP_ID))?.top ?? 0;
+        const pairs = JSON.stringify(fresh.map((entry) => [entry.name, entry.count]));
+        await db.runAsync(INSERT_ENTRIES, [top + fresh.length, pairs]);
       }
       await db.execAsync('COMMIT');
       return { added: fresh.length, skipped: entries.length - fresh.length };
