@@ -12,8 +12,12 @@ const DATABASE_VERSION = 1;
 const READ_ALL =
   'SELECT json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows FROM zikir';
 
-// Name and count of every saved zikir in one row, to match a backup's entries against.
-const SAVED_PAIRS = 'SELECT json_group_array(json_array(name, counter)) AS pairs FROM zikir';
+// Name and count of every saved zikir in one row, to match a backup's entries against. Only a
+// text name and a whole count can equal an entry; a damaged row (a BLOB name, which JSON cannot
+// hold) must not stop the import.
+const SAVED_PAIRS =
+  'SELECT json_group_array(json_array(name, counter)) AS pairs FROM zikir ' +
+  "WHERE typeof(name) = 'text' AND typeof(counter) = 'integer'";
 
 // The largest id so far; a backup's entries take the ids above it.
 const TOP_ID = 'SELECT coalesce(max(id), 0) AS top FROM zikir';

@@ -1,10 +1,11 @@
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
 import {
-  dropTriggers,
   failInsertOf,
+  insertBlobNamedRow,
   insertRows,
   removeDatabase,
   resetDatabase,
+  stopFailingInserts,
   storedRows,
 } from '../screens/zikir_list/test_database';
 import { DatabaseHelper } from './database_helper';
@@ -169,6 +170,19 @@ describe('import', () => {
 
     await expect(importZikirs()).resolves.toEqual({ added: 4, skipped: 1 });
     expect(storedRows()).toHaveLength(6);
+  });
+
+  test('a damaged saved row does not stop the import', async () => {
+    insertRows([{ name: 'iyi', counter: 1 }]);
+    insertBlobNamedRow(1);
+    picks(
+      backup([
+        { name: 'iyi', count: 1 },
+        { name: 'yeni', count: 2 },
+      ]),
+    );
+
+    await expect(importZikirs()).resolves.toEqual({ added: 1, skipped: 1 });
   });
 
   test.each([
@@ -349,7 +363,7 @@ test('a write failing half-way adds none of the entries, and the next import wor
   expect(storedRows()).toEqual(before);
 
   // Nothing is left of the failed transaction: once the fault is gone the same file goes in.
-  dropTriggers();
+  stopFailingInserts();
   picks(file);
   await expect(importZikirs()).resolves.toEqual({ added: 3, skipped: 0 });
   expect(await listed()).toEqual([

@@ -81,11 +81,17 @@ export function failInsertOf(name: string): void {
   );
 }
 
-export function dropTriggers(): void {
-  withDb((db) => {
-    const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").pluck().all();
-    for (const name of names) db.exec(`DROP TRIGGER "${String(name)}"`);
-  });
+export function stopFailingInserts(): void {
+  withDb((db) => db.exec('DROP TRIGGER fail_insert_of'));
+}
+
+/** A row whose name is a BLOB, as a damaged file or another program might leave one. */
+export function insertBlobNamedRow(counter: number): void {
+  withDb((db) =>
+    db
+      .prepare('INSERT INTO zikir (name, counter) VALUES (?, ?)')
+      .run(Buffer.from([0xff, 0xfe]), counter),
+  );
 }
 
 /** Closes the app's connection too, so the folder can go. */
