@@ -30,6 +30,14 @@ test('after one visit the app opens, lists and counts with the network gone', as
   context,
   baseURL,
 }) => {
+  // What the app fetched on its first visit is what it needs to start and count.
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'blob:' && url.origin === baseURL && url.pathname !== '/sw.js') {
+      fetched.add(url.pathname);
+    }
+  });
   await openCounter(page);
   expect(await workerReady(page)).toBe(`${baseURL}/sw.js`);
   await page.getByTestId('tile-Zikirlerim').tap();
@@ -40,29 +48,29 @@ test('after one visit the app opens, lists and counts with the network gone', as
   await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
   await expect(page.getByTestId('zikir-1').getByText('Çevrimdışı')).toBeVisible();
 
-  const settingsRequests: string[] = [];
-  page.on('requestfailed', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/api/setting') settingsRequests.push(url.port);
-  });
+  // Everything the page asks for offline must come from the cache, save the settings request.
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
   await context.setOffline(true);
   await page.goto('/');
   // The version gate fails open without its answer, so the counter follows.
   await expect(countButton(page)).toBeVisible({ timeout: 20_000 });
-  // It was asked for, and failed: no stale answer came from a cache.
-  expect(settingsRequests).toEqual([new URL(SETTINGS_URL).port]);
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await tapCount(page, 3);
   await expect(counterDisplay(page)).toHaveText('3');
-  // The display font and a skin come from the cache too.
-  expect(await page.evaluate(() => document.fonts.check('20px DigitalNumbers'))).toBe(true);
 
   await page.getByTestId('tile-Zikirlerim').tap();
   const row = page.getByTestId('zikir-1');
   await expect(row.getByText('Çevrimdışı')).toBeVisible();
   await expect(row.getByText('12', { exact: true })).toBeVisible();
+  // The settings request was made and failed: no stale answer came from a cache.
+  // Anything else (the bundle, the wasm, a font, a skin) missing from the cache would be here.
+  const settingsPort = new URL(SETTINGS_URL).port;
+  expect(failed.map((url) => `${new URL(url).port} ${new URL(url).pathname}`)).toEqual([
+    `${settingsPort} /api/setting`,
+  ]);
 
   // Nothing from another origin was kept: the settings answer and ads always go to the network.
   const kept = await page.evaluate(async () => {
@@ -72,10 +80,14 @@ test('after one visit the app opens, lists and counts with the network gone', as
     }
     return urls;
   });
-  expect(kept.length).toBeGreaterThan(0);
   expect(kept.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
-  expect(kept).toContain(`${baseURL}/index.html`);
-  expect(kept.some((url) => url.endsWith('.wasm'))).toBe(true);
+  // The HTTP cache could hide a file missing here, so the worker's cache is checked itself.
+  const keptPaths = new Set(kept.map((url) => new URL(url).pathname));
+  expect([...fetched].filter((path) => path !== '/' && !keptPaths.has(path))).toEqual([]);
+  expect(fetched.size).toBeGreaterThan(5);
+  // Skins are drawn only once chosen, and must be there offline too.
+  const skins = [...keptPaths].filter((path) => /\/kuvrak\d+\.[0-9a-f]+\.png$/.test(path));
+  expect(skins).toHaveLength(19);
 });
 
 test('a new export takes over at the next launch, never mixed with the old one', async ({

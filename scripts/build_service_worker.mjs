@@ -7,9 +7,10 @@ import { injectManifest } from 'workbox-build';
 
 const dist = process.argv[2] ?? 'dist';
 
-// Icon fonts that come with @expo/vector-icons but that no screen draws; only the family the
-// UI toolkit uses is kept for offline use.
-const UNUSED_ICON_FONT = /vector-icons\/.*\/Fonts\/(?!MaterialCommunityIcons\.)/;
+// @expo/vector-icons brings every icon family's font; only those the screens draw are kept for
+// offline use: MaterialCommunityIcons (the UI toolkit's and the toolbar's) and MaterialIcons
+// (the list's item buttons). The offline journey fails, naming the file, if one is missing.
+const UNUSED_ICON_FONT = /vector-icons\/.*\/Fonts\/(?!(MaterialCommunityIcons|MaterialIcons)\.)/;
 
 const { count, size, warnings } = await injectManifest({
   swSrc: 'web/service_worker.js',
