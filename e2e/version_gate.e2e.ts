@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { DEVELOPMENT_API_TOKEN } from '../app.config';
 
+import { expectAudited } from './axe';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 import {
@@ -88,6 +89,12 @@ test.describe('an installation older than the oldest served version', () => {
     await page.waitForTimeout(2_000);
     await expect(countButton(page)).toHaveCount(0);
     expect(await settingsGets()).toHaveLength(1);
+  });
+
+  test('the update dialog has no critical or serious accessibility finding', async ({ page }) => {
+    await page.goto('/');
+    await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
+    await expectAudited(page);
   });
 
   test('a tap outside the dialog changes nothing', async ({ page, context }) => {

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from './components/paper_icon';
 import { SnackbarOutlet } from './components/snackbar';
 import { RootNavigator } from './navigation/root_navigator';
 import { startAds } from './platform/ads';
@@ -23,7 +24,7 @@ export function AppProviders({
 }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {children}
         <SnackbarOutlet />
       </PaperProvider>
@@ -34,7 +35,8 @@ export function AppProviders({
 export function MyApp() {
   return (
     <View style={styles.page}>
-      <View style={styles.phone}>
+      {/* The one landmark: every screen, dialog and snack bar lies inside it. */}
+      <View style={styles.phone} role="main">
         <AppProviders>
           <RootNavigator />
           <StatusBar style="light" />

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { Platform, Vibration } from 'react-native';
 
 import { renderApp, settle } from '../../test/render';
 import { navigationRef, popWithResult } from '../navigation/navigation';
 import type { HomePageParams } from '../navigation/types';
 import { targetBoxText } from './home/target_box';
 
+// Vibration durations are Android's (and the web's); iOS's taptic feel has its own tests.
+jest.replaceProperty(Platform, 'OS', 'android');
 const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -10,8 +10,8 @@ import { push, pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { createBannerAd } from '../platform/ads';
 import type { BannerAd } from '../platform/ads/types';
+import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
-import { vibrate } from '../platform/vibration';
 import { SCREEN_COLOR } from '../theme/colors';
 import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
@@ -22,9 +22,8 @@ import { DeviceArea } from './home/device_area';
 import { SaveDialog } from './home/save_dialog';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
+import { useHandsFree } from './home/use_hands_free';
 
-const COUNT_VIBRATION_MS = 70;
-const TARGET_VIBRATION_MS = 1500;
 const BANNER_SIZE = { width: 320, height: 50 };
 
 const background = require('../../assets/bg.jpg');
@@ -73,14 +72,21 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
-    if (_vibration) vibrate(COUNT_VIBRATION_MS);
+    if (_vibration) countingAids.feelCount();
     if (_target !== undefined && _target === _counter) {
-      vibrate(TARGET_VIBRATION_MS);
+      countingAids.feelTarget();
       setDialog('targetReached');
       return;
     }
     setCounter((count) => count + 1);
+    countingAids.announceCount(_counter + 1);
   });
+
+  // Keys and volume keys count exactly as a tap does, and never through an open dialog.
+  const countFromKey = useEventCallback(() => {
+    if (dialog === 'none') _incrementCounter();
+  });
+  useHandsFree(countFromKey, dialog !== 'none');
 
   const reset = useEventCallback(async () => {
     if (_counter !== 0) setDialog('reset');

@@ -147,7 +147,8 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        {/* Paper's back action draws its arrow as a nameless image on the web. */}
+        <Appbar.Action icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Zikirlerim" color={WHITE} />
         <BackupMenu onImported={reload} />
       </Appbar.Header>
