@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { showSnackbar } from '../../components/snackbar';
@@ -66,13 +67,16 @@ export function BackupMenu({ onImported }: BackupMenuProps) {
         />
       }
     >
-      <Menu.Item title="Dışa aktar" onPress={() => exportAs('json')} testID="menu-export" />
-      <Menu.Item title="İçe aktar" onPress={importFile} testID="menu-import" />
-      <Menu.Item
-        title="CSV olarak dışa aktar"
-        onPress={() => exportAs('csv')}
-        testID="menu-export-csv"
-      />
+      {/* Paper leaves the items without the menu around them that screen readers expect. */}
+      <View role="menu" aria-label="Menü">
+        <Menu.Item title="Dışa aktar" onPress={() => exportAs('json')} testID="menu-export" />
+        <Menu.Item title="İçe aktar" onPress={importFile} testID="menu-import" />
+        <Menu.Item
+          title="CSV olarak dışa aktar"
+          onPress={() => exportAs('csv')}
+          testID="menu-export-csv"
+        />
+      </View>
     </Menu>
   );
 }
