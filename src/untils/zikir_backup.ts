@@ -50,8 +50,13 @@ export function writeBackup(zikirs: readonly ZikirClass[], now: Date): string {
   return JSON.stringify(file, null, 2);
 }
 
+// A spreadsheet runs a cell that starts like a formula, and a name from someone else's backup
+// could carry one; the leading apostrophe makes it plain text there.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
 function csvField(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  const cell = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
 /** For spreadsheets: a header, then one `name,count` line per zikir, newest first. */

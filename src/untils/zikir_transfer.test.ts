@@ -87,20 +87,31 @@ describe('export', () => {
     expect(JSON.parse(save.mock.calls[0]![1]).zikirs).toEqual([]);
   });
 
-  test('CSV quotes only the names that need it', async () => {
+  test('CSV quotes only the names that need it and keeps formulas from running', async () => {
     insertRows([
       { name: 'düz', counter: 1 },
       { name: 'virgül, var', counter: 2 },
       { name: 'tırnak "içinde"', counter: 3 },
       { name: 'iki\nsatır', counter: 4 },
+      { name: '=HYPERLINK("http://x","y")', counter: 5 },
+      { name: '@SUM(A1)', counter: 6 },
+      { name: 'a=b', counter: 7 },
     ]);
 
-    await expect(exportZikirs('csv', new Date(2026, 11, 1))).resolves.toBe(4);
+    await expect(exportZikirs('csv', new Date(2026, 11, 1))).resolves.toBe(7);
 
-    expect(save.mock.calls[0]).toEqual([
-      'kuvrak-zikirler-2026-12-01.csv',
-      'name,count\r\n"iki\nsatır",4\r\n"tırnak ""içinde""",3\r\n"virgül, var",2\r\ndüz,1\r\n',
-      'text/csv',
+    const [fileName, text, mimeType] = save.mock.calls[0]!;
+    expect([fileName, mimeType]).toEqual(['kuvrak-zikirler-2026-12-01.csv', 'text/csv']);
+    expect(text.split('\r\n')).toEqual([
+      'name,count',
+      'a=b,7',
+      "'@SUM(A1),6",
+      `"'=HYPERLINK(""http://x"",""y"")",5`,
+      '"iki\nsatır",4',
+      '"tırnak ""içinde""",3',
+      '"virgül, var",2',
+      'düz,1',
+      '',
     ]);
   });
 });
