@@ -5,6 +5,14 @@ import { renderApp, settle } from '../../test/render';
 import { navigationRef, popWithResult } from '../navigation/navigation';
 import type { HomePageParams } from '../navigation/types';
 import { targetBoxText } from './home/target_box';
+import { removeDatabase } from './zikir_list/test_database';
+
+// The counter opens the database as it starts; give it a real file of its own.
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./zikir_list/test_database').fileSystemMock,
+);
+afterAll(removeDatabase);
 
 // Vibration durations are Android's (and the web's); iOS's taptic feel has its own tests.
 jest.replaceProperty(Platform, 'OS', 'android');

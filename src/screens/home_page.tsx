@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { BannerSlot } from '../components/banner_slot';
 import { showSnackbar } from '../components/snackbar';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
-import { push, pushForResult } from '../navigation/navigation';
+import { pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { createBannerAd } from '../platform/ads';
 import type { BannerAd } from '../platform/ads/types';
@@ -16,6 +16,7 @@ import { SCREEN_COLOR } from '../theme/colors';
 import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
+import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { DeviceArea } from './home/device_area';
@@ -23,6 +24,7 @@ import { SaveDialog } from './home/save_dialog';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
 import { useHandsFree } from './home/use_hands_free';
+import { validatorZikirName } from './zikir_list/validators';
 
 const BANNER_SIZE = { width: 320, height: 50 };
 
@@ -30,10 +32,11 @@ const background = require('../../assets/bg.jpg');
 
 type OpenDialog = 'none' | 'targetReached' | 'reset' | 'save';
 
-/** The save dialog's only rule: a name may be anything but empty. */
-export function vadidator(value: string): string | undefined {
-  return value.length === 0 ? 'Boş bırakılamaz' : undefined;
-}
+const GONE = 'Bu zikir artık yok';
+const SAVE_AS_NEW = 'Yeni kaydet';
+
+/** The save dialog's rule, the same as for any zikir name. */
+export const vadidator = validatorZikirName;
 
 /**
  * The counter screen. Without parameters it counts a new zikir; with a saved zikir's `id`,
@@ -44,9 +47,15 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const insets = useSafeAreaInsets();
 
   const [id, setId] = useState(params?.id);
-  const name = params?.name;
+  // The continued zikir's name as saved now: a rename in the list shows here and in messages.
+  const [name, setName] = useState(params?.name);
+  // The same name without waiting for a redraw, for the message after a write-back.
+  const latestName = useRef(params?.name);
   const [_c1, setC1] = useState('');
-  const [_counter, setCounter] = useState(() => (params?.id !== undefined ? params.counter! : 0));
+  // An old row may hold no count; it counts on from 0.
+  const [_counter, setCounter] = useState(() =>
+    params?.id !== undefined ? (params.counter ?? 0) : 0,
+  );
   const [_theme, setTheme] = useState<number>();
   const [_vibration, setVibration] = useState(true);
   const [_preferencesService] = useState(() => new PreferencesService());
@@ -69,6 +78,31 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(checkStorageOnce, []);
+
+  // Learns of a rename or delete of the continued zikir while it is counted here.
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    const helper = DatabaseHelper.instance;
+    let current = true;
+    const unsubscribe = helper.subscribe((change) => {
+      const touched = change.changedElsewhere || change.updated.includes(id);
+      if (!touched || change.deleted.includes(id)) return;
+      helper.find(id).then(
+        (zikir) => {
+          if (!current || zikir === undefined) return;
+          latestName.current = zikir.name;
+          setName(zikir.name);
+        },
+        (failure: unknown) => console.error(failure),
+      );
+    });
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [id]);
 
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
@@ -102,6 +136,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     console.log(theme);
   }, []);
 
+  // Opened from the tile or after a write: either way a target set there comes back here.
   const openZikirs = useCallback(async () => {
     const result = await pushForResult<number, 'ZikirListPage'>('ZikirListPage');
     console.log(`zilir list geri geldiğimde değer ${result ?? 'null'}`);
@@ -111,6 +146,19 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const create = async () => {
     saving.current = false;
     setDialog('save');
+  };
+
+  // The continued zikir is gone: the count stays, and can be saved under its old name.
+  const offerToSaveAsNew = (lastName: string | undefined) => {
+    saving.current = false;
+    showSnackbar(GONE, {
+      label: SAVE_AS_NEW,
+      onPress: () => {
+        setC1(lastName ?? '');
+        setId(undefined);
+        void create();
+      },
+    });
   };
 
   const saveNewZikir = async () => {
@@ -124,30 +172,35 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter }));
     } catch (failure) {
       saving.current = false;
-      console.error(failure);
+      tellNotSaved(failure);
       return;
     }
     setC1('');
     setCounter(0);
     setDialog('none');
-    push('ZikirListPage');
+    void openZikirs();
     showSnackbar('Zikir kayıt edildi');
   };
 
   const update = async () => {
-    if (saving.current) return;
+    if (saving.current || id === undefined) return;
     saving.current = true;
+    let changed: number;
     try {
-      await DatabaseHelper.instance.update(new ZikirClass({ id, name, counter: _counter }));
+      changed = await DatabaseHelper.instance.updateCounter(id, _counter);
     } catch (failure) {
       saving.current = false;
-      console.error(failure);
+      tellNotSaved(failure);
+      return;
+    }
+    if (changed === 0) {
+      offerToSaveAsNew(latestName.current);
       return;
     }
     setId(undefined);
     setCounter(0);
-    push('ZikirListPage');
-    showSnackbar(`${name ?? ''} zikiri güncellendi`);
+    void openZikirs();
+    showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
   };
 
   const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));

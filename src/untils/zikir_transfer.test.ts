@@ -8,6 +8,7 @@ import {
   stopFailingInserts,
   storedRows,
 } from '../screens/zikir_list/test_database';
+import { ZikirClass } from '../model/zikir_class';
 import { DatabaseHelper } from './database_helper';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
 import { exportZikirs, importMessage, importZikirs } from './zikir_transfer';
@@ -383,4 +384,46 @@ test('a write failing half-way adds none of the entries, and the next import wor
     ['c', 3],
     ['önceden', 1],
   ]);
+});
+
+describe('import beside the rest of the app', () => {
+  test('announces the new ids, and never reuses a deleted one', async () => {
+    insertRows([
+      { name: 'kalan', counter: 1 },
+      { name: 'silinen', counter: 2 },
+    ]);
+    await DatabaseHelper.instance.delete(2);
+    const changes: unknown[] = [];
+    const stop = DatabaseHelper.instance.subscribe((change) => changes.push(change));
+
+    picks(
+      backup([
+        { name: 'yeni', count: 3 },
+        { name: 'eski', count: 4 },
+      ]),
+    );
+    await importZikirs();
+    stop();
+
+    expect(storedRows().map(({ id, name }) => [id, name])).toEqual([
+      [1, 'kalan'],
+      [3, 'eski'],
+      [4, 'yeni'],
+    ]);
+    expect(changes).toEqual([expect.objectContaining({ created: [4, 3], deleted: [] })]);
+  });
+
+  test('saves issued while an import runs are not swept into its transaction', async () => {
+    failInsertOf('c');
+    const entries = ['a', 'b', 'c', 'd'].map((name, count) => ({ name, count }));
+    const helper = DatabaseHelper.instance;
+
+    // Issued together, as a save on the counter could be while the list imports a file.
+    const importing = helper.importZikirs(entries);
+    const saves = [1, 2, 3].map((n) => helper.create(new ZikirClass({ name: `kayıt ${n}` })));
+
+    await expect(importing).rejects.toThrow('database or disk is full');
+    await Promise.all(saves);
+    expect(storedRows().map((row) => row.name)).toEqual(['kayıt 1', 'kayıt 2', 'kayıt 3']);
+  });
 });

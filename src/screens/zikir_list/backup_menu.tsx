@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { showSnackbar } from '../../components/snackbar';
 import { WHITE } from '../../theme/colors';
+import { DatabaseClosedError } from '../../untils/database_helper';
+import { tellNotSaved } from '../../untils/storage_notices';
 import { BackupError } from '../../untils/zikir_backup';
 import {
   exportMessage,
@@ -21,25 +23,22 @@ interface BackupMenuProps {
 /** The app bar's overflow menu: saved zikirs out to a file and back in. */
 export function BackupMenu({ onImported }: BackupMenuProps) {
   const [open, setOpen] = useState(false);
-  // One file at a time: a second pick while the first is being written would race it.
-  const busy = useRef(false);
 
+  // Two imports at once need no guard: each runs as one transaction on the statement queue,
+  // so the second finds what the first added.
   const run = (work: () => Promise<void>, failureText: string) => {
     setOpen(false);
-    if (busy.current) return;
-    busy.current = true;
-    work()
-      .catch((failure: unknown) => {
-        if (failure instanceof BackupError) {
-          showSnackbar(failure.message);
-          return;
-        }
+    work().catch((failure: unknown) => {
+      if (failure instanceof BackupError) {
+        showSnackbar(failure.message);
+      } else if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+        // The one way on is to take the file back, which this notice offers.
+        tellNotSaved(failure);
+      } else {
         console.error(failure);
         showSnackbar(failureText);
-      })
-      .finally(() => {
-        busy.current = false;
-      });
+      }
+    });
   };
 
   const exportAs = (format: ExportFormat) =>
