@@ -118,8 +118,13 @@ test('a file that is not a backup changes nothing and says why', async ({ page }
 
 test('with nothing saved the export still writes a file, with an empty list', async ({ page }) => {
   await openCounter(page);
+  // At once, while the first read may still be redrawing the screen.
   await openZikirs(page);
-  await expect(page.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
+  await page.getByRole('button', { name: 'Menü' }).tap();
+  await expect(page.getByRole('menu', { name: 'Menü' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
   const download = page.waitForEvent('download');
   await menu(page, 'Dışa aktar');
   const stream = await (await download).createReadStream();

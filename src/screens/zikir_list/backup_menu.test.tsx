@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { pickBackupFile, saveBackupFile } from '../../platform/backup_file';
@@ -102,4 +103,30 @@ test('a share sheet that fails says the export did not happen', async () => {
   expect(await screen.findByText('Dışa aktarılamadı')).toBeOnTheScreen();
   expect(screen.queryByText('1 zikir dışa aktarıldı')).not.toBeOnTheScreen();
   expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: 'no activity found' }));
+});
+
+test('a tap beside the menu or the system back closes it and leaves the screen open', async () => {
+  await openList([{ name: 'a', counter: 1 }]);
+
+  fireEvent.press(screen.getByLabelText('Menü'));
+  // Hidden from screen readers, so looked up past that.
+  fireEvent.press(screen.getByTestId('list-menu-backdrop', { includeHiddenElements: true }));
+  expect(screen.queryByText('İçe aktar')).not.toBeOnTheScreen();
+
+  const listen = jest.spyOn(BackHandler, 'addEventListener');
+  fireEvent.press(screen.getByLabelText('Menü'));
+  expect(screen.getByText('İçe aktar')).toBeOnTheScreen();
+  const [eventName, handler] = listen.mock.calls.at(-1)!;
+  expect(eventName).toBe('hardwareBackPress');
+  let consumed: boolean | null | undefined;
+  act(() => {
+    consumed = handler();
+  });
+  listen.mockRestore();
+
+  expect(consumed).toBe(true);
+  expect(screen.queryByText('İçe aktar')).not.toBeOnTheScreen();
+  expect(screen.getByText('Zikirlerim')).toBeOnTheScreen();
+  expect(save).not.toHaveBeenCalled();
+  expect(pick).not.toHaveBeenCalled();
 });

@@ -1,9 +1,4 @@
-import { useState } from 'react';
-import { View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
-
 import { showSnackbar } from '../../components/snackbar';
-import { WHITE } from '../../theme/colors';
 import { DatabaseClosedError } from '../../untils/database_helper';
 import { tellNotSaved } from '../../untils/storage_notices';
 import { BackupError } from '../../untils/zikir_backup';
@@ -14,6 +9,7 @@ import {
   importZikirs,
   type ExportFormat,
 } from '../../untils/zikir_transfer';
+import { OverflowMenu } from './overflow_menu';
 
 interface BackupMenuProps {
   /** Called after an import added zikirs, so the list shows them. */
@@ -22,12 +18,9 @@ interface BackupMenuProps {
 
 /** The app bar's overflow menu: saved zikirs out to a file and back in. */
 export function BackupMenu({ onImported }: BackupMenuProps) {
-  const [open, setOpen] = useState(false);
-
   // Two imports at once need no guard: each runs as one transaction on the statement queue,
   // so the second finds what the first added.
   const run = (work: () => Promise<void>, failureText: string) => {
-    setOpen(false);
     work().catch((failure: unknown) => {
       if (failure instanceof BackupError) {
         showSnackbar(failure.message);
@@ -53,29 +46,16 @@ export function BackupMenu({ onImported }: BackupMenuProps) {
     }, 'İçe aktarılamadı; hiçbir zikir eklenmedi');
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Appbar.Action
-          icon="dots-vertical"
-          color={WHITE}
-          accessibilityLabel="Menü"
-          onPress={() => setOpen(true)}
-          testID="list-menu"
-        />
-      }
-    >
-      {/* Paper leaves the items without the menu around them that screen readers expect. */}
-      <View role="menu" aria-label="Menü">
-        <Menu.Item title="Dışa aktar" onPress={() => exportAs('json')} testID="menu-export" />
-        <Menu.Item title="İçe aktar" onPress={importFile} testID="menu-import" />
-        <Menu.Item
-          title="CSV olarak dışa aktar"
-          onPress={() => exportAs('csv')}
-          testID="menu-export-csv"
-        />
-      </View>
-    </Menu>
+    <OverflowMenu
+      items={[
+        { title: 'Dışa aktar', testID: 'menu-export', onPress: () => exportAs('json') },
+        { title: 'İçe aktar', testID: 'menu-import', onPress: importFile },
+        {
+          title: 'CSV olarak dışa aktar',
+          testID: 'menu-export-csv',
+          onPress: () => exportAs('csv'),
+        },
+      ]}
+    />
   );
 }
