@@ -51,16 +51,21 @@ test('names with SQL characters, emoji and Arabic survive save, list, edit and r
   await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(4);
 });
 
-test('a 10 000-character name is cut short and its row keeps its buttons', async ({ page }) => {
+test('a 10 000-character name is shown whole and its row keeps its buttons', async ({ page }) => {
   await openCounter(page);
   await openZikirs(page);
   await addZikir(page, 'ş'.repeat(10_000), '1');
 
+  const name = page.getByTestId('name-1');
+  await expect(name).toHaveText('ş'.repeat(10_000));
+  expect(await name.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(
+    true,
+  );
   const row = await page.getByTestId('zikir-1').boundingBox();
   const remove = await page.getByTestId('delete-1').boundingBox();
   if (!row || !remove) throw new Error('row not laid out');
-  expect(row.height).toBeLessThan(120);
   expect(remove.x + remove.width).toBeLessThanOrEqual(row.x + row.width);
+  expect(remove.y + remove.height).toBeLessThanOrEqual(row.y + row.height);
   await page.getByTestId('delete-1').tap();
   await expect(page.getByTestId('delete-dialog')).toBeVisible();
 });

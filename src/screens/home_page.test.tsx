@@ -76,6 +76,18 @@ describe('counting towards a target', () => {
     expect(screen.queryByText(targetDialogTitle) !== null).toBe(dialogAt !== undefined);
   });
 
+  test('taps handled before a redraw still stop at the target', async () => {
+    await openCounter();
+    await setTarget(2);
+    // One act: every press is handled before the screen draws again, as with scripted clicks.
+    act(() => {
+      for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('Say'));
+    });
+    expect(shownCount()).toBe(2);
+    expect(vibrations()).toEqual([70, 70, 70, 1500, 70, 1500]);
+    expect(screen.getByText(targetDialogTitle)).toBeTruthy();
+  });
+
   test('a target below the count never stops counting', async () => {
     await openCounter({ id: 1, name: 'Elhamdülillah', counter: 50 });
     await setTarget(10);

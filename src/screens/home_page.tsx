@@ -8,12 +8,9 @@ import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { createBannerAd } from '../platform/ads';
-import type { BannerAd } from '../platform/ads/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { SCREEN_COLOR } from '../theme/colors';
-import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
@@ -24,9 +21,8 @@ import { SaveDialog } from './home/save_dialog';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
 import { useHandsFree } from './home/use_hands_free';
+import { useStaticBannerAd } from './home/use_static_banner';
 import { validatorZikirName } from './zikir_list/validators';
-
-const BANNER_SIZE = { width: 320, height: 50 };
 
 const background = require('../../assets/bg.jpg');
 
@@ -53,15 +49,21 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const latestName = useRef(params?.name);
   const [_c1, setC1] = useState('');
   // An old row may hold no count; it counts on from 0.
-  const [_counter, setCounter] = useState(() =>
+  const [_counter, setShownCounter] = useState(() =>
     params?.id !== undefined ? (params.counter ?? 0) : 0,
   );
+  // The count as last set, ahead of the redraw that shows it: two taps handled before a redraw
+  // must each see the other, or the second could step past the target.
+  const latestCounter = useRef(_counter);
+  const setCounter = useCallback((count: number) => {
+    latestCounter.current = count;
+    setShownCounter(count);
+  }, []);
   const [_theme, setTheme] = useState<number>();
   const [_vibration, setVibration] = useState(true);
   const [_preferencesService] = useState(() => new PreferencesService());
   const [_target, setTarget] = useState<number>();
-  const [, rebuild] = useState(0);
-  const [staticAd] = useState(() => loadStaticBannerAd(() => rebuild((n) => n + 1)));
+  const staticAd = useStaticBannerAd();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
   // Set from a press that writes until the next save dialog opens: a second press, even one
@@ -71,10 +73,13 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   useLayoutEffect(() => {
     lockPortrait();
     staticAd.load();
-    void _preferencesService.getSettings().then((model) => setTheme(model.theme));
+    _preferencesService.getSettings().then(
+      (model) => setTheme(model.theme),
+      // Storage that cannot be read leaves the default skin; counting does not depend on it.
+      (failure: unknown) => console.warn('The stored theme could not be read', failure),
+    );
     // The stored skin is still being read, so this prints "null".
     console.log(_theme ?? null);
-    return () => staticAd.dispose();
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -107,13 +112,14 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
     if (_vibration) countingAids.feelCount();
-    if (_target !== undefined && _target === _counter) {
+    const count = latestCounter.current;
+    if (_target !== undefined && _target === count) {
       countingAids.feelTarget();
       setDialog('targetReached');
       return;
     }
-    setCounter((count) => count + 1);
-    countingAids.announceCount(_counter + 1);
+    setCounter(count + 1);
+    countingAids.announceCount(count + 1);
   });
 
   // Keys and volume keys count exactly as a tap does, and never through an open dialog.
@@ -129,22 +135,38 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
 
-  const openThemes = useCallback(async () => {
-    const theme = await pushForResult<number, 'ThemeSettings'>('ThemeSettings');
-    if (theme === undefined) return;
-    setTheme(theme);
-    console.log(theme);
+  // Set while a screen pushed from here is on its way or open: a second press on either tile,
+  // even one landing before the first screen shows, must not push another.
+  const navigating = useRef(false);
+  const pushOnce = useCallback(async <R,>(name: 'ZikirListPage' | 'ThemeSettings') => {
+    if (navigating.current) return { pushed: false } as const;
+    navigating.current = true;
+    try {
+      return { pushed: true, result: await pushForResult<R, typeof name>(name) } as const;
+    } finally {
+      navigating.current = false;
+    }
   }, []);
+
+  const openThemes = useCallback(async () => {
+    const visit = await pushOnce<number>('ThemeSettings');
+    if (!visit.pushed || visit.result === undefined) return;
+    setTheme(visit.result);
+    console.log(visit.result);
+  }, [pushOnce]);
 
   // Opened from the tile or after a write: either way a target set there comes back here.
   const openZikirs = useCallback(async () => {
-    const result = await pushForResult<number, 'ZikirListPage'>('ZikirListPage');
-    console.log(`zilir list geri geldiğimde değer ${result ?? 'null'}`);
-    setTarget(result);
-  }, []);
+    const visit = await pushOnce<number>('ZikirListPage');
+    if (!visit.pushed) return;
+    console.log(`zilir list geri geldiğimde değer ${visit.result ?? 'null'}`);
+    setTarget(visit.result);
+  }, [pushOnce]);
 
   const create = async () => {
     saving.current = false;
+    // The dialog opens fresh: the typed name stays, an earlier try's message does not.
+    setSaveError(undefined);
     setDialog('save');
   };
 
@@ -275,24 +297,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       )}
     </View>
   );
-}
-
-/**
- * Builds the screen's banner; the screen asks for its ad before its first display. Where
- * there is no ad unit (the web) the platform shows its test banner.
- */
-function loadStaticBannerAd(onLoaded: () => void): BannerAd {
-  return createBannerAd({
-    adUnitId: AdMobService.bannerAdUnitId,
-    size: BANNER_SIZE,
-    listener: {
-      onAdLoaded: onLoaded,
-      onAdFailedToLoad: (ad, error) => {
-        ad.dispose();
-        console.log(`failed ${error.message}`);
-      },
-    },
-  });
 }
 
 const styles = StyleSheet.create({

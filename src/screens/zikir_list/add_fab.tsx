@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSnackbarLift } from '../../components/snackbar';
 import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
 
 interface AddFabProps {
@@ -22,6 +23,7 @@ const BACKDROP = 'rgba(0, 0, 0, 0.8)';
 export function AddFab({ onAdd, onTarget }: AddFabProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const snackbarLift = useSnackbarLift();
 
   // The system back closes the open dial before it may close the screen.
   useEffect(() => {
@@ -55,7 +57,8 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
         pointerEvents="box-none"
         style={[
           styles.column,
-          { paddingBottom: 16 + insets.bottom, paddingRight: 16 + insets.right },
+          // Above a snack bar while one shows, never under it.
+          { paddingBottom: 16 + insets.bottom + snackbarLift, paddingRight: 16 + insets.right },
         ]}
       >
         {/* Listed top first: the target action sits above "Zikir Ekle". */}
