@@ -1,16 +1,24 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppIcon } from './components/icons/app_icon';
 import { SnackbarOutlet } from './components/snackbar';
 import { RootNavigator } from './navigation/root_navigator';
 import { startAds } from './platform/ads';
 import { appTheme } from './theme/app_theme';
 import { SCREEN_COLOR } from './theme/colors';
 import { loadFonts } from './theme/fonts';
+
+// Paper draws its own icons (the back arrow) with the app's icon set, not an icon font.
+const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: ({ name, size, color, testID }) => (
+    <AppIcon name={String(name)} size={size} color={color} testID={testID} />
+  ),
+};
 
 /** The providers every screen runs under, with the one snack-bar outlet above the stack. */
 export function AppProviders({
@@ -22,7 +30,7 @@ export function AppProviders({
 }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         {children}
         <SnackbarOutlet />
       </PaperProvider>

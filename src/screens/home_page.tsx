@@ -17,9 +17,8 @@ import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { openStorePage } from '../untils/store_page';
-import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { DeviceArea } from './home/device_area';
-import { SaveDialog } from './home/save_dialog';
+import { ResetDialog, SaveDialog, TargetReachedDialog } from './home/lazy_dialogs';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
 
