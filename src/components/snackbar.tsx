@@ -1,10 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
-import { SCREEN_COLOR, WHITE } from '../theme/colors';
-
-const DURATION_MS = 3000;
+import { SnackbarBar } from './lazy_snackbar_bar';
 
 interface Message {
   id: number;
@@ -38,21 +34,15 @@ export function SnackbarOutlet() {
     };
   }, []);
 
+  // Nothing is drawn before the first message.
+  if (message === undefined) return null;
   return (
-    <Snackbar
+    <SnackbarBar
       // A new key restarts the timer when a message replaces one still on screen.
-      key={message?.id}
+      key={message.id}
+      text={message.text}
       visible={visible}
       onDismiss={() => setVisible(false)}
-      duration={DURATION_MS}
-      style={styles.bar}
-      theme={{ colors: { inverseOnSurface: WHITE } }}
-    >
-      {message?.text}
-    </Snackbar>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: SCREEN_COLOR },
-});

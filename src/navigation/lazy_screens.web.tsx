@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../components/lazy_component';
+import { loadDeferred } from '../deferred/load_deferred.web';
 import { SCREEN_COLOR } from '../theme/colors';
 import type { ScreenProps } from './types';
 
@@ -9,12 +10,12 @@ const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: SCREEN_COL
 // Screens other than the counter arrive when first opened; until then the screen's colour shows.
 const blank = <View style={styles.blank} />;
 
-export const zikirListScreen = lazyComponent<ScreenProps<'ZikirListPage'>>(
-  () => import('../screens/zikir_list_page').then((module) => module.ZikirListPage),
+export const ZikirListScreen = lazyComponent<ScreenProps<'ZikirListPage'>>(
+  () => loadDeferred().then((parts) => parts.ZikirListPage),
   blank,
 );
 
-export const themeSettingsScreen = lazyComponent<ScreenProps<'ThemeSettings'>>(
-  () => import('../untils/theme_settings').then((module) => module.ThemeSettings),
+export const ThemeSettingsScreen = lazyComponent<ScreenProps<'ThemeSettings'>>(
+  () => loadDeferred().then((parts) => parts.ThemeSettings),
   blank,
 );

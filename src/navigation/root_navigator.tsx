@@ -5,7 +5,7 @@ import { HomePage } from '../screens/home_page';
 import { SplashPage } from '../screens/splash_page';
 import { navigationTheme } from '../theme/app_theme';
 import { handleNavigationStateChange, navigationRef } from './navigation';
-import { themeSettingsScreen, zikirListScreen } from './lazy_screens';
+import { ThemeSettingsScreen, ZikirListScreen } from './lazy_screens';
 import type { HomePageParams, RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,8 +31,8 @@ export function RootNavigator({ initialRouteName = 'SplashPage', homeParams }: R
           component={HomePage}
           initialParams={initialRouteName === 'HomePage' ? homeParams : undefined}
         />
-        <Stack.Screen name="ZikirListPage" component={zikirListScreen.Component} />
-        <Stack.Screen name="ThemeSettings" component={themeSettingsScreen.Component} />
+        <Stack.Screen name="ZikirListPage" component={ZikirListScreen} />
+        <Stack.Screen name="ThemeSettings" component={ThemeSettingsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { openStorePage } from '../untils/store_page';
+import { CounterValue } from './home/counter_value';
 import { DeviceArea } from './home/device_area';
 import { ResetDialog, SaveDialog, TargetReachedDialog } from './home/lazy_dialogs';
 import { TargetBox } from './home/target_box';
@@ -51,7 +52,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [_vibration, setVibration] = useState(true);
   const [_preferencesService] = useState(() => new PreferencesService());
   const [_target, setTarget] = useState<number>();
-  const [, rebuild] = useState(0);
+  const [bannerRedraws, rebuild] = useState(0);
   const [staticAd] = useState(() => loadStaticBannerAd(() => rebuild((n) => n + 1)));
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
@@ -154,8 +155,9 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     closeDialog();
   };
 
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+  // Everything but the count: a counting tap reuses this tree (see CounterValue).
+  const screen = useMemo(
+    () => (
       <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ImageBackground
           source={background}
@@ -179,12 +181,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           <View style={styles.deviceRow}>
             <View style={styles.deviceMargin} />
             <View style={styles.deviceArea}>
-              <DeviceArea
-                counter={_counter}
-                theme={_theme}
-                onIncrement={_incrementCounter}
-                onReset={reset}
-              />
+              <DeviceArea theme={_theme} onIncrement={_incrementCounter} onReset={reset} />
             </View>
             <View style={styles.deviceMargin} />
           </View>
@@ -196,6 +193,30 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           </View>
         </ImageBackground>
       </View>
+    ),
+    // bannerRedraws is not read here, but the banner slot reads its ad's state when drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      bannerRedraws,
+      insets,
+      _vibration,
+      id,
+      name,
+      _target,
+      _theme,
+      staticAd,
+      openThemes,
+      toggleVibration,
+      openZikirs,
+      onSaveTile,
+      _incrementCounter,
+      reset,
+    ],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <CounterValue.Provider value={_counter}>{screen}</CounterValue.Provider>
       {/* Mounted only while open: a counting tap must not redraw the dialogs' portals. */}
       {dialog === 'targetReached' && (
         <TargetReachedDialog visible onContinue={continueAfterTarget} onDismiss={closeDialog} />

@@ -1,7 +1,8 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { ZikirClass } from '../model/zikir_class';
 import { databaseDirectory } from './documents_directory';
+import { openDatabaseAsync } from './open_database';
 
 const DATABASE_NAME = 'zikir.db';
 const DATABASE_VERSION = 1;

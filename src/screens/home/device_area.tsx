@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +11,7 @@ import {
 
 import { DIGITAL_NUMBERS } from '../../theme/fonts';
 import { skinSource } from '../../theme/skins';
+import { CounterValue } from './counter_value';
 
 const displayPicture = require('../../../assets/counterbg.png');
 
@@ -19,7 +20,6 @@ const COUNT_FONT_SIZE = 50;
 const COUNT_LINE_RATIO = 1.2;
 
 interface DeviceAreaProps {
-  counter: number;
   theme: number | undefined;
   onIncrement: () => void;
   onReset: () => void;
@@ -28,8 +28,13 @@ interface DeviceAreaProps {
 /**
  * The device picture with its display and the two invisible tap regions. Every position is a
  * share of the device area, not of the picture, so the skins are drawn to fit those shares.
+ * The count comes from CounterValue, so counting redraws only the digits.
  */
-export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaProps) {
+export const DeviceArea = memo(function DeviceArea({
+  theme,
+  onIncrement,
+  onReset,
+}: DeviceAreaProps) {
   const [displayBandHeight, setDisplayBandHeight] = useState(0);
   const onDisplayLayout = (event: LayoutChangeEvent) =>
     setDisplayBandHeight(event.nativeEvent.layout.height);
@@ -50,7 +55,7 @@ export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaP
         <View style={[styles.fifteenths(3), styles.displayBand]} onLayout={onDisplayLayout}>
           <View style={styles.display}>
             <Image source={displayPicture} style={styles.fill} resizeMode="contain" />
-            <Count value={counter} size={countSize} />
+            <Count size={countSize} />
           </View>
         </View>
         <View style={styles.fifteenths(2)} />
@@ -70,9 +75,10 @@ export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaP
       </View>
     </View>
   );
-}
+});
 
-const Count = memo(function Count({ value, size }: { value: number; size: number }) {
+const Count = memo(function Count({ size }: { size: number }) {
+  const value = useContext(CounterValue);
   return (
     <Text
       style={[styles.count, { fontSize: size, lineHeight: size * COUNT_LINE_RATIO }]}

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 
 import { lazyComponent } from '../../components/lazy_component';
+import { loadDeferred } from '../../deferred/load_deferred.web';
 import type * as CounterDialogs from './counter_dialogs';
 import type * as Save from './save_dialog';
 
@@ -8,12 +9,12 @@ import type * as Save from './save_dialog';
 // on a device they are plain components (lazy_dialogs.tsx).
 export const TargetReachedDialog = lazyComponent<
   ComponentProps<typeof CounterDialogs.TargetReachedDialog>
->(() => import('./counter_dialogs').then((module) => module.TargetReachedDialog)).Component;
+>(() => loadDeferred().then((parts) => parts.TargetReachedDialog));
 
 export const ResetDialog = lazyComponent<ComponentProps<typeof CounterDialogs.ResetDialog>>(() =>
-  import('./counter_dialogs').then((module) => module.ResetDialog),
-).Component;
+  loadDeferred().then((parts) => parts.ResetDialog),
+);
 
 export const SaveDialog = lazyComponent<ComponentProps<typeof Save.SaveDialog>>(() =>
-  import('./save_dialog').then((module) => module.SaveDialog),
-).Component;
+  loadDeferred().then((parts) => parts.SaveDialog),
+);
