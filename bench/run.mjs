@@ -711,7 +711,7 @@ const sections = {
         const judged = rows === largest;
         return [
           `${rowsText(rows)} rows: to the end / longest task while scrolling (ms)`,
-          `${reached} / ${ms(longestTask)}`,
+          `${reached} / ${longestTask === 0 ? 'none ≥ 50' : ms(longestTask)}`,
           '—',
           '—',
           judged ? `end < ${LIST_END_TARGET_MS} ms` : '—',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, FlatList } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import { navigationRef } from '../navigation/navigation';
@@ -97,6 +97,33 @@ describe('what the list shows', () => {
     const drawn = shownIds();
     expect(drawn[0]).toBe('10000');
     expect(drawn.length).toBeLessThan(100);
+  });
+
+  test('a list longer than its pages arrives whole and stays exact after a delete and an add', async () => {
+    // More than the first page and one full page after it, so every step of the paging runs.
+    insertRows(Array.from({ length: 5_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));
+    renderApp('ZikirListPage');
+    await screen.findByText('zikir 5030');
+    const listed = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((row) => row.id);
+    const stored = () =>
+      storedRows()
+        .map((row) => row.id)
+        .reverse();
+    await waitFor(() => expect(listed()).toHaveLength(5_030));
+    expect(listed()).toEqual(stored());
+
+    pressId('delete-5029');
+    press('Evet');
+    await waitFor(() => expect(listed()).toHaveLength(5_029));
+    expect(listed()).toEqual(stored());
+
+    openFabAction('fab-add');
+    type('add-name', 'yeni');
+    type('add-count', '7');
+    press('Kaydet');
+    await waitFor(() => expect(listed()[0]).toBe(5_031));
+    expect(listed()).toEqual(stored());
   });
 });
 

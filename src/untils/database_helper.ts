@@ -12,6 +12,12 @@ const DATABASE_VERSION = 1;
 const READ_ALL =
   'SELECT json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows FROM zikir';
 
+// One page of rows, newest first: the first page, or the rows older than a given id (keyset
+// paging, so a page costs the same however deep in the list it starts).
+const ROW_JSON = 'json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows';
+const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir ORDER BY id DESC LIMIT ?)`;
+const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? ORDER BY id DESC LIMIT ?)`;
+
 // Lives outside the helper so every caller shares one connection; never closed on purpose.
 // Holding the in-flight promise lets callers that arrive during the first open wait for it.
 let databasePromise: Promise<SQLiteDatabase> | null = null;
@@ -78,11 +84,17 @@ export class DatabaseHelper {
 
   async read(): Promise<ZikirClass[]> {
     const db = await this.database;
-    const result = await db.getFirstAsync<{ rows: string }>(READ_ALL);
-    const rows = JSON.parse(result?.rows ?? '[]') as unknown[][];
-    return rows.map(([id, name, counter, theme]) =>
-      ZikirClass.fromMap({ id, name, counter, theme }),
-    );
+    return zikirsOf(await db.getFirstAsync<{ rows: string }>(READ_ALL));
+  }
+
+  /** At most `limit` rows newest first: the newest, or those older than `beforeId`. */
+  async readPage(limit: number, beforeId?: number): Promise<ZikirClass[]> {
+    const db = await this.database;
+    const result =
+      beforeId === undefined
+        ? await db.getFirstAsync<{ rows: string }>(FIRST_PAGE, [limit])
+        : await db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]);
+    return zikirsOf(result);
   }
 
   async update(zikir: ZikirClass): Promise<number> {
@@ -100,4 +112,9 @@ export class DatabaseHelper {
     const result = await db.runAsync('DELETE FROM zikir WHERE id= ?', [id]);
     return result.changes;
   }
+}
+
+function zikirsOf(result: { rows: string } | null): ZikirClass[] {
+  const rows = JSON.parse(result?.rows ?? '[]') as unknown[][];
+  return rows.map(([id, name, counter, theme]) => ZikirClass.fromMap({ id, name, counter, theme }));
 }

@@ -1,32 +1,70 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
 
+// A screenful first, so the first card does not wait for the rest; then large pages, few
+// enough that the end of a long list is soon there.
+const FIRST_PAGE = 20;
+const PAGE = 25_000;
+
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
 /**
  * The saved zikirs, read again on each `reload` and whenever the screen comes back into view.
- * `undefined` until a read has finished, and again when the latest read failed.
+ * `undefined` until a read has finished, and again when the latest read failed. Read in pages
+ * newest first: while nothing is shown the first page is shown at once; the whole list
+ * replaces it once read, so it never shrinks under the user and is redrawn once.
  */
 export function useZikirList() {
   const [list, setList] = useState<ZikirClass[]>();
+  const shown = useRef<ZikirClass[]>(undefined);
   // Only the newest read may change what is shown, whatever order the reads finish in.
   const latest = useRef(0);
 
   const reload = useCallback(() => {
     const ticket = ++latest.current;
-    DatabaseHelper.instance.read().then(
-      (rows) => {
-        if (ticket === latest.current) setList(rows);
-      },
-      (failure: unknown) => {
-        console.error(failure);
-        if (ticket === latest.current) setList(undefined);
-      },
-    );
+    const current = () => ticket === latest.current;
+    const show = (rows: ZikirClass[] | undefined) => {
+      shown.current = rows;
+      setList(rows);
+    };
+    const progressive = shown.current === undefined;
+    const readAll = async () => {
+      let rows = await DatabaseHelper.instance.readPage(FIRST_PAGE);
+      let complete = rows.length < FIRST_PAGE;
+      if (progressive && current()) {
+        show(rows);
+        // The first cards are painted before the larger pages are decoded on this thread.
+        if (!complete) await afterPaint();
+      }
+      while (!complete && current()) {
+        const oldest = rows.at(-1)?.id;
+        if (oldest === undefined) break;
+        const page = await DatabaseHelper.instance.readPage(PAGE, oldest);
+        rows = rows.concat(page);
+        complete = page.length < PAGE;
+      }
+      if (current() && (complete || !progressive)) show(rows);
+    };
+    readAll().catch((failure: unknown) => {
+      console.error(failure);
+      if (current()) show(undefined);
+    });
   }, []);
 
   useFocusEffect(reload);
+  // A screen that has closed reads no further pages: they would queue ahead of the next one.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
 
   return { list, reload };
 }
