@@ -10,8 +10,12 @@ export interface BuildSettings {
   settingsBaseUrl: string;
   /** Sent as `x-api-token`; 64 lowercase hexadecimal characters. */
   apiToken: string;
+  /** Play Store package name, also the Android application id. */
   androidStoreId: string;
+  /** Bundle identifier of the iOS app. */
   iosStoreId: string;
+  /** The App Store's numeric id of the app, for its review page; absent in development. */
+  iosAppStoreId?: string;
   androidAdsAppId: string;
   iosAdsAppId: string;
   androidBannerUnitId: string;
@@ -22,80 +26,285 @@ export interface BuildSettings {
 
 type Env = Record<string, string | undefined>;
 
-// The ads vendor's published test ids: a build without its own ids never requests live ads.
+// Every id under this publisher number is one of the ads vendor's published test ids.
+const TEST_ADS_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+// A build without its own ids never requests live ads.
 const TEST_ADS = {
-  androidAdsAppId: 'ca-app-pub-3940256099942544~3347511713',
-  iosAdsAppId: 'ca-app-pub-3940256099942544~1458002511',
-  androidBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
-  iosBannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
-  androidRewardedUnitId: 'ca-app-pub-3940256099942544/5224354917',
-  iosRewardedUnitId: 'ca-app-pub-3940256099942544/1712485313',
+  androidAdsAppId: `${TEST_ADS_PUBLISHER}~3347511713`,
+  iosAdsAppId: `${TEST_ADS_PUBLISHER}~1458002511`,
+  androidBannerUnitId: `${TEST_ADS_PUBLISHER}/6300978111`,
+  iosBannerUnitId: `${TEST_ADS_PUBLISHER}/2934735716`,
+  androidRewardedUnitId: `${TEST_ADS_PUBLISHER}/5224354917`,
+  iosRewardedUnitId: `${TEST_ADS_PUBLISHER}/1712485313`,
 } as const;
 
 export const DEVELOPMENT_SETTINGS_BASE_URL = 'http://localhost:8787';
 /** Token of the local settings endpoint (`npm run settings-server`); not a production value. */
 export const DEVELOPMENT_API_TOKEN = '0123456789abcdef'.repeat(4);
+const DEVELOPMENT_STORE_ID = 'com.kuvrak.app';
 
 // 10.0.2.2 is the development machine as seen from the Android emulator.
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
 export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
+
+  constructor(
+    readonly problems: readonly string[],
+    heading = 'Build settings to fix:',
+  ) {
+    super(`${heading}\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    // The message is the whole story; without a stack the Expo CLI prints nothing but it.
+    this.stack = '';
+  }
 }
 
+/** A build for the stores: EAS's production profile, or a local build that says it is one. */
+function isReleaseBuild(env: Env): boolean {
+  return env.EAS_BUILD_PROFILE === 'production' || env.KUVRAK_RELEASE === '1';
+}
+
+type Check = (value: string, release: boolean) => string | undefined;
+
 /** Only loopback addresses may use plain HTTP; anything that leaves the machine must be HTTPS. */
-export function checkSettingsBaseUrl(value: string): string {
+const checkSettingsBaseUrl: Check = (value, release) => {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new BuildSettingsError(`KUVRAK_SETTINGS_BASE_URL is not an address: "${value}"`);
+    return `is not an address: "${value}"`;
   }
   const local = LOOPBACK_HOSTS.has(url.hostname);
+  if (release && local) return `is a local address (${url.origin}), which a release cannot reach`;
   if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) {
-    throw new BuildSettingsError(
-      `KUVRAK_SETTINGS_BASE_URL must be an https:// address (plain http is allowed for localhost only), got "${url.origin}"`,
-    );
+    return `must be an https:// address (plain http is allowed for localhost only), got "${url.origin}"`;
   }
-  return value.replace(/\/+$/, '');
+  return undefined;
+};
+
+// The token is never repeated in a message.
+const checkToken: Check = (value, release) => {
+  if (!/^[0-9a-f]{64}$/.test(value)) return 'must be 64 lowercase hexadecimal characters';
+  if (release && value === DEVELOPMENT_API_TOKEN) return 'is the development token';
+  return undefined;
+};
+
+function pattern(form: RegExp, description: string): Check {
+  return (value) => (form.test(value) ? undefined : `must be ${description}, got "${value}"`);
 }
 
-function checkToken(value: string): string {
-  if (!/^[0-9a-f]{64}$/.test(value)) {
-    throw new BuildSettingsError('KUVRAK_API_TOKEN must be 64 lowercase hexadecimal characters');
-  }
-  return value;
-}
+const checkAndroidStoreId = pattern(
+  /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+  'a package name such as com.example.app',
+);
+const checkIosStoreId = pattern(
+  /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
+  'a bundle identifier such as com.example.app',
+);
+const checkAppStoreId = pattern(/^\d+$/, "the app's numeric App Store id (digits only)");
 
-function pick(env: Env, key: string, fallback: string): string {
-  const value = env[key]?.trim();
-  return value ? value : fallback;
-}
-
-export function readBuildSettings(env: Env): BuildSettings {
-  return {
-    settingsBaseUrl: checkSettingsBaseUrl(
-      pick(env, 'KUVRAK_SETTINGS_BASE_URL', DEVELOPMENT_SETTINGS_BASE_URL),
-    ),
-    apiToken: checkToken(pick(env, 'KUVRAK_API_TOKEN', DEVELOPMENT_API_TOKEN)),
-    androidStoreId: pick(env, 'KUVRAK_ANDROID_STORE_ID', 'com.kuvrak.app'),
-    iosStoreId: pick(env, 'KUVRAK_IOS_STORE_ID', 'com.kuvrak.app'),
-    androidAdsAppId: pick(env, 'KUVRAK_ANDROID_ADS_APP_ID', TEST_ADS.androidAdsAppId),
-    iosAdsAppId: pick(env, 'KUVRAK_IOS_ADS_APP_ID', TEST_ADS.iosAdsAppId),
-    androidBannerUnitId: pick(env, 'KUVRAK_ANDROID_BANNER_UNIT_ID', TEST_ADS.androidBannerUnitId),
-    iosBannerUnitId: pick(env, 'KUVRAK_IOS_BANNER_UNIT_ID', TEST_ADS.iosBannerUnitId),
-    androidRewardedUnitId: pick(
-      env,
-      'KUVRAK_ANDROID_REWARDED_UNIT_ID',
-      TEST_ADS.androidRewardedUnitId,
-    ),
-    iosRewardedUnitId: pick(env, 'KUVRAK_IOS_REWARDED_UNIT_ID', TEST_ADS.iosRewardedUnitId),
+function adsId(separator: '~' | '/', description: string): Check {
+  const form = pattern(new RegExp(`^ca-app-pub-\\d{16}${separator}\\d{10}$`), description);
+  return (value, release) => {
+    const problem = form(value, release);
+    if (problem) return problem;
+    if (release && value.startsWith(`${TEST_ADS_PUBLISHER}${separator}`)) {
+      return `is one of the ads vendor's test ids (${value})`;
+    }
+    return undefined;
   };
 }
 
-const settings = readBuildSettings(process.env);
+const checkAdsAppId = adsId('~', 'an ads app id such as ca-app-pub-0000000000000000~0000000000');
+const checkAdUnitId = adsId('/', 'an ad unit id such as ca-app-pub-0000000000000000/0000000000');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+interface Setting {
+  key: keyof BuildSettings;
+  variable: string;
+  /** What development builds use when the variable is not set; none: the setting stays absent. */
+  development?: string;
+  check: Check;
+  normalize?: (value: string) => string;
+}
+
+/** Every build setting; a release build needs each of them set to its own value. */
+const SETTINGS: readonly Setting[] = [
+  {
+    key: 'settingsBaseUrl',
+    variable: 'KUVRAK_SETTINGS_BASE_URL',
+    development: DEVELOPMENT_SETTINGS_BASE_URL,
+    check: checkSettingsBaseUrl,
+    normalize: (value) => value.replace(/\/+$/, ''),
+  },
+  {
+    key: 'apiToken',
+    variable: 'KUVRAK_API_TOKEN',
+    development: DEVELOPMENT_API_TOKEN,
+    check: checkToken,
+  },
+  {
+    key: 'androidStoreId',
+    variable: 'KUVRAK_ANDROID_STORE_ID',
+    development: DEVELOPMENT_STORE_ID,
+    check: checkAndroidStoreId,
+  },
+  {
+    key: 'iosStoreId',
+    variable: 'KUVRAK_IOS_STORE_ID',
+    development: DEVELOPMENT_STORE_ID,
+    check: checkIosStoreId,
+  },
+  { key: 'iosAppStoreId', variable: 'KUVRAK_IOS_APP_STORE_ID', check: checkAppStoreId },
+  {
+    key: 'androidAdsAppId',
+    variable: 'KUVRAK_ANDROID_ADS_APP_ID',
+    development: TEST_ADS.androidAdsAppId,
+    check: checkAdsAppId,
+  },
+  {
+    key: 'iosAdsAppId',
+    variable: 'KUVRAK_IOS_ADS_APP_ID',
+    development: TEST_ADS.iosAdsAppId,
+    check: checkAdsAppId,
+  },
+  {
+    key: 'androidBannerUnitId',
+    variable: 'KUVRAK_ANDROID_BANNER_UNIT_ID',
+    development: TEST_ADS.androidBannerUnitId,
+    check: checkAdUnitId,
+  },
+  {
+    key: 'iosBannerUnitId',
+    variable: 'KUVRAK_IOS_BANNER_UNIT_ID',
+    development: TEST_ADS.iosBannerUnitId,
+    check: checkAdUnitId,
+  },
+  {
+    key: 'androidRewardedUnitId',
+    variable: 'KUVRAK_ANDROID_REWARDED_UNIT_ID',
+    development: TEST_ADS.androidRewardedUnitId,
+    check: checkAdUnitId,
+  },
+  {
+    key: 'iosRewardedUnitId',
+    variable: 'KUVRAK_IOS_REWARDED_UNIT_ID',
+    development: TEST_ADS.iosRewardedUnitId,
+    check: checkAdUnitId,
+  },
+];
+
+/**
+ * Reads and checks every setting and throws one error naming each problem. A release takes
+ * no development value: an unset variable is a problem there instead of a default.
+ */
+export function readBuildSettings(env: Env): BuildSettings {
+  const release = isReleaseBuild(env);
+  const problems: string[] = [];
+  const settings: Partial<Record<keyof BuildSettings, string>> = {};
+  for (const { key, variable, development, check, normalize } of SETTINGS) {
+    const given = env[variable]?.trim();
+    if (!given) {
+      if (release) problems.push(`${variable} is not set; a release needs its own value`);
+      else if (development !== undefined) settings[key] = development;
+      continue;
+    }
+    const problem = check(given, release);
+    if (problem) problems.push(`${variable} ${problem}`);
+    else settings[key] = normalize ? normalize(given) : given;
+  }
+  if (problems.length > 0) {
+    throw new BuildSettingsError(
+      problems,
+      release ? 'A release build cannot be made with these settings:' : undefined,
+    );
+  }
+  return settings as BuildSettings;
+}
+
+/** Shown by iOS when the app asks for tracking permission, after the ads consent form. */
+const TRACKING_USAGE_DESCRIPTION =
+  'Bu izin, reklamların ilgi alanlarınıza göre seçilmesi için kullanılır. İzin vermezseniz kişiselleştirilmemiş reklamlar gösterilir.';
+
+// The ad networks the ads vendor advises for install attribution without the advertising id.
+const SK_AD_NETWORK_ITEMS = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
+  'c6k4g5qg8m.skadnetwork',
+  's39g8k73mm.skadnetwork',
+  'wg4vff78zm.skadnetwork',
+  '3qy4746246.skadnetwork',
+  'f38h382jlk.skadnetwork',
+  'hs6bdukanm.skadnetwork',
+  'mlmmfzh3r3.skadnetwork',
+  'v4nxqhlyqp.skadnetwork',
+  'wzmmz9fp6w.skadnetwork',
+  'su67r6k2v3.skadnetwork',
+  'yclnxrl5pm.skadnetwork',
+  't38b2kh725.skadnetwork',
+  '7ug5zh24hu.skadnetwork',
+  'gta9lk7p23.skadnetwork',
+  'vutu7akeur.skadnetwork',
+  'y5ghdn5j9k.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+  '47vhws6wlr.skadnetwork',
+  'kbd757ywx3.skadnetwork',
+  '9t245vhmpl.skadnetwork',
+  'a2p9lx4jpn.skadnetwork',
+  '22mmun2rn5.skadnetwork',
+  '44jx6755aq.skadnetwork',
+  'k674qkevps.skadnetwork',
+  '4468km3ulz.skadnetwork',
+  '2u9pt9hc89.skadnetwork',
+  '8s468mfl3y.skadnetwork',
+  'klf5c3l5u5.skadnetwork',
+  'ppxm28t8ap.skadnetwork',
+  'kbmxgpxpgc.skadnetwork',
+  'uw77j35x4d.skadnetwork',
+  '578prtvx9j.skadnetwork',
+  '4dzt52r2t5.skadnetwork',
+  'tl55sbb4fm.skadnetwork',
+  'c3frkrj4fj.skadnetwork',
+  'e5fvkxwrpn.skadnetwork',
+  '8c4e2ghe7u.skadnetwork',
+  '3rd42ekr43.skadnetwork',
+  '97r2b46745.skadnetwork',
+  '3qcr597p9d.skadnetwork',
+];
+
+// Required-reason APIs of the app and the libraries built into it: preferences and the ads
+// consent record (user defaults), the database and storage files (file timestamps, also through
+// expo-file-system), React Native's timers (system boot time).
+const PRIVACY_MANIFEST = {
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
+// Read when the config is made, so a release environment is checked at build time.
+export default ({ config }: ConfigContext): ExpoConfig =>
+  appConfig(config, readBuildSettings(process.env));
+
+const appConfig = (config: ConfigContext['config'], settings: BuildSettings): ExpoConfig => ({
   ...config,
   name: 'Kuvrak',
   slug: 'kuvrak',
@@ -118,6 +327,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: settings.iosStoreId,
     supportsTablet: false,
+    privacyManifests: PRIVACY_MANIFEST,
   },
   web: {
     bundler: 'metro',
@@ -131,7 +341,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.androidAdsAppId, iosAppId: settings.iosAdsAppId },
+      {
+        androidAppId: settings.androidAdsAppId,
+        iosAppId: settings.iosAdsAppId,
+        // No measurement before the consent form has had its say.
+        delayAppMeasurementInit: true,
+        userTrackingUsageDescription: TRACKING_USAGE_DESCRIPTION,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+      },
     ],
   ],
   extra: { settings },

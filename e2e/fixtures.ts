@@ -13,18 +13,28 @@ export type SettingsMode =
   | 'oldVersionAbc'
   | 'longVersion'
   | 'redirectLoop'
+  | 'redirectHops'
+  | 'redirectTo'
   | 'noAnswer'
   | 'slow30s'
   | 'destroy';
 
 export interface SeenRequest {
   method: string;
+  url: string;
   headers: Record<string, string>;
 }
 
 /** The local settings endpoint, started with --test-control by the Playwright config. */
 export const settingsServer = {
-  async setBehaviour(behaviour: { mode: SettingsMode; oldestVersion?: string }): Promise<void> {
+  async setBehaviour(behaviour: {
+    mode: SettingsMode;
+    oldestVersion?: string;
+    /** redirectHops: redirects before the answer. */
+    hops?: number;
+    /** redirectTo: the Location sent. */
+    location?: string;
+  }): Promise<void> {
     const response = await fetch(`${SETTINGS_URL}/__test/behaviour`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

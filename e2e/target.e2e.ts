@@ -60,3 +60,20 @@ test('leaving the list by its back control clears the target', async ({ page, co
   await expect(page.getByTestId('target-box')).toHaveCount(0);
   expect(consoleLines).toContain('zilir list geri geldiğimde değer null');
 });
+
+test('taps handled before a redraw cannot step past the target', async ({ page }) => {
+  await openCounter(page);
+  await page.getByTestId('tile-Zikirlerim').tap();
+  await page.getByTestId('zikir-fab').tap();
+  await page.getByTestId('fab-target').tap();
+  await page.getByTestId('target-count').fill('2');
+  await page.getByTestId('target-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('target-box')).toHaveText('hedeflenen2');
+
+  // Scripted clicks, all handled in one task: the screen draws only after the last.
+  await countButton(page).evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 5; i++) button.click();
+  });
+  await expect(page.getByTestId('target-reached-dialog')).toBeVisible();
+  await expect(counterDisplay(page)).toHaveText('2');
+});

@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { DEVELOPMENT_API_TOKEN } from '../app.config';
 
+import { expectAudited } from './axe';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 import {
@@ -9,6 +10,7 @@ import {
   countButton,
   expect,
   settingsServer,
+  SETTINGS_URL,
   test,
   type SettingsMode,
 } from './fixtures';
@@ -90,6 +92,12 @@ test.describe('an installation older than the oldest served version', () => {
     expect(await settingsGets()).toHaveLength(1);
   });
 
+  test('the update dialog has no critical or serious accessibility finding', async ({ page }) => {
+    await page.goto('/');
+    await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
+    await expectAudited(page);
+  });
+
   test('a tap outside the dialog changes nothing', async ({ page, context }) => {
     await page.goto('/');
     await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
@@ -162,17 +170,27 @@ test.describe('an endpoint that fails', () => {
     });
   }
 
-  test('redirectLoop: the browser gives up and the user reaches the counter', async ({
-    page,
-    consoleLines,
-  }) => {
-    await settingsServer.setBehaviour({ mode: 'redirectLoop', oldestVersion: '99.0.0' });
-    await page.goto('/');
-    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
-    await expectOneFailureLine(consoleLines);
-    // The browser's own redirect limit; the app never starts over.
-    expect((await settingsGets()).length).toBeLessThanOrEqual(21);
-  });
+  // The browser hides where a redirect points, so the app follows none: one request, no more.
+  for (const location of [
+    '/api/setting',
+    // The same server under another name: another origin, which must never see the token.
+    `${SETTINGS_URL}/api/setting`,
+  ]) {
+    test(`a redirect to ${location}: asked once, and the user reaches the counter`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await settingsServer.setBehaviour({ mode: 'redirectTo', location, oldestVersion: '99.0.0' });
+      await page.goto('/');
+      await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+      await expect(updateTitle(page)).toHaveCount(0);
+      await expectOneFailureLine(consoleLines);
+      const gets = await settingsGets();
+      expect(gets.map((request) => request.headers.host)).toEqual([
+        `localhost:${new URL(SETTINGS_URL).port}`,
+      ]);
+    });
+  }
 
   for (const mode of ['noAnswer', 'slow30s'] as const) {
     test(`${mode}: the user reaches the counter once ten seconds have passed`, async ({

@@ -51,16 +51,57 @@ test('names with SQL characters, emoji and Arabic survive save, list, edit and r
   await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(4);
 });
 
-test('a 10 000-character name is cut short and its row keeps its buttons', async ({ page }) => {
+test('a 10 000-character name is shown whole and its row keeps its buttons', async ({ page }) => {
   await openCounter(page);
   await openZikirs(page);
   await addZikir(page, 'ş'.repeat(10_000), '1');
 
+  const name = page.getByTestId('name-1');
+  await expect(name).toHaveText('ş'.repeat(10_000));
+  expect(await name.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(
+    true,
+  );
   const row = await page.getByTestId('zikir-1').boundingBox();
   const remove = await page.getByTestId('delete-1').boundingBox();
   if (!row || !remove) throw new Error('row not laid out');
-  expect(row.height).toBeLessThan(120);
   expect(remove.x + remove.width).toBeLessThanOrEqual(row.x + row.width);
+  expect(remove.y + remove.height).toBeLessThanOrEqual(row.y + row.height);
   await page.getByTestId('delete-1').tap();
   await expect(page.getByTestId('delete-dialog')).toBeVisible();
+});
+
+test('a name with a NUL character is refused in the save, add and edit dialogs, never cut', async ({
+  page,
+}) => {
+  const name = 'a\u0000b';
+  const refused = 'Geçersiz karakter içeriyor';
+  await openCounter(page);
+
+  await page.getByTestId('tile-Kaydet').tap();
+  await page.getByTestId('save-name').fill(name);
+  await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('save-dialog').getByText(refused)).toBeVisible();
+  await expect(page.getByTestId('save-name')).toHaveValue(name);
+  await page.getByTestId('save-dialog').getByRole('button', { name: 'Vazgeç' }).tap();
+
+  await openZikirs(page);
+  await page.getByTestId('zikir-fab').tap();
+  await page.getByTestId('fab-add').tap();
+  await page.getByTestId('add-name').fill(name);
+  await page.getByTestId('add-count').fill('1');
+  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('add-dialog').getByText(refused)).toBeVisible();
+  await expect(page.getByTestId('add-name')).toHaveValue(name);
+  await page.getByTestId('add-name').fill('düz');
+  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('zikir-1')).toBeVisible();
+
+  await page.getByTestId('edit-1').tap();
+  await page.getByTestId('edit-name').fill(name);
+  await page.getByTestId('edit-count').fill('2');
+  await page.getByTestId('edit-dialog').getByRole('button', { name: 'Evet' }).tap();
+  await expect(page.getByTestId('edit-dialog').getByText(refused)).toBeVisible();
+  await expect(page.getByTestId('edit-name')).toHaveValue(name);
+  await page.getByTestId('edit-dialog').getByRole('button', { name: 'hayır' }).tap();
+  await expect(page.getByTestId('zikir-1').getByText('düz', { exact: true })).toBeVisible();
 });

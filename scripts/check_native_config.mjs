@@ -1,23 +1,42 @@
-// Checks that a device build of the app would carry what the ads SDK and the counter need:
-// the ads config plugin with the configured app ids, the Android permissions (and nothing
-// unexpected) and the ads app id in AndroidManifest.xml and Info.plist. Prebuild runs in a
-// throw-away copy of the project, so the working tree never gets android/ or ios/ folders.
+// Checks that a device build of the app would be what the stores and the ads SDK need:
+//   1. a release config refuses development values (local address, development token, missing
+//      store ids, the ads vendor's test ids) and accepts a complete set of its own;
+//   2. the iOS review link of a release carries the numeric App Store id;
+//   3. the native projects that prebuild generates from a release config: the Android
+//      permissions (and nothing unexpected), the ads app ids, the tracking usage description,
+//      the SKAdNetwork ids and the delayed measurement in Info.plist, the privacy manifest;
+//   4. the Android and iOS bundles build, so an import that resolves on the web only, or a
+//      native file that does not compile, fails here instead of in a device build.
+// Prebuild and the bundles run in a throw-away copy of the project, so the working tree never
+// gets android/ or ios/ folders. Everything runs offline.
 //
 //   node scripts/check_native_config.mjs [--keep] [--no-prebuild]
-//   --keep leaves the copy for a look; --no-prebuild checks the config plugins' output only.
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+//   --keep leaves the copy for a look; --no-prebuild checks the config only (steps 1 and 2).
+import plistModule from '@expo/plist';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+// A CommonJS module whose default export Node hands over one level down.
+const plist = plistModule.default;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ADS_PLUGIN = 'react-native-google-mobile-ads';
 const ADS_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-const VENDOR_TEST_APP_IDS = new Set([
-  'ca-app-pub-3940256099942544~3347511713',
-  'ca-app-pub-3940256099942544~1458002511',
-]);
+const VENDOR_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 // What the app may ask for: the network for ads and settings, vibration for the counter, and
 // what the ads SDK declares (wake lock for its measurement, the advertising id).
 const ALLOWED_PERMISSIONS = new Set([
@@ -28,7 +47,8 @@ const ALLOWED_PERMISSIONS = new Set([
   'com.google.android.gms.permission.AD_ID',
 ]);
 const REQUIRED_PERMISSIONS = ['android.permission.VIBRATE', 'android.permission.INTERNET'];
-// Never copied: installed packages (linked instead), build output, earlier native folders.
+// Never copied: installed packages (linked instead), build output, earlier native folders,
+// local caches (the temp folder may live inside the project).
 const NOT_COPIED = new Set([
   'node_modules',
   '.git',
@@ -36,12 +56,53 @@ const NOT_COPIED = new Set([
   'android',
   'ios',
   '.expo',
+  '.tmp',
   'test-results',
 ]);
+// Made-up but well-formed values of a release; prebuild and the bundles are made with them.
+const RELEASE_ENV = {
+  KUVRAK_RELEASE: '1',
+  KUVRAK_SETTINGS_BASE_URL: 'https://settings.example.com',
+  KUVRAK_API_TOKEN: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+  KUVRAK_ANDROID_STORE_ID: 'com.example.kuvrak',
+  KUVRAK_IOS_STORE_ID: 'com.example.kuvrak',
+  KUVRAK_IOS_APP_STORE_ID: '6450001234',
+  KUVRAK_ANDROID_ADS_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  KUVRAK_IOS_ADS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+  KUVRAK_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+  KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+  KUVRAK_ANDROID_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
+  KUVRAK_IOS_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/6789012345',
+};
+// The ads vendor's published test ids, which a release must refuse.
+const TEST_ADS_ENV = {
+  KUVRAK_ANDROID_ADS_APP_ID: `${VENDOR_TEST_PUBLISHER}~3347511713`,
+  KUVRAK_IOS_ADS_APP_ID: `${VENDOR_TEST_PUBLISHER}~1458002511`,
+  KUVRAK_ANDROID_BANNER_UNIT_ID: `${VENDOR_TEST_PUBLISHER}/6300978111`,
+  KUVRAK_IOS_BANNER_UNIT_ID: `${VENDOR_TEST_PUBLISHER}/2934735716`,
+  KUVRAK_ANDROID_REWARDED_UNIT_ID: `${VENDOR_TEST_PUBLISHER}/5224354917`,
+  KUVRAK_IOS_REWARDED_UNIT_ID: `${VENDOR_TEST_PUBLISHER}/1712485313`,
+};
+const SETTING_VARIABLES = Object.keys(RELEASE_ENV).filter((name) => name !== 'KUVRAK_RELEASE');
+// Required-reason API categories the app's privacy manifest must declare.
+const PRIVACY_CATEGORIES = [
+  'NSPrivacyAccessedAPICategoryUserDefaults',
+  'NSPrivacyAccessedAPICategoryFileTimestamp',
+  'NSPrivacyAccessedAPICategorySystemBootTime',
+];
+// The web preview's address parameter (ASCII, as Hermes keeps it byte for byte); a device
+// bundle that carries it has picked up a web file.
+const WEB_PREVIEW_TEXT = 'ads.loadDelay';
 
 const keep = process.argv.includes('--keep');
 const skipPrebuild = process.argv.includes('--no-prebuild');
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// The developer's own build settings stay out: every step says which settings it uses.
+const baseEnv = Object.fromEntries(
+  Object.entries(process.env).filter(
+    ([name]) => !name.startsWith('KUVRAK_') && name !== 'EAS_BUILD_PROFILE',
+  ),
+);
+Object.assign(baseEnv, { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' });
 const failures = [];
 const timings = [];
 
@@ -54,6 +115,12 @@ function pass(message) {
   console.log(`  ✓ ${message}`);
 }
 
+function check(ok, passed, failed = passed) {
+  if (ok) pass(passed);
+  else fail(failed);
+  return ok;
+}
+
 function timed(label, run) {
   const started = Date.now();
   try {
@@ -63,14 +130,29 @@ function timed(label, run) {
   }
 }
 
-function expo(cwd, args) {
-  return execFileSync('npx', ['expo', ...args], {
+/** Runs the Expo CLI; a failure is returned, not thrown, so its output can be checked. */
+function expo(cwd, args, settings = {}) {
+  const run = spawnSync('npx', ['expo', ...args], {
     cwd,
-    env,
+    env: { ...baseEnv, ...settings },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  return { status: run.status, stdout: run.stdout ?? '', stderr: run.stderr ?? '' };
+}
+
+function publicConfig(settings) {
+  const run = expo(ROOT, ['config', '--type', 'public', '--json'], settings);
+  if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+function adsPluginOptions(config) {
+  const entry = (config.plugins ?? []).find(
+    (plugin) => plugin === ADS_PLUGIN || (Array.isArray(plugin) && plugin[0] === ADS_PLUGIN),
+  );
+  if (!entry) return undefined;
+  return Array.isArray(entry) ? (entry[1] ?? {}) : {};
 }
 
 function qualified(permission) {
@@ -91,76 +173,149 @@ function manifestPermissions(xml) {
 
 function checkPermissions(source, permissions) {
   const unexpected = permissions.filter((permission) => !ALLOWED_PERMISSIONS.has(permission));
-  if (unexpected.length === 0) pass(`${source}: only allowed permissions`);
-  else fail(`${source} asks for unexpected permissions: ${unexpected.join(', ')}`);
+  check(
+    unexpected.length === 0,
+    `${source}: only allowed permissions`,
+    `${source} asks for unexpected permissions: ${unexpected.join(', ')}`,
+  );
 }
 
-// 1. The public app config: the ads plugin and its app ids.
-console.log('App config (expo config --type public)');
-const publicConfig = timed('expo config --type public', () =>
-  JSON.parse(expo(ROOT, ['config', '--type', 'public', '--json'])),
-);
-const pluginEntry = (publicConfig.plugins ?? []).find(
-  (plugin) => plugin === ADS_PLUGIN || (Array.isArray(plugin) && plugin[0] === ADS_PLUGIN),
-);
-const pluginIds = Array.isArray(pluginEntry) ? (pluginEntry[1] ?? {}) : {};
-const settings = publicConfig.extra?.settings ?? {};
-const expected = { android: settings.androidAdsAppId, ios: settings.iosAdsAppId };
-
-if (!pluginEntry) fail(`the ${ADS_PLUGIN} config plugin is not listed`);
-else pass(`the ${ADS_PLUGIN} config plugin is listed`);
-for (const [platform, key] of [
-  ['android', 'androidAppId'],
-  ['ios', 'iosAppId'],
-]) {
-  const id = pluginIds[key];
-  if (!ADS_APP_ID.test(id ?? '')) fail(`${key} of the plugin is not an ads app id: ${id}`);
-  else if (id !== expected[platform]) {
-    fail(
-      `${key} of the plugin (${id}) is not the configured ${platform} app id (${expected[platform]})`,
-    );
-  } else {
-    const note = VENDOR_TEST_APP_IDS.has(id) ? " — the vendor's test id: no live ads" : '';
-    pass(`${key} ${id}${note}`);
-  }
+/** The app's own review-link builder, compiled from its source as the bundler would. */
+async function loadReviewLinks() {
+  const source = readFileSync(join(ROOT, 'src/untils/review_links.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
-// 2. Prebuild into a copy of the project.
+function filesUnder(folder) {
+  return readdirSync(folder, { recursive: true })
+    .map((name) => join(folder, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+// 1. The release refusal.
+console.log('Release settings (expo config)');
+{
+  const bare = expo(ROOT, ['config', '--type', 'public'], { KUVRAK_RELEASE: '1' });
+  const unnamed = SETTING_VARIABLES.filter((name) => !bare.stderr.includes(`- ${name} `));
+  check(
+    bare.status !== 0 && unnamed.length === 0 && /BuildSettingsError/.test(bare.stderr),
+    `a release with no settings fails, naming all ${SETTING_VARIABLES.length} of them`,
+    `a release with no settings: exit ${bare.status}, not named: ${unnamed.join(', ') || '(none)'}`,
+  );
+  check(
+    !/^\s+at /m.test(bare.stderr) && bare.stdout.trim() === '',
+    '  … and prints the list alone, without a stack trace',
+    `a refused release prints more than its list:\n${bare.stdout}${bare.stderr}`,
+  );
+
+  const testIds = expo(ROOT, ['config', '--type', 'public'], { ...RELEASE_ENV, ...TEST_ADS_ENV });
+  const listed = [...testIds.stderr.matchAll(/^\s+- (KUVRAK_\w+)/gm)].map(([, name]) => name);
+  check(
+    testIds.status !== 0 && listed.join() === Object.keys(TEST_ADS_ENV).join(),
+    "a release with the ads vendor's test ids fails, naming each of the six",
+    `a release with the test ids: exit ${testIds.status}, named: ${listed.join(', ') || '(none)'}`,
+  );
+
+  const eas = expo(ROOT, ['config', '--type', 'public'], {
+    ...RELEASE_ENV,
+    KUVRAK_RELEASE: '',
+    EAS_BUILD_PROFILE: 'production',
+  });
+  check(eas.status === 0, "EAS's production profile with every value set is accepted");
+  const easBare = expo(ROOT, ['config', '--type', 'public'], { EAS_BUILD_PROFILE: 'production' });
+  check(easBare.status !== 0, "EAS's production profile without the values is refused");
+}
+
+const release = timed('expo config (release)', () => publicConfig(RELEASE_ENV));
+const releaseSettings = release.extra?.settings ?? {};
+const releasePlugin = adsPluginOptions(release) ?? {};
+check(
+  releasePlugin.androidAppId === RELEASE_ENV.KUVRAK_ANDROID_ADS_APP_ID &&
+    releasePlugin.iosAppId === RELEASE_ENV.KUVRAK_IOS_ADS_APP_ID,
+  `a complete release set is accepted; the ads plugin gets its app ids`,
+  `the release config's ads plugin has ${releasePlugin.androidAppId} / ${releasePlugin.iosAppId}`,
+);
+
+const development = timed('expo config (development)', () => publicConfig({}));
+const developmentPlugin = adsPluginOptions(development);
+check(developmentPlugin !== undefined, `the ${ADS_PLUGIN} config plugin is listed`);
+for (const key of ['androidAppId', 'iosAppId']) {
+  const id = developmentPlugin?.[key];
+  check(
+    ADS_APP_ID.test(id ?? '') && id.startsWith(VENDOR_TEST_PUBLISHER),
+    `development keeps the vendor's test ${key} ${id}: no live ads`,
+    `development ${key} is ${id}, not one of the vendor's test ids`,
+  );
+}
+
+// 2. The iOS review link.
+console.log('\niOS review link (src/untils/review_links.ts with the release config)');
+{
+  const { storeLinks } = await loadReviewLinks();
+  const ids = (settings, config) => ({
+    androidStoreId: settings.androidStoreId,
+    iosAppStoreId: settings.iosAppStoreId,
+    appName: config.name,
+  });
+  const digits = RELEASE_ENV.KUVRAK_IOS_APP_STORE_ID;
+  const links = storeLinks('ios', ids(releaseSettings, release));
+  check(
+    links.primary === `itms-apps://itunes.apple.com/app/id${digits}?action=write-review` &&
+      links.fallback === `https://apps.apple.com/app/id${digits}?action=write-review`,
+    `the review page of App Store id ${digits}, with its web fallback`,
+    `the release's iOS review link is ${JSON.stringify(links)}`,
+  );
+  const search = storeLinks('ios', ids(development.extra?.settings ?? {}, development));
+  check(
+    /^itms-apps:\/\/search\.itunes\.apple\.com\/.*term=Kuvrak$/.test(search.primary),
+    'development (no App Store id) opens an App Store search for the app',
+    `the development iOS link is ${JSON.stringify(search)}`,
+  );
+}
+
+// 3 and 4 work in a copy of the project.
 const copy = mkdtempSync(join(tmpdir(), 'kuvrak-prebuild-'));
 const project = join(copy, basename(ROOT));
 if (!skipPrebuild) {
   timed('copy project', () => {
-    cpSync(ROOT, project, {
-      recursive: true,
-      filter: (source) =>
-        source === ROOT || !NOT_COPIED.has(basename(source)) || dirname(source) !== ROOT,
-    });
+    // Entry by entry: the temp folder may be inside the project, which cannot copy into itself.
+    mkdirSync(project);
+    for (const entry of readdirSync(ROOT)) {
+      const source = join(ROOT, entry);
+      if (NOT_COPIED.has(entry) || !relative(source, copy).startsWith('..')) continue;
+      cpSync(source, join(project, entry), { recursive: true });
+    }
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
   });
 }
 
 let prebuilt = !skipPrebuild;
 for (const platform of skipPrebuild ? [] : ['android', 'ios']) {
-  try {
-    timed(`expo prebuild --platform ${platform}`, () =>
-      expo(project, ['prebuild', '--no-install', '--platform', platform]),
-    );
-  } catch (error) {
+  const run = timed(`expo prebuild --platform ${platform}`, () =>
+    expo(project, ['prebuild', '--no-install', '--platform', platform], RELEASE_ENV),
+  );
+  if (run.status !== 0) {
     prebuilt = false;
-    console.log(`\nPrebuild for ${platform} did not run:\n${String(error.stderr ?? error).trim()}`);
+    console.log(`\nPrebuild for ${platform} did not run:\n${run.stderr.trim()}`);
   }
 }
 
 if (prebuilt) {
-  console.log('\nAndroid (prebuild output)');
+  console.log('\nAndroid (prebuild output of the release config)');
   const manifestPath = join(project, 'android/app/src/main/AndroidManifest.xml');
   const manifest = readFileSync(manifestPath, 'utf8');
   const { asked, removed } = manifestPermissions(manifest);
   console.log(`  asks for: ${asked.join(', ') || '(none)'}`);
   if (removed.length) console.log(`  removes from the merged manifest: ${removed.join(', ')}`);
   for (const permission of REQUIRED_PERMISSIONS) {
-    if (asked.includes(permission)) pass(`asks for ${permission}`);
-    else fail(`AndroidManifest.xml does not ask for ${permission}`);
+    check(
+      asked.includes(permission),
+      `asks for ${permission}`,
+      `AndroidManifest.xml does not ask for ${permission}`,
+    );
   }
   checkPermissions('AndroidManifest.xml', asked);
 
@@ -185,50 +340,117 @@ if (prebuilt) {
       '   its manifest comes from Maven and cannot be read offline)',
   );
 
-  const appIdTag =
-    /<meta-data\b[^>]*android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"[^>]*>/.exec(
-      manifest,
-    )?.[0];
-  const manifestAppId = appIdTag && /android:value="([^"]+)"/.exec(appIdTag)?.[1];
-  if (manifestAppId === expected.android) pass(`ads APPLICATION_ID meta-data ${manifestAppId}`);
-  else
-    fail(
-      `ads APPLICATION_ID meta-data is ${manifestAppId ?? 'missing'}, expected ${expected.android}`,
-    );
-
-  console.log('\niOS (prebuild output)');
-  const plistPath = join(
-    project,
-    'ios',
-    publicConfig.name.replace(/[^A-Za-z0-9]/g, ''),
-    'Info.plist',
+  const metaData = (name) => {
+    const tag = new RegExp(
+      `<meta-data\\b[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*>`,
+    ).exec(manifest)?.[0];
+    return tag && /android:value="([^"]+)"/.exec(tag)?.[1];
+  };
+  const manifestAppId = metaData('com.google.android.gms.ads.APPLICATION_ID');
+  check(
+    manifestAppId === RELEASE_ENV.KUVRAK_ANDROID_ADS_APP_ID,
+    `ads APPLICATION_ID meta-data ${manifestAppId}`,
+    `ads APPLICATION_ID meta-data is ${manifestAppId ?? 'missing'}, expected ${RELEASE_ENV.KUVRAK_ANDROID_ADS_APP_ID}`,
   );
-  const plist = existsSync(plistPath) ? readFileSync(plistPath, 'utf8') : '';
-  const plistAppId = /<key>GADApplicationIdentifier<\/key>\s*<string>([^<]*)<\/string>/.exec(
-    plist,
-  )?.[1];
-  if (plistAppId === expected.ios) pass(`GADApplicationIdentifier ${plistAppId}`);
-  else
-    fail(
-      `GADApplicationIdentifier is ${plistAppId ?? 'missing'} in ${plistPath}, expected ${expected.ios}`,
+  check(
+    metaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT') === 'true',
+    'ads measurement waits for the first ad request (after consent)',
+  );
+
+  console.log('\niOS (prebuild output of the release config)');
+  const appFolder = join(project, 'ios', release.name.replace(/[^A-Za-z0-9]/g, ''));
+  const infoPath = join(appFolder, 'Info.plist');
+  const info = existsSync(infoPath) ? plist.parse(readFileSync(infoPath, 'utf8')) : {};
+  check(
+    info.GADApplicationIdentifier === RELEASE_ENV.KUVRAK_IOS_ADS_APP_ID,
+    `GADApplicationIdentifier ${info.GADApplicationIdentifier}`,
+    `GADApplicationIdentifier is ${info.GADApplicationIdentifier ?? 'missing'} in ${infoPath}`,
+  );
+  check(
+    typeof info.NSUserTrackingUsageDescription === 'string' &&
+      info.NSUserTrackingUsageDescription !== '' &&
+      info.NSUserTrackingUsageDescription === releasePlugin.userTrackingUsageDescription,
+    `NSUserTrackingUsageDescription "${info.NSUserTrackingUsageDescription}"`,
+    `NSUserTrackingUsageDescription is ${JSON.stringify(info.NSUserTrackingUsageDescription)}`,
+  );
+  const networks = new Set((info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier));
+  const wanted = releasePlugin.skAdNetworkItems ?? [];
+  const missingNetworks = wanted.filter((id) => !networks.has(id));
+  check(
+    wanted.length > 0 && missingNetworks.length === 0,
+    `SKAdNetworkItems: ${networks.size} ids, every one the config lists`,
+    `SKAdNetworkItems lacks ${missingNetworks.join(', ') || 'all ids (none configured)'}`,
+  );
+  check(
+    info.GADDelayAppMeasurementInit === true,
+    'GADDelayAppMeasurementInit: measurement waits for consent',
+  );
+
+  const manifestFile = join(appFolder, 'PrivacyInfo.xcprivacy');
+  const privacy = existsSync(manifestFile) ? plist.parse(readFileSync(manifestFile, 'utf8')) : {};
+  const declared = new Map(
+    (privacy.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  for (const category of PRIVACY_CATEGORIES) {
+    const reasons = declared.get(category) ?? [];
+    check(
+      reasons.length > 0,
+      `PrivacyInfo.xcprivacy declares ${category} (${reasons.join(', ')})`,
+      existsSync(manifestFile)
+        ? `PrivacyInfo.xcprivacy lacks ${category}`
+        : `PrivacyInfo.xcprivacy is missing (no ${category})`,
     );
-} else {
+  }
+} else if (!skipPrebuild) {
   // Without prebuild, the config plugins' own output is the next best evidence.
   console.log("\nFalling back to the config plugins' output (expo config --type prebuild)");
-  const prebuildConfig = timed('expo config --type prebuild', () =>
-    JSON.parse(expo(ROOT, ['config', '--type', 'prebuild', '--json'])),
+  const run = timed('expo config --type prebuild', () =>
+    expo(ROOT, ['config', '--type', 'prebuild', '--json'], RELEASE_ENV),
   );
+  const prebuildConfig = JSON.parse(run.stdout || '{}');
   const blocked = new Set((prebuildConfig.android?.blockedPermissions ?? []).map(qualified));
   const asked = (prebuildConfig.android?.permissions ?? [])
     .map(qualified)
     .filter((p) => !blocked.has(p));
   console.log(`  asks for: ${asked.join(', ')}`);
-  if (asked.includes('android.permission.VIBRATE')) pass('asks for android.permission.VIBRATE');
-  else fail('the config does not ask for android.permission.VIBRATE');
-  checkPermissions('the prebuild config', asked);
-  console.log(
-    '  (the ads plugin writes the manifest meta-data and Info.plist during prebuild only: not checked)',
+  check(
+    asked.includes('android.permission.VIBRATE'),
+    'asks for android.permission.VIBRATE',
+    'the config does not ask for android.permission.VIBRATE',
   );
+  checkPermissions('the prebuild config', asked);
+  fail('prebuild did not run: the native projects are not checked');
+}
+
+// 4. The device bundles.
+for (const platform of skipPrebuild ? [] : ['android', 'ios']) {
+  console.log(`\n${platform} bundle (expo export -p ${platform})`);
+  const output = join(copy, `export-${platform}`);
+  const run = timed(`expo export -p ${platform}`, () =>
+    expo(project, ['export', '-p', platform, '--output-dir', output], RELEASE_ENV),
+  );
+  if (!check(run.status === 0, 'builds', `does not build:\n${run.stderr.trim()}`)) continue;
+  const bundles = filesUnder(join(output, '_expo/static/js', platform));
+  const sizes = bundles.map(
+    (file) => `${basename(file)} ${(statSync(file).size / 1e6).toFixed(1)} MB`,
+  );
+  console.log(`  ${sizes.join(', ')}`);
+  const text = bundles.map((file) => readFileSync(file, 'latin1')).join('\n');
+  check(
+    !text.includes(WEB_PREVIEW_TEXT),
+    "carries none of the web preview's ads",
+    `carries the web preview's "${WEB_PREVIEW_TEXT}": a web file reached the device bundle`,
+  );
+  if (platform === 'ios') {
+    check(
+      text.includes('itms-apps://itunes.apple.com/app/id'),
+      'carries the App Store review link',
+      'has no App Store review link',
+    );
+  }
 }
 
 if (keep) console.log(`\nThe prebuilt copy stays in ${project}`);
@@ -241,4 +463,4 @@ if (failures.length) {
   console.log(`\n${failures.length} problem(s) found.`);
   process.exit(1);
 }
-console.log('\nThe native configuration is ready for the ads SDK.');
+console.log('\nThe native configuration and the device bundles are ready for a release.');

@@ -25,6 +25,8 @@ export const MODES = Object.freeze([
   'oldVersionAbc',
   'longVersion',
   'redirectLoop',
+  'redirectHops',
+  'redirectTo',
   'noAnswer',
   'slow30s',
   'destroy',
@@ -108,7 +110,8 @@ export async function startSettingsServer(options = {}) {
     testControl = false,
   } = options;
 
-  let behaviour = { mode: 'ok', oldestVersion };
+  // hops: redirects before the answer (redirectHops); location: where redirectTo points.
+  let behaviour = { mode: 'ok', oldestVersion, hops: 1, location: SETTING_PATH };
   let seen = [];
   // Answers held back on purpose (noAnswer, slow30s); released on close.
   const heldAnswers = new Set();
@@ -138,6 +141,21 @@ export async function startSettingsServer(options = {}) {
         return sendJson(res, 200, { setting: { old_version: '1'.repeat(30) } });
       case 'redirectLoop':
         res.writeHead(302, { Location: req.url });
+        return res.end();
+      case 'redirectHops': {
+        // Stateless: each hop carries its number, and the last one answers.
+        const hop = Number(
+          new URL(req.url ?? '', 'http://settings.invalid').searchParams.get('hop'),
+        );
+        if (hop >= behaviour.hops) {
+          return sendJson(res, 200, { setting: { old_version: behaviour.oldestVersion } });
+        }
+        res.writeHead(302, { Location: `${SETTING_PATH}?hop=${hop + 1}` });
+        return res.end();
+      }
+      case 'redirectTo':
+        // An empty location sends the redirect without any.
+        res.writeHead(302, behaviour.location ? { Location: behaviour.location } : {});
         return res.end();
       case 'noAnswer':
         heldAnswers.add(res);
@@ -172,7 +190,15 @@ export async function startSettingsServer(options = {}) {
       if (next.oldestVersion !== undefined && typeof next.oldestVersion !== 'string') {
         return sendJson(res, 400, { error: 'oldestVersion must be a string' });
       }
-      behaviour = { mode, oldestVersion: next.oldestVersion ?? oldestVersion };
+      const hops = next.hops ?? 1;
+      if (!Number.isInteger(hops) || hops < 0) {
+        return sendJson(res, 400, { error: 'hops must be a whole number' });
+      }
+      const location = next.location ?? SETTING_PATH;
+      if (typeof location !== 'string') {
+        return sendJson(res, 400, { error: 'location must be a string' });
+      }
+      behaviour = { mode, oldestVersion: next.oldestVersion ?? oldestVersion, hops, location };
       seen = [];
       return sendJson(res, 200, behaviour);
     }
@@ -194,7 +220,7 @@ export async function startSettingsServer(options = {}) {
     res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
 
     if (path === SETTING_PATH) {
-      seen.push({ method: req.method, headers: { ...req.headers } });
+      seen.push({ method: req.method, url: req.url, headers: { ...req.headers } });
       if (req.method === 'OPTIONS') {
         res.setHeader('Access-Control-Allow-Methods', 'GET');
         res.setHeader('Access-Control-Allow-Headers', 'x-api-token');

@@ -1,48 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import vm from 'node:vm';
-
 import { readSettingsAnswer } from '../src/untils/settings_answer';
+import {
+  nodeFetch,
+  startSettingsProcess as start,
+  stopSettingsProcess as stop,
+  type RunningSettingsServer as Running,
+} from './settings_process';
 
-// The test environment's own fetch needs the app's native side; Node's is the real one.
-const nodeFetch: typeof fetch = vm.runInThisContext('fetch');
-
-const SCRIPT = path.join(__dirname, 'settings_server.mjs');
 const TOKEN = 'fedcba9876543210'.repeat(4);
-
-interface Running {
-  child: ChildProcess;
-  url: string;
-  startupLine: string;
-}
-
-/** Runs the server the way `npm run settings-server` does, on a free port. */
-function start(args: string[]): Promise<Running> {
-  const child = spawn(process.execPath, [SCRIPT, '--port', '0', ...args], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const line = output.split('\n')[0] ?? '';
-      const match = /(http:\/\/\S+):(\d+)\/api\/setting/.exec(line);
-      if (output.includes('\n') && match) {
-        resolve({ child, url: `http://127.0.0.1:${match[2]}`, startupLine: line });
-      }
-    });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-  });
-}
-
-function stop({ child }: Running): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 const withToken = { headers: { 'x-api-token': TOKEN } };
 

@@ -1,24 +1,17 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from './components/icons/app_icon';
+import { paperSettings } from './components/paper_icon';
 import { SnackbarOutlet } from './components/snackbar';
 import { RootNavigator } from './navigation/root_navigator';
 import { startAds } from './platform/ads';
 import { appTheme } from './theme/app_theme';
 import { SCREEN_COLOR } from './theme/colors';
 import { loadFonts } from './theme/fonts';
-
-// Paper draws its own icons (the back arrow) with the app's icon set, not an icon font.
-const PAPER_SETTINGS: ComponentProps<typeof PaperProvider>['settings'] = {
-  icon: ({ name, size, color, testID }) => (
-    <AppIcon name={String(name)} size={size} color={color} testID={testID} />
-  ),
-};
 
 /** The providers every screen runs under, with the one snack-bar outlet above the stack. */
 export function AppProviders({
@@ -30,7 +23,7 @@ export function AppProviders({
 }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {children}
         <SnackbarOutlet />
       </PaperProvider>
@@ -41,7 +34,8 @@ export function AppProviders({
 export function MyApp() {
   return (
     <View style={styles.page}>
-      <View style={styles.phone}>
+      {/* The one landmark: every screen, dialog and snack bar lies inside it. */}
+      <View style={styles.phone} role="main">
         <AppProviders>
           <RootNavigator />
           <StatusBar style="light" />

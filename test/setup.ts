@@ -23,3 +23,13 @@ jest.mock('expo-constants', () => {
 
 // The ads SDK's native side cannot run here; its controllable fake stands in everywhere.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./fakes/ads'));
+
+// Hardware that is not here: the taptic engine, a hardware keyboard, the volume keys.
+jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
+jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
+  jest.requireActual('./fakes/key_events'),
+);
+jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
+jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
+// iOS's tracking permission prompt cannot run here either.
+jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));

@@ -51,6 +51,7 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, justifyContent: 'center' },
+  // Its own height, message included, so a message pushes what follows down.
+  field: { justifyContent: 'center' },
   input: { backgroundColor: 'transparent' },
 });

@@ -1,24 +1,24 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 
-const DURATION_MS = 3000;
-
 export interface SnackbarBarProps {
   text: string;
   visible: boolean;
+  duration: number;
+  action?: { label: string; onPress: () => void };
   onDismiss: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
 }
 
-/** The bar itself: white text on the screen colour for three seconds. */
-export function SnackbarBar({ text, visible, onDismiss }: SnackbarBarProps) {
+/** The bar itself: white text on the screen colour. */
+export function SnackbarBar({ text, ...props }: SnackbarBarProps) {
   return (
     <Snackbar
-      visible={visible}
-      onDismiss={onDismiss}
-      duration={DURATION_MS}
+      {...props}
       style={styles.bar}
+      testID="snackbar"
       theme={{ colors: { inverseOnSurface: WHITE } }}
     >
       {text}

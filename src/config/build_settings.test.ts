@@ -1,4 +1,4 @@
-import {
+import makeConfig, {
   BuildSettingsError,
   DEVELOPMENT_API_TOKEN,
   DEVELOPMENT_SETTINGS_BASE_URL,
@@ -46,3 +46,131 @@ test.each(['short', 'A'.repeat(64), `${'0'.repeat(63)}g`])(
     );
   },
 );
+
+// Made-up but well-formed values of every setting.
+const RELEASE_VALUES = {
+  KUVRAK_SETTINGS_BASE_URL: 'https://settings.example.com',
+  KUVRAK_API_TOKEN: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+  KUVRAK_ANDROID_STORE_ID: 'com.example.kuvrak',
+  KUVRAK_IOS_STORE_ID: 'com.example.kuvrak',
+  KUVRAK_IOS_APP_STORE_ID: '6450001234',
+  KUVRAK_ANDROID_ADS_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  KUVRAK_IOS_ADS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+  KUVRAK_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+  KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+  KUVRAK_ANDROID_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
+  KUVRAK_IOS_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/6789012345',
+};
+
+function problemsOf(env: Record<string, string | undefined>): readonly string[] {
+  try {
+    readBuildSettings(env);
+  } catch (error) {
+    if (error instanceof BuildSettingsError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('a release build', () => {
+  test.each([
+    ['KUVRAK_RELEASE', '1'],
+    ['EAS_BUILD_PROFILE', 'production'],
+  ])('marked by %s=%s takes a complete set of its own values', (flag, value) => {
+    const settings = readBuildSettings({ ...RELEASE_VALUES, [flag]: value });
+    expect(settings).toEqual({
+      settingsBaseUrl: 'https://settings.example.com',
+      apiToken: RELEASE_VALUES.KUVRAK_API_TOKEN,
+      androidStoreId: 'com.example.kuvrak',
+      iosStoreId: 'com.example.kuvrak',
+      iosAppStoreId: '6450001234',
+      androidAdsAppId: RELEASE_VALUES.KUVRAK_ANDROID_ADS_APP_ID,
+      iosAdsAppId: RELEASE_VALUES.KUVRAK_IOS_ADS_APP_ID,
+      androidBannerUnitId: RELEASE_VALUES.KUVRAK_ANDROID_BANNER_UNIT_ID,
+      iosBannerUnitId: RELEASE_VALUES.KUVRAK_IOS_BANNER_UNIT_ID,
+      androidRewardedUnitId: RELEASE_VALUES.KUVRAK_ANDROID_REWARDED_UNIT_ID,
+      iosRewardedUnitId: RELEASE_VALUES.KUVRAK_IOS_REWARDED_UNIT_ID,
+    });
+  });
+
+  test('with nothing set names every setting in one error', () => {
+    expect(() => readBuildSettings({ KUVRAK_RELEASE: '1' })).toThrow(BuildSettingsError);
+    const named = problemsOf({ KUVRAK_RELEASE: '1' }).map((problem) => problem.split(' ')[0]);
+    expect(named).toEqual(Object.keys(RELEASE_VALUES));
+  });
+
+  test.each([
+    ['KUVRAK_SETTINGS_BASE_URL', undefined, /is not set/],
+    ['KUVRAK_SETTINGS_BASE_URL', 'http://localhost:8787', /local address/],
+    ['KUVRAK_SETTINGS_BASE_URL', 'https://127.0.0.1', /local address/],
+    ['KUVRAK_SETTINGS_BASE_URL', 'http://10.0.2.2:8787', /local address/],
+    ['KUVRAK_API_TOKEN', undefined, /is not set/],
+    ['KUVRAK_API_TOKEN', DEVELOPMENT_API_TOKEN, /development token/],
+    ['KUVRAK_ANDROID_STORE_ID', '  ', /is not set/],
+    ['KUVRAK_IOS_STORE_ID', undefined, /is not set/],
+    ['KUVRAK_IOS_APP_STORE_ID', undefined, /is not set/],
+    ['KUVRAK_IOS_APP_STORE_ID', 'id6450001234', /digits only/],
+    // The ads vendor's published test ids.
+    ['KUVRAK_ANDROID_ADS_APP_ID', 'ca-app-pub-3940256099942544~3347511713', /test ids/],
+    ['KUVRAK_IOS_ADS_APP_ID', 'ca-app-pub-3940256099942544~1458002511', /test ids/],
+    ['KUVRAK_ANDROID_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111', /test ids/],
+    ['KUVRAK_IOS_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/2934735716', /test ids/],
+    ['KUVRAK_ANDROID_REWARDED_UNIT_ID', 'ca-app-pub-3940256099942544/5224354917', /test ids/],
+    ['KUVRAK_IOS_REWARDED_UNIT_ID', 'ca-app-pub-3940256099942544/1712485313', /test ids/],
+  ])('refuses %s = %j, naming it', (variable, value, reason) => {
+    const problems = problemsOf({ ...RELEASE_VALUES, KUVRAK_RELEASE: '1', [variable]: value });
+    expect(problems).toEqual([expect.stringMatching(new RegExp(`^${variable} `))]);
+    expect(problems[0]).toMatch(reason);
+    if (variable === 'KUVRAK_API_TOKEN') expect(problems[0]).not.toContain(DEVELOPMENT_API_TOKEN);
+  });
+
+  test('makes the app config fail when its environment is a release', () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, RELEASE_VALUES, {
+      KUVRAK_RELEASE: '1',
+      KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
+    });
+    try {
+      expect(() =>
+        makeConfig({ config: {}, projectRoot: process.cwd(), staticConfig: null } as never),
+      ).toThrow(/KUVRAK_IOS_BANNER_UNIT_ID is one of the ads vendor's test ids/);
+    } finally {
+      process.env = saved;
+    }
+  });
+});
+
+describe('development builds', () => {
+  test.each([{}, { EAS_BUILD_PROFILE: 'development' }, { EAS_BUILD_PROFILE: 'preview' }])(
+    '%j keep the defaults, without an App Store id',
+    (env) => {
+      const settings = readBuildSettings(env);
+      expect(settings.apiToken).toBe(DEVELOPMENT_API_TOKEN);
+      expect(settings.androidBannerUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+      expect(settings.iosAppStoreId).toBeUndefined();
+    },
+  );
+
+  test.each([
+    ['KUVRAK_IOS_APP_STORE_ID', '6450001234x'],
+    ['KUVRAK_ANDROID_STORE_ID', 'kuvrak'],
+    ['KUVRAK_IOS_STORE_ID', 'com.example/app'],
+    ['KUVRAK_ANDROID_ADS_APP_ID', 'ca-app-pub-1234567890123456/1234567890'],
+    ['KUVRAK_IOS_REWARDED_UNIT_ID', 'ca-app-pub-123/4567890123'],
+  ])('still check the form of %s = %s', (variable, value) => {
+    expect(problemsOf({ [variable]: value })).toEqual([
+      expect.stringMatching(new RegExp(`^${variable} must be`)),
+    ]);
+  });
+
+  test('report every malformed setting at once', () => {
+    const problems = problemsOf({
+      KUVRAK_SETTINGS_BASE_URL: 'http://api.example.com',
+      KUVRAK_API_TOKEN: 'short',
+    });
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual([
+      'KUVRAK_SETTINGS_BASE_URL',
+      'KUVRAK_API_TOKEN',
+    ]);
+  });
+});

@@ -17,3 +17,6 @@ export const config: Readonly<BuildSettings> = Object.freeze(extra.settings);
 
 /** The app's own version text, as the app config declares it. */
 export const configuredAppVersion: string | undefined = Constants.expoConfig?.version;
+
+/** The app's name, as the stores list it. */
+export const configuredAppName: string = Constants.expoConfig?.name ?? 'Kuvrak';

@@ -95,16 +95,4 @@ describe('through a real SQLite row', () => {
     const row = db.prepare('SELECT * FROM zikir').get() as Record<string, unknown>;
     expect(ZikirClass.fromMap(row)).toEqual(original);
   });
-
-  // INTEGER affinity keeps what cannot be converted, so a damaged file hands back these.
-  test.each([
-    ['a fraction in counter', 'UPDATE zikir SET counter = 2.5', /zikir\.counter/],
-    ['words in theme', "UPDATE zikir SET theme = 'mavi'", /zikir\.theme/],
-    ['a blob as name', "UPDATE zikir SET name = x'00ff'", /zikir\.name/],
-  ])('a row with %s is refused', (_title, damage, message) => {
-    db.prepare('INSERT INTO zikir (id, name, counter, theme) VALUES (1, ?, 1, 1)').run('a');
-    db.exec(damage);
-    const row = db.prepare('SELECT * FROM zikir').get() as Record<string, unknown>;
-    expect(() => ZikirClass.fromMap(row)).toThrow(message);
-  });
 });

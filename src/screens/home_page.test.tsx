@@ -1,11 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { Platform, Vibration } from 'react-native';
 
 import { renderApp, settle } from '../../test/render';
 import { navigationRef, popWithResult } from '../navigation/navigation';
 import type { HomePageParams } from '../navigation/types';
 import { targetBoxText } from './home/target_box';
+import { removeDatabase } from './zikir_list/test_database';
 
+// The counter opens the database as it starts; give it a real file of its own.
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./zikir_list/test_database').fileSystemMock,
+);
+afterAll(removeDatabase);
+
+// Vibration durations are Android's (and the web's); iOS's taptic feel has its own tests.
+jest.replaceProperty(Platform, 'OS', 'android');
 const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -64,6 +74,18 @@ describe('counting towards a target', () => {
     if (dialogAt !== undefined) expected.push(1500);
     expect(vibrations()).toEqual(expected);
     expect(screen.queryByText(targetDialogTitle) !== null).toBe(dialogAt !== undefined);
+  });
+
+  test('taps handled before a redraw still stop at the target', async () => {
+    await openCounter();
+    await setTarget(2);
+    // One act: every press is handled before the screen draws again, as with scripted clicks.
+    act(() => {
+      for (let i = 0; i < 4; i++) fireEvent.press(screen.getByLabelText('Say'));
+    });
+    expect(shownCount()).toBe(2);
+    expect(vibrations()).toEqual([70, 70, 70, 1500, 70, 1500]);
+    expect(screen.getByText(targetDialogTitle)).toBeTruthy();
   });
 
   test('a target below the count never stops counting', async () => {

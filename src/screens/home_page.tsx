@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,35 +6,33 @@ import { BannerSlot } from '../components/banner_slot';
 import { showSnackbar } from '../components/snackbar';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
-import { push, pushForResult } from '../navigation/navigation';
+import { pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { createBannerAd } from '../platform/ads';
-import type { BannerAd } from '../platform/ads/types';
+import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
-import { vibrate } from '../platform/vibration';
 import { SCREEN_COLOR } from '../theme/colors';
-import { AdMobService } from '../untils/admob_services';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
+import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { CounterValue } from './home/counter_value';
 import { DeviceArea } from './home/device_area';
 import { ResetDialog, SaveDialog, TargetReachedDialog } from './home/lazy_dialogs';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
-
-const COUNT_VIBRATION_MS = 70;
-const TARGET_VIBRATION_MS = 1500;
-const BANNER_SIZE = { width: 320, height: 50 };
+import { useHandsFree } from './home/use_hands_free';
+import { useStaticBannerAd } from './home/use_static_banner';
+import { validatorZikirName } from './zikir_list/validators';
 
 const background = require('../../assets/bg.jpg');
 
 type OpenDialog = 'none' | 'targetReached' | 'reset' | 'save';
 
-/** The save dialog's only rule: a name may be anything but empty. */
-export function vadidator(value: string): string | undefined {
-  return value.length === 0 ? 'Boş bırakılamaz' : undefined;
-}
+const GONE = 'Bu zikir artık yok';
+const SAVE_AS_NEW = 'Yeni kaydet';
+
+/** The save dialog's rule, the same as for any zikir name. */
+export const vadidator = validatorZikirName;
 
 /**
  * The counter screen. Without parameters it counts a new zikir; with a saved zikir's `id`,
@@ -45,15 +43,27 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const insets = useSafeAreaInsets();
 
   const [id, setId] = useState(params?.id);
-  const name = params?.name;
+  // The continued zikir's name as saved now: a rename in the list shows here and in messages.
+  const [name, setName] = useState(params?.name);
+  // The same name without waiting for a redraw, for the message after a write-back.
+  const latestName = useRef(params?.name);
   const [_c1, setC1] = useState('');
-  const [_counter, setCounter] = useState(() => (params?.id !== undefined ? params.counter! : 0));
+  // An old row may hold no count; it counts on from 0.
+  const [_counter, setShownCounter] = useState(() =>
+    params?.id !== undefined ? (params.counter ?? 0) : 0,
+  );
+  // The count as last set, ahead of the redraw that shows it: two taps handled before a redraw
+  // must each see the other, or the second could step past the target.
+  const latestCounter = useRef(_counter);
+  const setCounter = useCallback((count: number) => {
+    latestCounter.current = count;
+    setShownCounter(count);
+  }, []);
   const [_theme, setTheme] = useState<number>();
   const [_vibration, setVibration] = useState(true);
   const [_preferencesService] = useState(() => new PreferencesService());
   const [_target, setTarget] = useState<number>();
-  const [bannerRedraws, rebuild] = useState(0);
-  const [staticAd] = useState(() => loadStaticBannerAd(() => rebuild((n) => n + 1)));
+  const staticAd = useStaticBannerAd();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
   // Set from a press that writes until the next save dialog opens: a second press, even one
@@ -63,24 +73,60 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   useLayoutEffect(() => {
     lockPortrait();
     staticAd.load();
-    void _preferencesService.getSettings().then((model) => setTheme(model.theme));
+    _preferencesService.getSettings().then(
+      (model) => setTheme(model.theme),
+      // Storage that cannot be read leaves the default skin; counting does not depend on it.
+      (failure: unknown) => console.warn('The stored theme could not be read', failure),
+    );
     // The stored skin is still being read, so this prints "null".
     console.log(_theme ?? null);
-    return () => staticAd.dispose();
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(checkStorageOnce, []);
+
+  // Learns of a rename or delete of the continued zikir while it is counted here.
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    const helper = DatabaseHelper.instance;
+    let current = true;
+    const unsubscribe = helper.subscribe((change) => {
+      const touched = change.changedElsewhere || change.updated.includes(id);
+      if (!touched || change.deleted.includes(id)) return;
+      helper.find(id).then(
+        (zikir) => {
+          if (!current || zikir === undefined) return;
+          latestName.current = zikir.name;
+          setName(zikir.name);
+        },
+        (failure: unknown) => console.error(failure),
+      );
+    });
+    return () => {
+      current = false;
+      unsubscribe();
+    };
+  }, [id]);
+
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
-    if (_vibration) vibrate(COUNT_VIBRATION_MS);
-    if (_target !== undefined && _target === _counter) {
-      vibrate(TARGET_VIBRATION_MS);
+    if (_vibration) countingAids.feelCount();
+    const count = latestCounter.current;
+    if (_target !== undefined && _target === count) {
+      countingAids.feelTarget();
       setDialog('targetReached');
       return;
     }
-    setCounter((count) => count + 1);
+    setCounter(count + 1);
+    countingAids.announceCount(count + 1);
   });
+
+  // Keys and volume keys count exactly as a tap does, and never through an open dialog.
+  const countFromKey = useEventCallback(() => {
+    if (dialog === 'none') _incrementCounter();
+  });
+  useHandsFree(countFromKey, dialog !== 'none');
 
   const reset = useEventCallback(async () => {
     if (_counter !== 0) setDialog('reset');
@@ -89,22 +135,52 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
 
-  const openThemes = useCallback(async () => {
-    const theme = await pushForResult<number, 'ThemeSettings'>('ThemeSettings');
-    if (theme === undefined) return;
-    setTheme(theme);
-    console.log(theme);
+  // Set while a screen pushed from here is on its way or open: a second press on either tile,
+  // even one landing before the first screen shows, must not push another.
+  const navigating = useRef(false);
+  const pushOnce = useCallback(async <R,>(name: 'ZikirListPage' | 'ThemeSettings') => {
+    if (navigating.current) return { pushed: false } as const;
+    navigating.current = true;
+    try {
+      return { pushed: true, result: await pushForResult<R, typeof name>(name) } as const;
+    } finally {
+      navigating.current = false;
+    }
   }, []);
 
+  const openThemes = useCallback(async () => {
+    const visit = await pushOnce<number>('ThemeSettings');
+    if (!visit.pushed || visit.result === undefined) return;
+    setTheme(visit.result);
+    console.log(visit.result);
+  }, [pushOnce]);
+
+  // Opened from the tile or after a write: either way a target set there comes back here.
   const openZikirs = useCallback(async () => {
-    const result = await pushForResult<number, 'ZikirListPage'>('ZikirListPage');
-    console.log(`zilir list geri geldiğimde değer ${result ?? 'null'}`);
-    setTarget(result);
-  }, []);
+    const visit = await pushOnce<number>('ZikirListPage');
+    if (!visit.pushed) return;
+    console.log(`zilir list geri geldiğimde değer ${visit.result ?? 'null'}`);
+    setTarget(visit.result);
+  }, [pushOnce]);
 
   const create = async () => {
     saving.current = false;
+    // The dialog opens fresh: the typed name stays, an earlier try's message does not.
+    setSaveError(undefined);
     setDialog('save');
+  };
+
+  // The continued zikir is gone: the count stays, and can be saved under its old name.
+  const offerToSaveAsNew = (lastName: string | undefined) => {
+    saving.current = false;
+    showSnackbar(GONE, {
+      label: SAVE_AS_NEW,
+      onPress: () => {
+        setC1(lastName ?? '');
+        setId(undefined);
+        void create();
+      },
+    });
   };
 
   const saveNewZikir = async () => {
@@ -118,30 +194,35 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter }));
     } catch (failure) {
       saving.current = false;
-      console.error(failure);
+      tellNotSaved(failure);
       return;
     }
     setC1('');
     setCounter(0);
     setDialog('none');
-    push('ZikirListPage');
+    void openZikirs();
     showSnackbar('Zikir kayıt edildi');
   };
 
   const update = async () => {
-    if (saving.current) return;
+    if (saving.current || id === undefined) return;
     saving.current = true;
+    let changed: number;
     try {
-      await DatabaseHelper.instance.update(new ZikirClass({ id, name, counter: _counter }));
+      changed = await DatabaseHelper.instance.updateCounter(id, _counter);
     } catch (failure) {
       saving.current = false;
-      console.error(failure);
+      tellNotSaved(failure);
+      return;
+    }
+    if (changed === 0) {
+      offerToSaveAsNew(latestName.current);
       return;
     }
     setId(undefined);
     setCounter(0);
-    push('ZikirListPage');
-    showSnackbar(`${name ?? ''} zikiri güncellendi`);
+    void openZikirs();
+    showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
   };
 
   const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));
@@ -155,9 +236,8 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     closeDialog();
   };
 
-  // Everything but the count: a counting tap reuses this tree (see CounterValue).
-  const screen = useMemo(
-    () => (
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ImageBackground
           source={background}
@@ -181,7 +261,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           <View style={styles.deviceRow}>
             <View style={styles.deviceMargin} />
             <View style={styles.deviceArea}>
-              <DeviceArea theme={_theme} onIncrement={_incrementCounter} onReset={reset} />
+              {/* Only the digits read the count, so a counting tap redraws nothing else. */}
+              <CounterValue.Provider value={_counter}>
+                <DeviceArea theme={_theme} onIncrement={_incrementCounter} onReset={reset} />
+              </CounterValue.Provider>
             </View>
             <View style={styles.deviceMargin} />
           </View>
@@ -193,30 +276,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           </View>
         </ImageBackground>
       </View>
-    ),
-    // bannerRedraws is not read here, but the banner slot reads its ad's state when drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      bannerRedraws,
-      insets,
-      _vibration,
-      id,
-      name,
-      _target,
-      _theme,
-      staticAd,
-      openThemes,
-      toggleVibration,
-      openZikirs,
-      onSaveTile,
-      _incrementCounter,
-      reset,
-    ],
-  );
-
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <CounterValue.Provider value={_counter}>{screen}</CounterValue.Provider>
       {/* Mounted only while open: a counting tap must not redraw the dialogs' portals. */}
       {dialog === 'targetReached' && (
         <TargetReachedDialog visible onContinue={continueAfterTarget} onDismiss={closeDialog} />
@@ -236,24 +295,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       )}
     </View>
   );
-}
-
-/**
- * Builds the screen's banner; the screen asks for its ad before its first display. Where
- * there is no ad unit (the web) the platform shows its test banner.
- */
-function loadStaticBannerAd(onLoaded: () => void): BannerAd {
-  return createBannerAd({
-    adUnitId: AdMobService.bannerAdUnitId,
-    size: BANNER_SIZE,
-    listener: {
-      onAdLoaded: onLoaded,
-      onAdFailedToLoad: (ad, error) => {
-        ad.dispose();
-        console.log(`failed ${error.message}`);
-      },
-    },
-  });
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler, FlatList } from 'react-native';
 
 import { renderApp } from '../../test/render';
+import type { ZikirClass } from '../model/zikir_class';
 import { navigationRef } from '../navigation/navigation';
+import { DatabaseHelper } from '../untils/database_helper';
 import {
   dropTable,
   failWrites,
@@ -82,12 +84,35 @@ describe('what the list shows', () => {
     expect(screen.queryByTestId('zikir-list')).not.toBeOnTheScreen();
   });
 
-  test('a failed read keeps the spinner and reports the error', async () => {
+  test('a failed read says saving is unavailable instead of spinning', async () => {
     dropTable();
     renderApp('ZikirListPage');
-    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(await screen.findByText('Kayıt şu an kullanılamıyor')).toBeOnTheScreen();
     expect(String(error.mock.calls[0]?.[0])).toContain('no such table');
-    expect(screen.getByTestId('zikir-list-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('zikir-list-loading')).not.toBeOnTheScreen();
+  });
+
+  test('a read that finishes after a newer one does not overwrite it', async () => {
+    const helper = DatabaseHelper.instance;
+    const realRead = helper.readPage.bind(helper);
+    let finishFirst: (rows: ZikirClass[]) => void = () => undefined;
+    const read = jest
+      .spyOn(helper, 'readPage')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)))
+      .mockImplementation(realRead);
+    renderApp('ZikirListPage');
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+
+    openFabAction('fab-add');
+    type('add-name', 'yeni');
+    type('add-count', '3');
+    press('Kaydet');
+    await screen.findByTestId('zikir-1');
+    await act(async () => finishFirst([]));
+
+    expect(shownIds()).toEqual(['1']);
+    expect(screen.queryByText('Hiç zikir kaydetmediniz')).not.toBeOnTheScreen();
+    read.mockRestore();
   });
 
   test('10 000 rows open with only a window of them drawn', async () => {
@@ -101,28 +126,28 @@ describe('what the list shows', () => {
 
   test('a list longer than its pages arrives whole and stays exact after a delete and an add', async () => {
     // More than the first page and one full page after it, so every step of the paging runs.
-    insertRows(Array.from({ length: 5_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));
+    insertRows(Array.from({ length: 25_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));
     renderApp('ZikirListPage');
-    await screen.findByText('zikir 5030');
+    await screen.findByText('zikir 25030');
     const listed = () =>
       (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((row) => row.id);
     const stored = () =>
       storedRows()
         .map((row) => row.id)
         .reverse();
-    await waitFor(() => expect(listed()).toHaveLength(5_030));
+    await waitFor(() => expect(listed()).toHaveLength(25_030));
     expect(listed()).toEqual(stored());
 
-    pressId('delete-5029');
+    pressId('delete-25029');
     press('Evet');
-    await waitFor(() => expect(listed()).toHaveLength(5_029));
+    await waitFor(() => expect(listed()).toHaveLength(25_029));
     expect(listed()).toEqual(stored());
 
     openFabAction('fab-add');
     type('add-name', 'yeni');
     type('add-count', '7');
     press('Kaydet');
-    await waitFor(() => expect(listed()[0]).toBe(5_031));
+    await waitFor(() => expect(listed()[0]).toBe(25_031));
     expect(listed()).toEqual(stored());
   });
 });
@@ -149,14 +174,14 @@ describe('delete', () => {
     expect(await screen.findByText('Hiç zikir kaydetmediniz')).toBeOnTheScreen();
   });
 
-  test('a refused delete is reported and the row stays listed', async () => {
+  test('a refused delete is told, its dialog stays and the row stays listed', async () => {
     await openList([{ name: 'inatçı', counter: 7 }]);
     failWrites('DELETE');
     pressId('delete-1');
     press('Evet');
-    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(await screen.findByText('Değişiklik kaydedilemedi')).toBeOnTheScreen();
     expect(String(error.mock.calls[0]?.[0])).toContain('database or disk is full');
-    expect(screen.queryByTestId('delete-dialog')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('delete-dialog')).toBeOnTheScreen();
     expect(shownIds()).toEqual(['1']);
   });
 });
@@ -286,7 +311,7 @@ describe('a refused write', () => {
     ['adding', 'INSERT', () => openFabAction('fab-add'), 'add', 'Kaydet'],
     ['editing', 'UPDATE', () => pressId('edit-1'), 'edit', 'Evet'],
   ] as const)(
-    '%s keeps the dialog, its text and the list',
+    '%s is told and keeps the dialog, its text and the list',
     async (_title, statement, open, prefix, confirm) => {
       await openList([{ name: 'duran', counter: 5 }]);
       failWrites(statement);
@@ -295,7 +320,7 @@ describe('a refused write', () => {
       type(`${prefix}-count`, '9');
       press(confirm);
 
-      await waitFor(() => expect(error).toHaveBeenCalled());
+      expect(await screen.findByText('Değişiklik kaydedilemedi')).toBeOnTheScreen();
       expect(String(error.mock.calls[0]?.[0])).toContain('database or disk is full');
       expect(screen.getByTestId(`${prefix}-dialog`)).toBeOnTheScreen();
       expect(field(`${prefix}-name`).value).toBe('yazılan');

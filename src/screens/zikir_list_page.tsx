@@ -9,6 +9,7 @@ import { pop, popWithResult, replace } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
+import { OPEN_ELSEWHERE, takeStorageBack, tellNotSaved, USE_HERE } from '../untils/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
 import { AddFab } from './zikir_list/add_fab';
 import { DeleteDialog } from './zikir_list/delete_dialog';
@@ -29,7 +30,7 @@ const NO_DIALOG: OpenDialog = { kind: 'none' };
 /** The saved zikirs: edit, delete, continue one on the counter, add one, or hand back a target. */
 export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const insets = useSafeAreaInsets();
-  const { list, reload } = useZikirList();
+  const { list, problem, reload } = useZikirList();
 
   // The last pick and target are recorded as the screen leaves; nothing here reads them again.
   /* eslint-disable @typescript-eslint/no-unused-vars */
@@ -59,14 +60,17 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   };
   const closeDialog = () => show(NO_DIALOG);
 
-  /** Runs a dialog's write once; a failed one leaves the dialog and its text as they were. */
+  /**
+   * Runs a dialog's write once; a failed one is told and leaves the dialog and its text as
+   * they were.
+   */
   const save = async (mine: OpenDialog, write: () => Promise<unknown>, done: () => void) => {
     if (busy.current || shown.current !== mine) return;
     busy.current = true;
     try {
       await write();
     } catch (failure) {
-      console.error(failure);
+      tellNotSaved(failure);
       return;
     } finally {
       busy.current = false;
@@ -92,12 +96,14 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
 
   const confirmDelete = (mine: OpenDialog & { kind: 'delete' }) => {
     const id = mine.item.id;
-    if (id !== undefined) {
-      // Not awaited: the read below is queued after it on the same connection.
-      DatabaseHelper.instance.delete(id).catch((failure: unknown) => console.error(failure));
-    }
-    reload();
-    closeIf(mine);
+    void save(
+      mine,
+      () => (id === undefined ? Promise.resolve() : DatabaseHelper.instance.delete(id)),
+      () => {
+        reload();
+        closeIf(mine);
+      },
+    );
   };
 
   const clearNameAndCount = () => {
@@ -146,11 +152,21 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        {/* Paper's back action draws its arrow as a nameless image on the web. */}
+        <Appbar.Action icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Zikirlerim" color={WHITE} />
       </Appbar.Header>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <ZikirListView list={list} onEdit={onEdit} onPlay={onPlay} onDelete={onDelete} />
+        <ZikirListView
+          list={list}
+          problem={problem}
+          action={
+            problem === OPEN_ELSEWHERE ? { label: USE_HERE, onPress: takeStorageBack } : undefined
+          }
+          onEdit={onEdit}
+          onPlay={onPlay}
+          onDelete={onDelete}
+        />
       </View>
       <AddFab onAdd={create} onTarget={targetAdd} />
       {dialog.kind === 'delete' && (

@@ -1,6 +1,9 @@
 /** Background of every screen but the launch screen, of their app bars, dialogs and snack bars. */
 export const SCREEN_COLOR = '#0F2C30';
 export const AMBER = '#FFC107';
-export const CANCEL_RED = '#F44336';
-export const CONFIRM_GREEN = '#4CAF50';
+// Dialog reds and greens dark enough for white labels (4.98:1 and 5.13:1).
+export const CANCEL_RED = '#D32F2F';
+export const CONFIRM_GREEN = '#2E7D32';
+/** The open add button: a black icon, which the lighter red carries well. */
+export const OPEN_FAB_RED = '#F44336';
 export const WHITE = '#FFFFFF';

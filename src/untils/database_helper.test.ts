@@ -74,40 +74,66 @@ function prefill(rows: [number, string, number, number | null][], createSql = CR
   db.close();
 }
 
+function tableText(db: Database.Database): unknown {
+  return db.prepare("SELECT sql FROM sqlite_master WHERE name = 'zikir'").pluck().get();
+}
+
 describe('opening', () => {
-  test('a new file gets the table exactly as written and version 1', async () => {
+  test('a new file gets the table exactly as written and version 2', async () => {
     const onCreate = jest.spyOn(DatabaseHelper.prototype, '_onCreate');
 
     await expect(DatabaseHelper.instance.read()).resolves.toEqual([]);
 
     expect(shim.openedPaths()).toEqual([dbFile]);
     expect(onCreate).toHaveBeenCalledTimes(1);
-    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 1);
+    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 2);
     inspect((db) => {
-      expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'zikir'").pluck().get()).toBe(
-        CREATE_TABLE,
-      );
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(tableText(db)).toBe(CREATE_TABLE);
+      expect(db.pragma('user_version', { simple: true })).toBe(2);
     });
   });
 
-  test('a file already at version 1 is used as it is', async () => {
+  test('a version 1 file keeps its table text and every row, and its ids are not reused', async () => {
     // Different spacing from the app's own statement shows whether the table was recreated.
     const earlierSql =
       'CREATE TABLE zikir (id INTEGER PRIMARY KEY, name TEXT, counter INTEGER, theme INTEGER)';
-    prefill([[4, 'Estağfirullah', 12, 2]], earlierSql);
+    prefill(
+      [
+        [4, 'Estağfirullah', 12, 2],
+        [9, 'Elhamdülillah', 0, null],
+      ],
+      earlierSql,
+    );
     const onCreate = jest.spyOn(DatabaseHelper.prototype, '_onCreate');
+    const helper = DatabaseHelper.instance;
 
-    const rows = await DatabaseHelper.instance.read();
-
+    expect(await helper.read()).toEqual([
+      new ZikirClass({ id: 9, name: 'Elhamdülillah', counter: 0 }),
+      new ZikirClass({ id: 4, name: 'Estağfirullah', counter: 12, theme: 2 }),
+    ]);
     expect(onCreate).not.toHaveBeenCalled();
-    expect(rows).toEqual([new ZikirClass({ id: 4, name: 'Estağfirullah', counter: 12, theme: 2 })]);
+    expect(await helper.delete(9)).toBe(1);
+    expect(await helper.create(new ZikirClass({ name: 'yeni' }))).toBe(10);
     inspect((db) => {
-      expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'zikir'").pluck().get()).toBe(
-        earlierSql,
-      );
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(tableText(db)).toBe(earlierSql);
+      expect(db.pragma('user_version', { simple: true })).toBe(2);
     });
+  });
+
+  test('the highest id given survives a restart of the app', async () => {
+    await DatabaseHelper.instance.create(new ZikirClass({ name: 'a' }));
+    await DatabaseHelper.instance.create(new ZikirClass({ name: 'b' }));
+    await DatabaseHelper.instance.delete(2);
+    shim.closeAllDatabases();
+    jest.resetModules();
+    /* eslint-disable @typescript-eslint/no-require-imports -- a new registry is a new app start */
+    const restarted = (require('./database_helper') as typeof import('./database_helper'))
+      .DatabaseHelper.instance;
+    const Zikir = (require('../model/zikir_class') as typeof import('../model/zikir_class'))
+      .ZikirClass;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+
+    await expect(restarted.create(new Zikir({ name: 'c' }))).resolves.toBe(3);
   });
 
   test('operations started during the first open share it, on any helper object', async () => {
@@ -127,17 +153,132 @@ describe('opening', () => {
     expect(rawRows().map((row) => row.name)).toEqual(['a', 'b']);
   });
 
-  test('a failed open is forgotten and the next operation opens again', async () => {
-    shim.failNextOpen(new Error('disk unavailable'));
+  test.each([
+    ['the file does not open', () => shim.failNextOpen(new Error('disk unavailable'))],
+    [
+      'BEGIN EXCLUSIVE fails',
+      () => shim.failNextStatement('BEGIN EXCLUSIVE', new Error('database is locked')),
+    ],
+  ])(
+    'when %s, the call fails, nothing stays open and the next call opens again',
+    async (_title, fault) => {
+      fault();
+      const helper = DatabaseHelper.instance;
+
+      const failed = helper.read();
+      const next = helper.create(new ZikirClass({ name: 'kept' }));
+      await expect(failed).rejects.toMatchObject({
+        name: 'DatabaseClosedError',
+        reason: 'unavailable',
+      });
+
+      await expect(next).resolves.toBe(1);
+      expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
+      expect(shim.openedPaths()).toHaveLength(2);
+      expect(shim.openConnectionCount()).toBe(1);
+    },
+  );
+});
+
+describe('order of statements', () => {
+  // The first call issued waits 30 ms in the stand-in, the second none: unqueued, the read
+  // would run before the delete, as it can on a device.
+  const LATE_FIRST = [30, 0];
+
+  test.each([
+    ['on the bare connection the read can overtake the delete', 'bare', [1, 2]],
+    ['through the helper the read comes after the delete', 'helper', [1]],
+  ] as const)('%s', async (_title, path, idsRead) => {
+    prefill([
+      [1, 'a', 1, null],
+      [2, 'b', 2, null],
+    ]);
+    const helper = DatabaseHelper.instance;
+    const db = await helper.database;
+
+    shim.delayNextCalls(LATE_FIRST);
+    const [deleted, rows] = await Promise.all(
+      path === 'bare'
+        ? [
+            db.runAsync('DELETE FROM zikir WHERE id = 2').then((result) => result.changes),
+            db.getAllAsync<{ id: number }>('SELECT id FROM zikir ORDER BY id'),
+          ]
+        : [helper.delete(2), helper.read()],
+    );
+
+    expect(deleted).toBe(1);
+    expect(rows.map((row) => row.id)).toEqual(idsRead);
+  });
+
+  test('a delete issued during the first open is applied before a read issued after it', async () => {
+    prefill([
+      [1, 'a', 1, null],
+      [2, 'b', 2, null],
+    ]);
     const helper = DatabaseHelper.instance;
 
-    const waiting = [helper.read(), helper.create(new ZikirClass({ name: 'lost' }))];
-    await expect(waiting[0]).rejects.toThrow('disk unavailable');
-    await expect(waiting[1]).rejects.toThrow('disk unavailable');
+    const deleting = helper.delete(2);
+    const reading = helper.read();
 
-    await expect(helper.create(new ZikirClass({ name: 'kept' }))).resolves.toBe(1);
-    expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
-    expect(shim.openedPaths()).toHaveLength(2);
+    await expect(deleting).resolves.toBe(1);
+    expect((await reading).map((zikir) => zikir.id)).toEqual([1]);
+  });
+
+  test('a failing statement rejects only its caller; later ones still run in order', async () => {
+    const helper = DatabaseHelper.instance;
+    await helper.create(new ZikirClass({ id: 5, name: 'first' }));
+    shim.delayNextCalls([30, 0, 0]);
+
+    const calls = [
+      helper.create(new ZikirClass({ id: 5, name: 'same id' })),
+      helper.updateCounter(5, 40),
+      helper.read(),
+    ];
+    const [duplicate, updated, rows] = await Promise.allSettled(calls);
+
+    expect(duplicate).toMatchObject({
+      status: 'rejected',
+      reason: { message: expect.stringMatching(/UNIQUE/) },
+    });
+    expect(updated).toEqual({ status: 'fulfilled', value: 1 });
+    expect(rows).toEqual({
+      status: 'fulfilled',
+      value: [new ZikirClass({ id: 5, name: 'first', counter: 40 })],
+    });
+  });
+});
+
+describe('what changed is announced', () => {
+  type Operation = (helper: HelperInstance) => Promise<unknown>;
+  test.each<[string, Operation, object[]]>([
+    ['a create', (h) => h.create(new ZikirClass({ name: 'n' })), [{ created: [3] }]],
+    ['an update', (h) => h.update(new ZikirClass({ id: 2, name: 'r' })), [{ updated: [2] }]],
+    ['a count write-back', (h) => h.updateCounter(1, 7), [{ updated: [1] }]],
+    ['a delete', (h) => h.delete(2), [{ deleted: [2] }]],
+    ['an update of a missing id', (h) => h.update(new ZikirClass({ id: 9, name: 'r' })), []],
+    ['a write-back to a missing id', (h) => h.updateCounter(9, 1), []],
+    ['a delete of a missing id', (h) => h.delete(9), []],
+    ['a read', (h) => h.read(), []],
+  ])('%s', async (_title, operation, expected) => {
+    const helper = DatabaseHelper.instance;
+    await helper.create(new ZikirClass({ name: 'a' }));
+    await helper.create(new ZikirClass({ name: 'b' }));
+    const heard: object[] = [];
+    const unsubscribe = helper.subscribe((change) => heard.push(change));
+
+    await operation(helper);
+    unsubscribe();
+    await helper.delete(1);
+
+    expect(heard).toEqual(
+      expected.map((change) => ({
+        created: [],
+        updated: [],
+        deleted: [],
+        changedElsewhere: false,
+        ...change,
+      })),
+    );
   });
 });
 
@@ -147,9 +288,9 @@ describe('rows', () => {
   test.each<[string, Step[], (number | null)[]]>([
     ['ids count up from 1', [{ create: null }, { create: null }, { create: null }], [1, 2, 3]],
     [
-      'the largest id is handed out again after it is deleted',
+      'the largest id is not handed out again after it is deleted',
       [{ create: null }, { create: null }, { remove: 2 }, { create: null }],
-      [1, 2, 2],
+      [1, 2, 3],
     ],
     [
       'a gap below the largest is not filled',
@@ -186,6 +327,21 @@ describe('rows', () => {
 
     await expect(operation(helper)).resolves.toBe(0);
     expect(rawRows()).toEqual([{ id: 1, name: 'only', counter: 5, theme: 1 }]);
+  });
+
+  test('a count write-back changes the count only', async () => {
+    const helper = DatabaseHelper.instance;
+    const id = await helper.create(new ZikirClass({ name: 'old', counter: 5, theme: 3 }));
+    await helper.update(new ZikirClass({ id, name: 'renamed', counter: 5, theme: 3 }));
+
+    await expect(helper.updateCounter(id, 41)).resolves.toBe(1);
+    await expect(helper.updateCounter(id + 1, 1)).resolves.toBe(0);
+
+    expect(rawRows()).toEqual([{ id, name: 'renamed', counter: 41, theme: 3 }]);
+    await expect(helper.find(id)).resolves.toEqual(
+      new ZikirClass({ id, name: 'renamed', counter: 41, theme: 3 }),
+    );
+    await expect(helper.find(id + 1)).resolves.toBeUndefined();
   });
 
   test('update writes every column, an absent theme as NULL', async () => {
@@ -231,24 +387,6 @@ describe('rows', () => {
     expect((await helper.read()).map((zikir) => zikir.name)).toEqual([name]);
   });
 
-  test.each([
-    ['while the first open is still running', false],
-    ['on a connection that is already open', true],
-  ])('a delete issued just before a read is applied first, %s', async (_title, openFirst) => {
-    prefill([
-      [1, 'a', 1, null],
-      [2, 'b', 2, null],
-    ]);
-    const helper = DatabaseHelper.instance;
-    if (openFirst) await helper.database;
-
-    const deleting = helper.delete(2);
-    const reading = helper.read();
-
-    await expect(deleting).resolves.toBe(1);
-    expect((await reading).map((zikir) => zikir.id)).toEqual([1]);
-  });
-
   test('reads 10 000 rows newest first', async () => {
     const helper = DatabaseHelper.instance;
     await helper.database;
@@ -269,6 +407,40 @@ describe('rows', () => {
       new ZikirClass({ id: 10_000, name: 'zikir 10000', counter: 10_000, theme: 6 }),
     );
     expect(rows[9_999]?.id).toBe(1);
+  });
+});
+
+describe('damaged rows', () => {
+  // INTEGER affinity keeps what cannot be converted, and JSON cannot carry every value, so a
+  // damaged file hands back rows the app must not show as counts.
+  test.each([
+    ['a fraction in counter', 'UPDATE zikir SET counter = 2.5 WHERE id = 2'],
+    ['words in theme', "UPDATE zikir SET theme = 'mavi' WHERE id = 2"],
+    ['a blob as name', "UPDATE zikir SET name = x'00ff' WHERE id = 2"],
+    ['a counter above 2^53', 'UPDATE zikir SET counter = 9007199254740993 WHERE id = 2'],
+    ['an id above 2^53', 'UPDATE zikir SET id = 9007199254740993 WHERE id = 2'],
+  ])('a row with %s is left out and the others are read', async (_title, damage) => {
+    prefill([
+      [1, 'a', 1, 1],
+      [2, 'b', 2, 2],
+      [3, 'c', 3, 3],
+    ]);
+    const db = new Database(dbFile);
+    db.exec(damage);
+    db.close();
+
+    const rows = await DatabaseHelper.instance.read();
+
+    expect(rows.map((zikir) => zikir.name)).toEqual(['c', 'a']);
+  });
+
+  test('a NULL count is read as no count, not as a number', async () => {
+    prefill([[1, 'eski', 0, null]]);
+    const db = new Database(dbFile);
+    db.exec('UPDATE zikir SET counter = NULL');
+    db.close();
+
+    expect(await DatabaseHelper.instance.read()).toEqual([new ZikirClass({ id: 1, name: 'eski' })]);
   });
 });
 

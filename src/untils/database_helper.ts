@@ -1,26 +1,81 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { ZikirClass } from '../model/zikir_class';
+import { databaseOwnership } from '../platform/database_ownership';
 import { databaseDirectory } from './documents_directory';
 import { openDatabaseAsync } from './open_database';
+import { StatementQueue } from './statement_queue';
+import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION, INSERT_ZIKIR } from './zikir_schema';
 
 const DATABASE_NAME = 'zikir.db';
-const DATABASE_VERSION = 1;
+// JSON numbers beyond this come back rounded, so such a row would show another count.
+const SAFE = String(Number.MAX_SAFE_INTEGER);
+const SOUND_INTEGER = (column: string) =>
+  `(typeof(${column}) = 'null' OR (typeof(${column}) = 'integer' AND abs(${column}) <= ${SAFE}))`;
 
-// Every row, newest first, as one JSON text. The web build fetches rows one await at a time
-// from its worker, which for thousands of zikirs costs far more than decoding a single text.
-const READ_ALL =
-  'SELECT json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows FROM zikir';
-
-// One page of rows, newest first: the first page, or the rows older than a given id (keyset
-// paging, so a page costs the same however deep in the list it starts).
+// Every sound row, newest first, as one JSON text. The web build fetches rows one await at a
+// time from its worker, which for thousands of zikirs costs far more than decoding one text.
+// A damaged row (a BLOB name would make json_array fail, a huge number would round) is left
+// out, so it costs that row and not the whole list.
+const SOUND_ROW =
+  `${SOUND_INTEGER('id')} AND typeof(name) IN ('null', 'text') ` +
+  `AND ${SOUND_INTEGER('counter')} AND ${SOUND_INTEGER('theme')}`;
 const ROW_JSON = 'json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows';
-const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir ORDER BY id DESC LIMIT ?)`;
-const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? ORDER BY id DESC LIMIT ?)`;
+const READ_ALL = `SELECT ${ROW_JSON} FROM zikir WHERE ${SOUND_ROW}`;
+// One page newest first: the first, or the rows older than a given id (keyset paging, so a
+// page costs the same however deep in the list it starts).
+const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
+const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? AND ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
 
-// Lives outside the helper so every caller shares one connection; never closed on purpose.
-// Holding the in-flight promise lets callers that arrive during the first open wait for it.
-let databasePromise: Promise<SQLiteDatabase> | null = null;
+/** What one statement changed, by zikir id. */
+export interface ZikirChange {
+  created: readonly number[];
+  updated: readonly number[];
+  deleted: readonly number[];
+  /** Any row may have changed without being listed: the file was back from another tab. */
+  changedElsewhere: boolean;
+}
+
+export type ZikirChangeListener = (change: ZikirChange) => void;
+
+/**
+ * Why a statement could not run at all: the file cannot be opened here (`unavailable`), or
+ * another tab of the web app holds it (`elsewhere`). A statement that ran and failed rejects
+ * with SQLite's own error instead.
+ */
+export class DatabaseClosedError extends Error {
+  constructor(
+    readonly reason: 'unavailable' | 'elsewhere',
+    options?: { cause?: unknown },
+  ) {
+    super(
+      reason === 'elsewhere' ? 'database held by another tab' : 'database unavailable',
+      options,
+    );
+    this.name = 'DatabaseClosedError';
+  }
+}
+
+const NO_CHANGE: ZikirChange = { created: [], updated: [], deleted: [], changedElsewhere: false };
+
+// Shared by every helper object: one connection, one queue, one set of listeners. The
+// connection is opened by the first statement and closed only when another tab takes it.
+let connection: SQLiteDatabase | null = null;
+const queue = new StatementQueue();
+const listeners = new Set<ZikirChangeListener>();
+
+// Another tab asked for the file: finish every statement issued so far, then let it go.
+databaseOwnership.onReleaseRequested(() =>
+  queue.push(async () => {
+    const db = connection;
+    connection = null;
+    try {
+      await db?.closeAsync();
+    } finally {
+      databaseOwnership.release();
+    }
+  }),
+);
 
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
@@ -31,28 +86,66 @@ export class DatabaseHelper {
 
   private constructor() {}
 
+  /** The open connection, opening it first if needed; waits for every statement before it. */
   get database(): Promise<SQLiteDatabase> {
-    if (databasePromise === null) {
-      const opening = this._initDatabase();
-      databasePromise = opening;
-      // Forget a failed open so the next call tries again; callers still see the rejection.
-      opening.catch(() => {
-        if (databasePromise === opening) databasePromise = null;
-      });
+    return this.run(async (db) => db);
+  }
+
+  /**
+   * Runs `work` once every statement issued before it has settled, alone on the connection.
+   * Its failure rejects only its own caller; the next statement runs regardless. Methods that
+   * write call `announce` with what they changed.
+   */
+  protected run<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    return queue.push(async () => work(connection ?? (connection = await this._open())));
+  }
+
+  /** Tells every listener what a statement changed; a listener that throws stops no other. */
+  protected announce(change: Partial<ZikirChange>): void {
+    const full = { ...NO_CHANGE, ...change };
+    for (const listener of [...listeners]) {
+      try {
+        listener(full);
+      } catch (failure) {
+        console.error(failure);
+      }
     }
-    return databasePromise;
+  }
+
+  /** Calls `listener` after each statement that created, updated or deleted zikirs. */
+  subscribe(listener: ZikirChangeListener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  private async _open(): Promise<SQLiteDatabase> {
+    if (!(await databaseOwnership.acquire())) throw new DatabaseClosedError('elsewhere');
+    try {
+      return await this._initDatabase();
+    } catch (failure) {
+      databaseOwnership.release();
+      throw failure instanceof DatabaseClosedError
+        ? failure
+        : new DatabaseClosedError('unavailable', { cause: failure });
+    }
   }
 
   async _initDatabase(): Promise<SQLiteDatabase> {
     const db = await openDatabaseAsync(DATABASE_NAME, undefined, databaseDirectory());
     // Nobody else holds the connection yet, and BEGIN EXCLUSIVE keeps other processes out,
     // so this works where withExclusiveTransactionAsync is unavailable (web).
-    await db.execAsync('BEGIN EXCLUSIVE');
+    try {
+      await db.execAsync('BEGIN EXCLUSIVE');
+    } catch (error) {
+      await db.closeAsync();
+      throw error;
+    }
     try {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
       if (version === 0) await this._onCreate(db, DATABASE_VERSION);
-      if (version !== DATABASE_VERSION)
+      else if (version < DATABASE_VERSION) await this._onUpgrade(db, version, DATABASE_VERSION);
+      if (version < DATABASE_VERSION)
         await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
       await db.execAsync('COMMIT');
     } catch (error) {
@@ -64,53 +157,92 @@ export class DatabaseHelper {
   }
 
   async _onCreate(db: SQLiteDatabase, version: number): Promise<void> {
-    // Existing installs carry this exact text in sqlite_master; keep it as it is.
-    await db.execAsync(
-      'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)',
-    );
+    await db.execAsync(CREATE_ZIKIR);
+    await this._onUpgrade(db, 1, version);
+  }
+
+  /** Brings a file from `oldVersion` up to `newVersion`, keeping every row. */
+  async _onUpgrade(db: SQLiteDatabase, oldVersion: number, newVersion: number): Promise<void> {
+    if (oldVersion < 2 && newVersion >= 2) await db.execAsync(CREATE_HIGH_WATER);
+  }
+
+  /**
+   * Takes the file back from the tab holding it (web); statements issued after this resolves
+   * run here again. Resolves at once where nothing else can hold it.
+   */
+  async claimHere(): Promise<void> {
+    await databaseOwnership.takeOver();
+    this.announce({ changedElsewhere: true });
   }
 
   // The row is taken before the first await so a caller changing the object afterwards
   // cannot alter what gets written.
   async create(zikir: ZikirClass): Promise<number> {
     const { id, name, counter, theme } = zikir.toMap();
-    const db = await this.database;
-    const result = await db.runAsync(
-      'INSERT INTO zikir (id, name, counter, theme) VALUES (?, ?, ?, ?)',
-      [id, name, counter, theme],
-    );
-    return result.lastInsertRowId;
+    const created = await this.run(async (db) => {
+      const result = await db.runAsync(INSERT_ZIKIR, [id, name, counter, theme]);
+      return result.lastInsertRowId;
+    });
+    this.announce({ created: [created] });
+    return created;
   }
 
   async read(): Promise<ZikirClass[]> {
-    const db = await this.database;
-    return zikirsOf(await db.getFirstAsync<{ rows: string }>(READ_ALL));
+    return zikirsOf(await this.run((db) => db.getFirstAsync<{ rows: string }>(READ_ALL)));
   }
 
   /** At most `limit` rows newest first: the newest, or those older than `beforeId`. */
   async readPage(limit: number, beforeId?: number): Promise<ZikirClass[]> {
-    const db = await this.database;
-    const result =
+    const result = await this.run((db) =>
       beforeId === undefined
-        ? await db.getFirstAsync<{ rows: string }>(FIRST_PAGE, [limit])
-        : await db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]);
+        ? db.getFirstAsync<{ rows: string }>(FIRST_PAGE, [limit])
+        : db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]),
+    );
     return zikirsOf(result);
   }
 
+  /** Writes every field of `zikir` over its row; resolves with the rows changed (0 or 1). */
   async update(zikir: ZikirClass): Promise<number> {
     const { id, name, counter, theme } = zikir.toMap();
-    const db = await this.database;
-    const result = await db.runAsync(
-      'UPDATE zikir SET id = ?, name = ?, counter = ?, theme = ? WHERE id= ?',
-      [id, name, counter, theme, id],
-    );
-    return result.changes;
+    const changes = await this.run(async (db) => {
+      const result = await db.runAsync(
+        'UPDATE zikir SET id = ?, name = ?, counter = ?, theme = ? WHERE id= ?',
+        [id, name, counter, theme, id],
+      );
+      return result.changes;
+    });
+    if (changes > 0 && id !== null) this.announce({ updated: [id] });
+    return changes;
+  }
+
+  /** Writes only the count, so a rename made meanwhile stays; resolves with the rows changed. */
+  async updateCounter(id: number, counter: number): Promise<number> {
+    const changes = await this.run(async (db) => {
+      const result = await db.runAsync('UPDATE zikir SET counter = ? WHERE id = ?', [counter, id]);
+      return result.changes;
+    });
+    if (changes > 0) this.announce({ updated: [id] });
+    return changes;
   }
 
   async delete(id: number): Promise<number> {
-    const db = await this.database;
-    const result = await db.runAsync('DELETE FROM zikir WHERE id= ?', [id]);
-    return result.changes;
+    const changes = await this.run(async (db) => {
+      const result = await db.runAsync('DELETE FROM zikir WHERE id= ?', [id]);
+      return result.changes;
+    });
+    if (changes > 0) this.announce({ deleted: [id] });
+    return changes;
+  }
+
+  /** The saved zikir with `id`, or undefined when there is none. */
+  async find(id: number): Promise<ZikirClass | undefined> {
+    const row = await this.run((db) =>
+      db.getFirstAsync<Record<string, unknown>>(
+        'SELECT id, name, counter, theme FROM zikir WHERE id = ?',
+        [id],
+      ),
+    );
+    return row === null ? undefined : ZikirClass.fromMap(row);
   }
 }
 

@@ -1,45 +1,59 @@
 import { Linking } from 'react-native';
 
-import { openStorePage, storeLinks } from './store_page';
+import { storeLinks } from './review_links';
+import { openStorePage } from './store_page';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
     expoConfig: {
+      name: 'Kuvrak',
       version: '1.0.0',
-      extra: { settings: { androidStoreId: 'com.example.tally', iosStoreId: 'id6450001234' } },
+      extra: {
+        settings: {
+          androidStoreId: 'com.example.tally',
+          iosStoreId: 'com.example.tally',
+          iosAppStoreId: '6450001234',
+        },
+      },
     },
   },
 }));
 
-const ids = { androidStoreId: 'com.example.tally', iosStoreId: 'id6450001234' };
+const PLAY_PAGE =
+  'https://play.google.com/store/apps/details?id=com.example.tally&showAllReviews=true';
+const APP_STORE_SEARCH = {
+  primary:
+    'itms-apps://search.itunes.apple.com/WebObjects/MZSearch.woa/wa/search?media=software&term=Kuvrak%20Say',
+  fallback:
+    'https://search.itunes.apple.com/WebObjects/MZSearch.woa/wa/search?media=software&term=Kuvrak%20Say',
+};
 
 describe('storeLinks', () => {
+  const ids = { androidStoreId: 'com.example.tally', appName: 'Kuvrak Say' };
   test.each([
     [
       'android',
+      ids,
       {
         primary: 'market://details?id=com.example.tally&showAllReviews=true',
-        fallback:
-          'https://play.google.com/store/apps/details?id=com.example.tally&showAllReviews=true',
+        fallback: PLAY_PAGE,
       },
     ],
     [
       'ios',
+      { ...ids, iosAppStoreId: '6450001234' },
       {
         primary: 'itms-apps://itunes.apple.com/app/id6450001234?action=write-review',
         fallback: 'https://apps.apple.com/app/id6450001234?action=write-review',
       },
     ],
-    [
-      'web',
-      {
-        primary:
-          'https://play.google.com/store/apps/details?id=com.example.tally&showAllReviews=true',
-      },
-    ],
-  ])('%s', (os, expected) => {
-    expect(storeLinks(os, ids)).toEqual(expected);
+    // Without a numeric id (development) a review page cannot be named: search for the app.
+    ['ios', ids, APP_STORE_SEARCH],
+    ['ios', { ...ids, iosAppStoreId: 'com.example.tally' }, APP_STORE_SEARCH],
+    ['web', { ...ids, iosAppStoreId: '6450001234' }, { primary: PLAY_PAGE }],
+  ])('%s with %j', (os, given, expected) => {
+    expect(storeLinks(os, given)).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/render';
+import { androidBack } from '../../test/system_back';
 import { fakeAds, type RewardedAd } from '../../test/fakes/ads';
 import { skinSource } from '../theme/skins';
 import { AdMobService } from './admob_services';
@@ -109,6 +110,23 @@ describe('a tile without an ad', () => {
     expect(fakeAds.rewarded).toHaveLength(ads.length);
     expect(fakeAds.showCalls).toBe(0);
   });
+});
+
+test("Android's back leaves the wait dialog up for its second, and the gallery open", async () => {
+  const back = androidBack();
+  await openGallery();
+  tapTile(1);
+  let consumed = false;
+  act(() => {
+    consumed = back.press();
+  });
+  await closeDialogs();
+  expect(consumed).toBe(true);
+  expect(screen.getByText('Lütfen bekleyin')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(1000));
+  await closeDialogs();
+  expect(screen.queryByText('Lütfen bekleyin')).toBeNull();
+  expect(screen.getByTestId('theme-tile-0')).toBeOnTheScreen();
 });
 
 describe('a tile whose ad has loaded', () => {

@@ -47,7 +47,8 @@ export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        {/* Paper's back action draws its arrow as a nameless image on the web. */}
+        <Appbar.Action icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Temalar" color={WHITE} />
       </Appbar.Header>
       <FlatList

@@ -2,7 +2,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
+import {
+  setSettingsBehaviour,
+  seenSettingsRequests,
+  startSettingsProcess,
+  stopSettingsProcess,
+  type RunningSettingsServer,
+} from '../../server/settings_process';
+import { MAX_SETTINGS_REDIRECTS, runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
 
 // The test environment installs the app runtime's own fetch, which needs the native side;
 // the Node process's global fetch is the real thing.
@@ -130,17 +137,6 @@ describe('runVersionCheck against a live endpoint', () => {
     expectOneFailureLine(reason);
   });
 
-  test('lets the user through when redirects never end', async () => {
-    server = await serve((req, res) => {
-      res.writeHead(302, { Location: req.url });
-      res.end();
-    });
-    await expect(check('1.0.0')).resolves.toBe('noUpdateNeeded');
-    expectOneFailureLine(/request failed: .*redirect/);
-    // The platform gives up after its own limit; the app adds no retry on top.
-    expect(server.seen.length).toBeLessThanOrEqual(21);
-  });
-
   test('lets the user through when nothing listens', async () => {
     const closed = await serve(oldest('99.0.0'));
     await closed.close();
@@ -184,5 +180,80 @@ describe('runVersionCheck against a live endpoint', () => {
     const outcome = await check('1.0.0', { settingsBaseUrl: `http://bad host/${TOKEN}` });
     expect(outcome).toBe('noUpdateNeeded');
     expectOneFailureLine(/request failed/);
+  });
+});
+
+describe('runVersionCheck when the settings server redirects', () => {
+  // Two real settings servers: the configured one, and another origin that would block.
+  let settings: RunningSettingsServer;
+  let elsewhere: RunningSettingsServer;
+
+  beforeAll(async () => {
+    [settings, elsewhere] = await Promise.all([
+      startSettingsProcess(['--test-control', '--token', TOKEN]),
+      startSettingsProcess(['--test-control', '--token', TOKEN, '--oldest-version', '99.0.0']),
+    ]);
+  });
+  afterAll(() => Promise.all([stopSettingsProcess(settings), stopSettingsProcess(elsewhere)]));
+  beforeEach(() => setSettingsBehaviour(elsewhere, { mode: 'ok' }));
+
+  const gets = async (server: RunningSettingsServer) =>
+    (await seenSettingsRequests(server)).filter((request) => request.method === 'GET');
+
+  test.each([1, MAX_SETTINGS_REDIRECTS])(
+    'follows %d redirect(s) within its origin, token and all, and obeys the answer',
+    async (hops) => {
+      await setSettingsBehaviour(settings, { mode: 'redirectHops', hops, oldestVersion: '99.0.0' });
+      await expect(check('1.0.0', { settingsBaseUrl: settings.url })).resolves.toBe(
+        'updateRequired',
+      );
+      const seen = await gets(settings);
+      expect(seen.map((request) => request.url)).toEqual([
+        '/api/setting',
+        ...Array.from({ length: hops }, (_, hop) => `/api/setting?hop=${hop + 1}`),
+      ]);
+      expect(seen.every((request) => request.headers['x-api-token'] === TOKEN)).toBe(true);
+      expect(loggedLines()).toEqual([]);
+    },
+  );
+
+  test('gives up after five redirects and lets the user through', async () => {
+    await setSettingsBehaviour(settings, {
+      mode: 'redirectHops',
+      hops: MAX_SETTINGS_REDIRECTS + 1,
+      oldestVersion: '99.0.0',
+    });
+    await expect(check('1.0.0', { settingsBaseUrl: settings.url })).resolves.toBe('noUpdateNeeded');
+    expect(await gets(settings)).toHaveLength(MAX_SETTINGS_REDIRECTS + 1);
+    expectOneFailureLine(/more than 5 redirects/);
+  });
+
+  test('gives up on a redirect that never ends, asking six times', async () => {
+    await setSettingsBehaviour(settings, { mode: 'redirectLoop', oldestVersion: '99.0.0' });
+    await expect(check('1.0.0', { settingsBaseUrl: settings.url })).resolves.toBe('noUpdateNeeded');
+    expect(await gets(settings)).toHaveLength(MAX_SETTINGS_REDIRECTS + 1);
+    expectOneFailureLine(/more than 5 redirects/);
+  });
+
+  test.each([
+    // Same host and port by another name is another origin too.
+    ['another port', () => `${elsewhere.url}/api/setting`],
+    ['another host name', () => `${elsewhere.url.replace('127.0.0.1', 'localhost')}/api/setting`],
+    ['another scheme', () => `${settings.url.replace('http:', 'https:')}/api/setting`],
+  ])('never takes the token to %s, and lets the user through', async (_, location) => {
+    await setSettingsBehaviour(settings, { mode: 'redirectTo', location: location() });
+    await expect(check('1.0.0', { settingsBaseUrl: settings.url })).resolves.toBe('noUpdateNeeded');
+    expect(await gets(settings)).toHaveLength(1);
+    expect(await gets(elsewhere)).toEqual([]);
+    expectOneFailureLine(/redirect to another origin/);
+  });
+
+  test.each([
+    ['no Location', { mode: 'redirectTo', location: '' }],
+    ['an unreadable Location', { mode: 'redirectTo', location: 'http://[bad' }],
+  ])('a redirect with %s is a failed check', async (_, behaviour) => {
+    await setSettingsBehaviour(settings, behaviour);
+    await expect(check('1.0.0', { settingsBaseUrl: settings.url })).resolves.toBe('noUpdateNeeded');
+    expectOneFailureLine(/without a usable Location/);
   });
 });

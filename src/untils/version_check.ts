@@ -38,24 +38,62 @@ function parseVersion(label: string, text: string): bigint {
   }
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+export const MAX_SETTINGS_REDIRECTS = 5;
+
+async function send(fetchImpl: typeof fetch, url: URL, apiToken: string, signal: AbortSignal) {
+  try {
+    return await fetchImpl(url.href, {
+      method: 'GET',
+      headers: { 'x-api-token': apiToken },
+      // Followed here, not by the platform, which would take the token to any origin.
+      redirect: 'manual',
+      signal,
+    });
+  } catch (error) {
+    throw new CheckFailure(`request failed: ${describe(error)}`);
+  }
+}
+
+/** Asks for the settings, following redirects within the settings origin only. */
 async function fetchOldestVersion(
   fetchImpl: typeof fetch,
   url: string,
   apiToken: string,
   signal: AbortSignal,
 ): Promise<string> {
-  let response: Response;
+  let target: URL;
   try {
-    response = await fetchImpl(url, {
-      method: 'GET',
-      headers: { 'x-api-token': apiToken },
-      redirect: 'follow',
-      signal,
-    });
+    target = new URL(url);
   } catch (error) {
     throw new CheckFailure(`request failed: ${describe(error)}`);
   }
-  return readSettingsAnswer(response);
+  const { origin } = target;
+  for (let redirects = 0; ; redirects++) {
+    const response = await send(fetchImpl, target, apiToken, signal);
+    // Browsers hide where a redirect goes, so it cannot be checked and is not followed.
+    if (response.type === 'opaqueredirect') {
+      throw new CheckFailure('redirected to an address the platform does not show');
+    }
+    if (!REDIRECT_STATUSES.has(response.status)) return readSettingsAnswer(response);
+    if (redirects === MAX_SETTINGS_REDIRECTS) {
+      throw new CheckFailure(`more than ${MAX_SETTINGS_REDIRECTS} redirects`);
+    }
+    const location = response.headers.get('location');
+    let next: URL | undefined;
+    try {
+      next = location === null ? undefined : new URL(location, target);
+    } catch {
+      next = undefined;
+    }
+    if (next === undefined) {
+      throw new CheckFailure(`redirect (status ${response.status}) without a usable Location`);
+    }
+    if (next.origin !== origin) {
+      throw new CheckFailure(`redirect to another origin (${next.origin}) refused`);
+    }
+    target = next;
+  }
 }
 
 /**

@@ -38,12 +38,14 @@ function adError(message: string): Error {
 }
 
 export class RewardedAd {
-  static createForAdRequest(adUnitId: string): RewardedAd {
+  static createForAdRequest(adUnitId: string, requestOptions?: object): RewardedAd {
     const ad = new RewardedAd(adUnitId);
+    ad.requestOptions = requestOptions;
     fakeAds.rewarded.push(ad);
     return ad;
   }
 
+  requestOptions: object | undefined;
   readonly load = jest.fn();
   /** Set before `show` to make it reject. */
   showFailure: Error | undefined;
@@ -119,8 +121,60 @@ export function BannerAd(props: FakeBannerProps) {
   return createElement(View, { testID: 'sdk-banner' });
 }
 
+export enum AdsConsentStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+  OBTAINED = 'OBTAINED',
+}
+
+export interface FakeConsentInfo {
+  status: AdsConsentStatus;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+  isConsentFormAvailable: boolean;
+}
+
+/** A region where no consent is needed: ads may be requested, personalised. */
+export function consentInfo(overrides: Partial<FakeConsentInfo> = {}): FakeConsentInfo {
+  return {
+    status: AdsConsentStatus.NOT_REQUIRED,
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+    ...overrides,
+  };
+}
+
+/**
+ * The consent SDK (User Messaging Platform). Like the real one every call is asynchronous and
+ * may reject: a form that cannot load, no network for the information update.
+ */
+export const AdsConsent = {
+  requestInfoUpdate: jest.fn((_options?: object) => Promise.resolve(consentInfo())),
+  loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(consentInfo())),
+  getConsentInfo: jest.fn(() => Promise.resolve(consentInfo())),
+  getUserChoices: jest.fn(() => Promise.resolve({ selectPersonalisedAds: true })),
+};
+
+function resetConsent(): void {
+  AdsConsent.requestInfoUpdate.mockReset();
+  AdsConsent.requestInfoUpdate.mockImplementation(() => Promise.resolve(consentInfo()));
+  AdsConsent.loadAndShowConsentFormIfRequired.mockReset();
+  AdsConsent.loadAndShowConsentFormIfRequired.mockImplementation(() =>
+    Promise.resolve(consentInfo()),
+  );
+  AdsConsent.getConsentInfo.mockReset();
+  AdsConsent.getConsentInfo.mockImplementation(() => Promise.resolve(consentInfo()));
+  AdsConsent.getUserChoices.mockReset();
+  AdsConsent.getUserChoices.mockImplementation(() =>
+    Promise.resolve({ selectPersonalisedAds: true }),
+  );
+}
+
 export const fakeAds = {
   initialize,
+  consent: AdsConsent,
   rewarded: [] as RewardedAd[],
   mountedBanners: new Set<{ props: FakeBannerProps }>(),
   get banners(): FakeBannerProps[] {
@@ -134,5 +188,6 @@ export const fakeAds = {
     this.mountedBanners.clear();
     initialize.mockReset();
     initialize.mockImplementation(() => Promise.resolve([]));
+    resetConsent();
   },
 };

@@ -1,5 +1,8 @@
 // Stands in for expo-sqlite under Jest: the async calls the app makes, run on better-sqlite3
 // against a real file so tests can open that file themselves and look at what was written.
+// Like the native module (a thread pool on Android, a concurrent queue on iOS), it promises no
+// order between calls: each one waits a random moment before it runs, so calls issued
+// together may run in any order.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +26,36 @@ type SupportedApi = Pick<
 const openConnections = new Set<Database.Database>();
 const openAttempts: string[] = [];
 let pendingOpenFailure: Error | null = null;
+
+// Taken at load so a test's fake timers do not stop the database.
+const realSetTimeout = setTimeout;
+const MAX_RANDOM_DELAY_MS = 3;
+let callDelays: number[] = [];
+const statementFailures = new Map<string, Error>();
+
+/** Makes the next call running exactly `source` reject with `error`, as SQLite would. */
+export function failNextStatement(source: string, error: Error): void {
+  statementFailures.set(source, error);
+}
+
+function takeFailure(source: string): void {
+  const failure = statementFailures.get(source);
+  if (failure === undefined) return;
+  statementFailures.delete(source);
+  throw failure;
+}
+
+/**
+ * The next calls (on any connection) wait these many milliseconds before they run, in issue
+ * order; later calls go back to random delays. Lets a test force a given completion order.
+ */
+export function delayNextCalls(delaysMs: readonly number[]): void {
+  callDelays = [...delaysMs];
+}
+
+function nextDelay(): number {
+  return callDelays.shift() ?? Math.random() * MAX_RANDOM_DELAY_MS;
+}
 
 function toNodeValue(value: SQLiteBindValue): NodeBindValue {
   // expo-sqlite binds booleans as 0/1 and takes typed-array blobs; better-sqlite3 wants Buffers.
@@ -71,22 +104,27 @@ function directoryPath(directory: string): string {
 }
 
 class NodeSQLiteDatabase implements SupportedApi {
-  // Native expo-sqlite runs one connection's calls on one queue; keep that issue order here.
-  private tail: Promise<unknown> = Promise.resolve();
-
   constructor(
     readonly databasePath: string,
     private readonly db: Database.Database,
   ) {}
 
-  private enqueue<T>(work: () => T): Promise<T> {
-    const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
-    return result;
+  private runLater<T>(work: () => T): Promise<T> {
+    const delay = nextDelay();
+    return new Promise<T>((resolve, reject) => {
+      realSetTimeout(() => {
+        try {
+          resolve(work());
+        } catch (error) {
+          reject(error as Error);
+        }
+      }, delay);
+    });
   }
 
   execAsync(source: string): Promise<void> {
-    return this.enqueue(() => {
+    return this.runLater(() => {
+      takeFailure(source);
       this.db.exec(source);
     });
   }
@@ -95,14 +133,14 @@ class NodeSQLiteDatabase implements SupportedApi {
     source: string,
     ...params: (SQLiteBindValue | SQLiteBindParams)[]
   ): Promise<SQLiteRunResult> {
-    return this.enqueue(() => {
+    return this.runLater(() => {
       const info = this.db.prepare(source).run(...toNodeParams(params));
       return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
     });
   }
 
   getAllAsync<T>(source: string, ...params: (SQLiteBindValue | SQLiteBindParams)[]): Promise<T[]> {
-    return this.enqueue(() => {
+    return this.runLater(() => {
       const statement = this.db.prepare(source);
       const bound = toNodeParams(params);
       // expo-sqlite runs a statement without result columns and returns no rows.
@@ -118,7 +156,7 @@ class NodeSQLiteDatabase implements SupportedApi {
     source: string,
     ...params: (SQLiteBindValue | SQLiteBindParams)[]
   ): Promise<T | null> {
-    return this.enqueue(() => {
+    return this.runLater(() => {
       const statement = this.db.prepare(source);
       const bound = toNodeParams(params);
       if (!statement.reader) {
@@ -130,7 +168,7 @@ class NodeSQLiteDatabase implements SupportedApi {
   }
 
   closeAsync(): Promise<void> {
-    return this.enqueue(() => {
+    return this.runLater(() => {
       openConnections.delete(this.db);
       this.db.close();
     });
@@ -170,6 +208,11 @@ export function failNextOpen(error: Error): void {
 /** Paths of every openDatabaseAsync call so far, failed ones included. */
 export function openedPaths(): readonly string[] {
   return [...openAttempts];
+}
+
+/** How many connections the code under test holds open now. */
+export function openConnectionCount(): number {
+  return openConnections.size;
 }
 
 /** Closes whatever the code under test left open, so temporary folders can be removed. */

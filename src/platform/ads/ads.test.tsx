@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/render';
 import { fakeAds } from '../../../test/fakes/ads';
 import { pop, push } from '../../navigation/navigation';
+import { BANNER_RETRY_MS } from '../../screens/home/use_static_banner';
 import { AdMobService } from '../../untils/admob_services';
 import { createBannerAd, loadRewardedAd, startAds } from '.';
 
@@ -16,15 +17,27 @@ beforeEach(() => {
 });
 
 describe('starting the SDK', () => {
-  test('asks the SDK to initialise without waiting for it', () => {
+  const consentGathered = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  test('returns at once and asks the SDK to initialise once consent is gathered', async () => {
     startAds();
+    expect(fakeAds.initialize).not.toHaveBeenCalled();
+    await consentGathered();
     expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed start is reported, not left as an unhandled rejection', async () => {
-    fakeAds.initialize.mockImplementation(() => Promise.reject(new Error('no network')));
+  test.each([
+    ['rejects', () => Promise.reject(new Error('no network'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no native module');
+      },
+    ],
+  ])('a start that %s is reported, not left unhandled', async (_, start) => {
+    fakeAds.initialize.mockImplementation(start);
     startAds();
-    await act(async () => {});
+    await consentGathered();
     expect(warn).toHaveBeenCalledWith('The ads SDK did not start', expect.any(Error));
   });
 });
@@ -76,6 +89,43 @@ describe("the counter screen's banner", () => {
     fireEvent.press(screen.getByLabelText('Say'));
     fireEvent.press(screen.getByLabelText('Say'));
     expect(screen.getByTestId('counter-display')).toHaveTextContent('2');
+  });
+
+  describe('after a failed load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const fail = (message: string) =>
+      act(() => fakeAds.banners[0]!.onAdFailedToLoad?.(new Error(message)));
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    const failedLines = () =>
+      log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('failed'));
+
+    test('asks once more a minute later, quietly, and shows what comes', async () => {
+      await openCounter();
+      fail('No fill.');
+      wait(BANNER_RETRY_MS - 1);
+      expect(fakeAds.banners).toHaveLength(0);
+      wait(1);
+      expect(fakeAds.banners).toEqual([
+        expect.objectContaining({ unitId: AdMobService.bannerAdUnitId, size: 'BANNER' }),
+      ]);
+      act(() => fakeAds.banners[0]!.onAdLoaded?.({ width: 320, height: 50 }));
+      expect(screen.getByTestId('sdk-banner')).toBeOnTheScreen();
+      // Nothing told the user; the console has the one line of the failure.
+      expect(screen.queryByText(/No fill/)).toBeNull();
+      expect(failedLines()).toEqual(['failed No fill.']);
+    });
+
+    test('a second failure is the last: no third request', async () => {
+      await openCounter();
+      fail('No fill.');
+      wait(BANNER_RETRY_MS);
+      fail('Still no fill.');
+      wait(10 * BANNER_RETRY_MS);
+      expect(fakeAds.banners).toHaveLength(0);
+      expect(failedLines()).toEqual(['failed No fill.', 'failed Still no fill.']);
+    });
   });
 
   test('each counter screen has its own, which goes with the screen', async () => {

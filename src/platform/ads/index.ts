@@ -1,11 +1,16 @@
 import mobileAds from 'react-native-google-mobile-ads';
 
+import { beginConsent } from './consent';
+
 export { BannerAdView, createBannerAd } from './sdk_banner';
 export { loadRewardedAd } from './sdk_rewarded';
 
-/** Starts the SDK; ads asked for before it is ready wait for it inside the SDK. */
+/**
+ * Gathers consent, then starts the SDK; nothing waits for either. Ads wait for the consent
+ * only: those asked for before the SDK is ready wait for it inside the SDK.
+ */
 export function startAds(): void {
-  mobileAds()
-    .initialize()
+  beginConsent()
+    .then((policy) => (policy.canRequestAds ? mobileAds().initialize() : undefined))
     .catch((error: unknown) => console.warn('The ads SDK did not start', error));
 }

@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { BannerAd as SdkBannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { BannerHandle, bannerHandle } from './banner_handle';
+import { useAdRequestPolicy } from './consent';
+import { NO_CONSENT_MESSAGE, requestOptionsFor, type AdRequestPolicy } from './request_policy';
 import { requireUnit } from './sdk_unit';
 import type { AdSize, BannerAdViewComponent, CreateBannerAd } from './types';
-
-const REQUEST_OPTIONS = {};
 
 function sdkSize({ width, height }: AdSize): BannerAdSize {
   if (width === 320 && height === 50) return BannerAdSize.BANNER;
@@ -18,18 +18,33 @@ export const createBannerAd: CreateBannerAd = (options) => {
   return new BannerHandle(options);
 };
 
-/** The SDK's banner is a view that loads when it mounts, so it mounts only once asked for. */
+/**
+ * The SDK's banner is a view that loads when it mounts, so it mounts only once asked for and
+ * once consent has been gathered; until then the slot stays empty.
+ */
 export const BannerAdView: BannerAdViewComponent = ({ ad }) => {
   const handle = bannerHandle(ad);
   const status = useSyncExternalStore(handle.subscribe, () => handle.status);
-  if (status !== 'requested') return null;
+  const policy = useAdRequestPolicy();
+  if (status !== 'requested' || policy === undefined) return null;
+  if (!policy.canRequestAds) return <RefusedBanner handle={handle} />;
+  return <SdkBanner handle={handle} policy={policy} />;
+};
+
+function SdkBanner({ handle, policy }: { handle: BannerHandle; policy: AdRequestPolicy }) {
   return (
     <SdkBannerAd
       unitId={requireUnit(handle.adUnitId, 'banner')}
       size={sdkSize(handle.size)}
-      requestOptions={REQUEST_OPTIONS}
+      requestOptions={requestOptionsFor(policy)}
       onAdLoaded={() => handle.reportLoaded()}
       onAdFailedToLoad={(error) => handle.reportFailed({ message: error.message })}
     />
   );
-};
+}
+
+/** Without consent to request ads the banner ends as a failed load would. */
+function RefusedBanner({ handle }: { handle: BannerHandle }) {
+  useEffect(() => handle.reportFailed({ message: NO_CONSENT_MESSAGE }), [handle]);
+  return null;
+}

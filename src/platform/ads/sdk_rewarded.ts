@@ -4,6 +4,8 @@ import {
   RewardedAd as SdkRewardedAd,
 } from 'react-native-google-mobile-ads';
 
+import { adRequestPolicy, settledAdRequestPolicy } from './consent';
+import { NO_CONSENT_MESSAGE, requestOptionsFor, type AdRequestPolicy } from './request_policy';
 import { requireUnit } from './sdk_unit';
 import type {
   AdError,
@@ -31,10 +33,11 @@ class SdkRewarded implements RewardedAd {
 
   constructor(
     adUnitId: string,
+    policy: AdRequestPolicy,
     private readonly callback: RewardedAdLoadCallback,
   ) {
     this.adUnitId = adUnitId;
-    this.sdkAd = SdkRewardedAd.createForAdRequest(adUnitId);
+    this.sdkAd = SdkRewardedAd.createForAdRequest(adUnitId, requestOptionsFor(policy));
     this.unsubscribes = [
       this.sdkAd.addAdEventListener(RewardedAdEventType.LOADED, () => this.loaded()),
       this.sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
@@ -119,7 +122,21 @@ function messageOf(error: unknown): AdError {
   return { message: error instanceof Error ? error.message : String(error) };
 }
 
+/** The request waits for consent; once it has been gathered the ad is asked for at once. */
 export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
-  const ad = new SdkRewarded(requireUnit(adUnitId, 'rewarded'), callback);
-  return () => ad.abandon();
+  const unit = requireUnit(adUnitId, 'rewarded');
+  let abandoned = false;
+  let ad: SdkRewarded | undefined;
+  const request = (policy: AdRequestPolicy) => {
+    if (abandoned) return;
+    if (policy.canRequestAds) ad = new SdkRewarded(unit, policy, callback);
+    else callback.onAdFailedToLoad({ message: NO_CONSENT_MESSAGE });
+  };
+  const settled = settledAdRequestPolicy();
+  if (settled) request(settled);
+  else void adRequestPolicy().then(request);
+  return () => {
+    abandoned = true;
+    ad?.abandon();
+  };
 };

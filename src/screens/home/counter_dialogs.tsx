@@ -1,9 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '../../components/app_dialog';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { DialogButton } from '../../components/dialog_button';
+import { countingAids } from '../../platform/counting_aids';
 import { CANCEL_RED, WHITE } from '../../theme/colors';
+
+const TARGET_TITLE = 'Hedeflediğiniz zikir sayısına ulaştınız!';
+const TARGET_TEXT =
+  'Zikirinizi sürdürmek için tıklayın.\n\nSonrasında zikirinizi kaydetmeyi unutmayınız.';
 
 interface TargetReachedDialogProps {
   visible: boolean;
@@ -12,18 +18,21 @@ interface TargetReachedDialogProps {
 }
 
 export function TargetReachedDialog({ visible, onContinue, onDismiss }: TargetReachedDialogProps) {
+  // Counting without looking: the user hears that the target is reached, wherever focus is.
+  useEffect(() => {
+    if (visible) countingAids.announce(`${TARGET_TITLE} ${TARGET_TEXT}`);
+  }, [visible]);
+
   return (
     <AppDialog
       visible={visible}
       onDismiss={onDismiss}
       backgroundColor={CANCEL_RED}
-      title="Hedeflediğiniz zikir sayısına ulaştınız!"
-      actions={<DialogButton kind="text" label="Sürdür" onPress={onContinue} />}
+      title={TARGET_TITLE}
+      actions={<DialogButton kind="primary" label="Sürdür" onPress={onContinue} />}
       testID="target-reached-dialog"
     >
-      <Text style={styles.body}>
-        {'Zikirinizi sürdürmek için tıklayın.\n\nSonrasında zikirinizi kaydetmeyi unutmayınız.'}
-      </Text>
+      <Text style={styles.body}>{TARGET_TEXT}</Text>
     </AppDialog>
   );
 }

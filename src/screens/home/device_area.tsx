@@ -18,6 +18,18 @@ const displayPicture = require('../../../assets/counterbg.png');
 const COUNT_FONT_SIZE = 50;
 // Line height of the seven-segment digits relative to their size.
 const COUNT_LINE_RATIO = 1.2;
+// Advance of one digit relative to the size: the font's 0.816, with room for a synthesised bold.
+const DIGIT_ADVANCE = 0.9;
+
+/** The largest size, up to the usual one, at which every digit of `value` fits the display. */
+export function fitCountSize(value: number, display: { width: number; height: number }): number {
+  const digits = String(value).length;
+  return Math.min(
+    COUNT_FONT_SIZE,
+    display.height / COUNT_LINE_RATIO,
+    display.width / (digits * DIGIT_ADVANCE),
+  );
+}
 
 interface DeviceAreaProps {
   theme: number | undefined;
@@ -35,12 +47,13 @@ export const DeviceArea = memo(function DeviceArea({
   onIncrement,
   onReset,
 }: DeviceAreaProps) {
-  const [displayBandHeight, setDisplayBandHeight] = useState(0);
-  const onDisplayLayout = (event: LayoutChangeEvent) =>
-    setDisplayBandHeight(event.nativeEvent.layout.height);
-  const countSize = displayBandHeight
-    ? Math.min(COUNT_FONT_SIZE, displayBandHeight / COUNT_LINE_RATIO)
-    : COUNT_FONT_SIZE;
+  const [display, setDisplay] = useState<{ width: number; height: number }>();
+  const onDisplayLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setDisplay((known) =>
+      known?.width === width && known.height === height ? known : { width, height },
+    );
+  };
 
   return (
     <View style={styles.area} testID="device-area">
@@ -52,10 +65,10 @@ export const DeviceArea = memo(function DeviceArea({
       />
       <View style={styles.layers}>
         <View style={styles.fifteenths(3)} />
-        <View style={[styles.fifteenths(3), styles.displayBand]} onLayout={onDisplayLayout}>
-          <View style={styles.display}>
+        <View style={[styles.fifteenths(3), styles.displayBand]}>
+          <View style={styles.display} onLayout={onDisplayLayout} testID="counter-display-box">
             <Image source={displayPicture} style={styles.fill} resizeMode="contain" />
-            <Count size={countSize} />
+            <Count display={display} />
           </View>
         </View>
         <View style={styles.fifteenths(2)} />
@@ -77,15 +90,15 @@ export const DeviceArea = memo(function DeviceArea({
   );
 });
 
-const Count = memo(function Count({ size }: { size: number }) {
+const Count = memo(function Count({ display }: { display?: { width: number; height: number } }) {
   const value = useContext(CounterValue);
+  const size = display ? fitCountSize(value, display) : COUNT_FONT_SIZE;
   return (
     <Text
       style={[styles.count, { fontSize: size, lineHeight: size * COUNT_LINE_RATIO }]}
       aria-live="polite"
       accessibilityLiveRegion="polite"
       testID="counter-display"
-      numberOfLines={1}
     >
       {value}
     </Text>

@@ -27,7 +27,7 @@ afterAll(removeDatabase);
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-async function countTo(times: number, params?: { id: number; name: string; counter: number }) {
+async function countTo(times: number, params?: { id: number; name: string; counter?: number }) {
   renderApp('HomePage', params);
   await screen.findByTestId('counter-display');
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText('Say'));
@@ -89,6 +89,66 @@ describe('a continued zikir', () => {
   });
 });
 
+describe('a continued zikir changed in the list meanwhile', () => {
+  async function continueThenOpenList() {
+    insertRows([
+      { name: 'Salavat', counter: 10 },
+      { name: 'başka', counter: 4 },
+    ]);
+    await countTo(2, { id: 1, name: 'Salavat', counter: 10 });
+    fireEvent.press(screen.getByLabelText('Zikirlerim'));
+    await screen.findByTestId('zikir-1');
+  }
+
+  test('renamed: "Güncelle" writes the count only and names it as it is now', async () => {
+    await continueThenOpenList();
+    fireEvent.press(screen.getByTestId('edit-1'));
+    fireEvent.changeText(screen.getByTestId('edit-name'), 'Salavat-ı Şerife');
+    fireEvent.changeText(screen.getByTestId('edit-count'), '50');
+    fireEvent.press(within(screen.getByTestId('edit-dialog')).getByText('Evet'));
+    await within(screen.getByTestId('zikir-1')).findByText('50');
+    await backToCounter();
+    expect(await screen.findByText('Salavat-ı Şerife')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tile-Güncelle'));
+
+    expect(await screen.findByText('Salavat-ı Şerife zikiri güncellendi')).toBeOnTheScreen();
+    expect(storedRows()[0]).toEqual({ id: 1, name: 'Salavat-ı Şerife', counter: 12, theme: null });
+  });
+
+  test('deleted: "Güncelle" says so, keeps the count, and offers to save it as new', async () => {
+    await continueThenOpenList();
+    fireEvent.press(screen.getByTestId('delete-1'));
+    fireEvent.press(within(screen.getByTestId('delete-dialog')).getByText('Evet'));
+    await waitFor(() => expect(screen.queryByTestId('zikir-1')).not.toBeOnTheScreen());
+    await backToCounter();
+
+    fireEvent.press(screen.getByTestId('tile-Güncelle'));
+
+    expect(await screen.findByText('Bu zikir artık yok')).toBeOnTheScreen();
+    expect(screen.queryByText(/güncellendi/)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('counter-display')).toHaveTextContent('12');
+    expect(storedRows()).toEqual([{ id: 2, name: 'başka', counter: 4, theme: null }]);
+
+    fireEvent.press(screen.getByText('Yeni kaydet'));
+    expect(await screen.findByTestId('save-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('save-name').props.value).toBe('Salavat');
+    pressDialogSave();
+    expect(await screen.findByText('Zikir kayıt edildi')).toBeOnTheScreen();
+    // A new id above every id ever given, never the deleted one.
+    expect(storedRows()).toEqual([
+      { id: 2, name: 'başka', counter: 4, theme: null },
+      { id: 3, name: 'Salavat', counter: 12, theme: null },
+    ]);
+  });
+});
+
+test('a continued zikir with no stored count counts on from 0', async () => {
+  insertRows([{ name: 'eski', counter: 0 }]);
+  await countTo(2, { id: 1, name: 'eski', counter: undefined });
+  expect(screen.getByTestId('counter-display')).toHaveTextContent(/^2$/);
+});
+
 // Paired: a new count saved from its dialog, a continued one from the tile itself.
 const modes = [
   {
@@ -124,12 +184,12 @@ describe.each(modes)('saving a $mode count', ({ statement, start, save }) => {
     expect(routeNames()).toEqual(['HomePage', 'ZikirListPage']);
   });
 
-  test('when refused keeps the count and stays on the counter', async () => {
+  test('when refused is told, keeps the count and stays on the counter', async () => {
     await start();
     failWrites(statement);
     save()();
 
-    await waitFor(() => expect(error).toHaveBeenCalled());
+    expect(await screen.findByText('Değişiklik kaydedilemedi')).toBeOnTheScreen();
     expect(String(error.mock.calls[0]?.[0])).toContain('database or disk is full');
     expect(routeNames()).toEqual(['HomePage']);
     expect(screen.getByTestId('counter-display')).toHaveTextContent('3');

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB, Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AMBER, CANCEL_RED } from '../../theme/colors';
+import { useSnackbarLift } from '../../components/snackbar';
+import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
 
 interface AddFabProps {
   onAdd: () => void;
@@ -11,13 +13,17 @@ interface AddFabProps {
 
 const BLACK = '#000000';
 const ACTION_ICON = 'plus-circle-outline';
+const BACKDROP = 'rgba(0, 0, 0, 0.8)';
 
 /**
- * The expanding button at the bottom right. Paper takes MD3 FAB colours from
- * primaryContainer, so every colour is given here.
+ * The expanding button at the bottom right, opening upwards into two labelled actions. Each
+ * action is one button (its label and icon together); the dimmed backdrop closes the dial on a
+ * tap but is no control of its own, so keyboards and screen readers never land on it.
  */
 export function AddFab({ onAdd, onTarget }: AddFabProps) {
   const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const snackbarLift = useSnackbarLift();
 
   // The system back closes the open dial before it may close the screen.
   useEffect(() => {
@@ -29,41 +35,97 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
     return () => subscription.remove();
   }, [open]);
 
-  const action = (label: string, testID: string, onPress: () => void) => ({
-    icon: ACTION_ICON,
-    label,
-    onPress,
-    testID,
-    color: BLACK,
-    labelTextColor: BLACK,
-    style: styles.action,
-    containerStyle: styles.labelBox,
-    labelStyle: styles.label,
-  });
+  const close = () => setOpen(false);
+  const run = (onPress: () => void) => () => {
+    close();
+    onPress();
+  };
 
   return (
-    <FAB.Group
-      visible
-      open={open}
-      onStateChange={({ open: next }) => setOpen(next)}
-      icon={open ? 'close' : 'plus'}
-      color={BLACK}
-      fabStyle={[styles.fab, { backgroundColor: open ? CANCEL_RED : AMBER }]}
-      backdropColor="rgba(0, 0, 0, 0.8)"
-      accessibilityLabel={open ? 'Kapat' : 'Ekle'}
-      testID="zikir-fab"
-      // Listed top first: the target action sits above "Zikir Ekle".
-      actions={[
-        action('Hedef zikir ekle', 'fab-target', onTarget),
-        action('Zikir Ekle', 'fab-add', onAdd),
-      ]}
-    />
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {open && (
+        <Pressable
+          onPress={close}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          focusable={false}
+          accessible={false}
+          aria-hidden
+          testID="zikir-fab-backdrop"
+        />
+      )}
+      <View
+        pointerEvents="box-none"
+        style={[
+          styles.column,
+          // Above a snack bar while one shows, never under it.
+          { paddingBottom: 16 + insets.bottom + snackbarLift, paddingRight: 16 + insets.right },
+        ]}
+      >
+        {/* Listed top first: the target action sits above "Zikir Ekle". */}
+        {open && (
+          <>
+            <FabAction label="Hedef zikir ekle" testID="fab-target" onPress={run(onTarget)} />
+            <FabAction label="Zikir Ekle" testID="fab-add" onPress={run(onAdd)} />
+          </>
+        )}
+        <FAB
+          icon={open ? 'close' : 'plus'}
+          color={BLACK}
+          style={[styles.fab, { backgroundColor: open ? OPEN_FAB_RED : AMBER }]}
+          onPress={() => setOpen((was) => !was)}
+          accessibilityLabel={open ? 'Kapat' : 'Ekle'}
+          accessibilityState={{ expanded: open }}
+          testID="zikir-fab"
+        />
+      </View>
+    </View>
+  );
+}
+
+interface FabActionProps {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+function FabAction({ label, testID, onPress }: FabActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+      testID={testID}
+    >
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={styles.actionIcon}>
+        <Icon source={ACTION_ICON} size={24} color={BLACK} />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  fab: { width: 56, height: 56, borderRadius: 28 },
-  action: { backgroundColor: AMBER, borderRadius: 20 },
-  labelBox: { backgroundColor: AMBER, borderRadius: 5 },
-  label: { color: BLACK },
+  backdrop: { backgroundColor: BACKDROP },
+  column: { position: 'absolute', right: 0, bottom: 0, alignItems: 'flex-end' },
+  fab: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 8 },
+  labelBox: {
+    backgroundColor: AMBER,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginRight: 16,
+  },
+  label: { color: BLACK, fontSize: 16, fontWeight: '500' },
+  actionIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AMBER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

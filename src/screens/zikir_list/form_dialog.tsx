@@ -19,7 +19,7 @@ type ButtonKind = 'cancel' | 'confirm' | 'plain';
 
 interface FormDialogProps {
   title: string;
-  /** The fields share this height, as the dialogs were laid out. */
+  /** The least height of the fields; messages under them make the form taller, never overlap. */
   height: number;
   fields: FieldSpec[];
   cancel: { label: string; kind: ButtonKind };
@@ -65,7 +65,7 @@ export function FormDialog({
         </>
       }
     >
-      <View style={[styles.form, { height }]}>
+      <View style={[styles.form, { minHeight: height }]}>
         {fields.map((field, index) => (
           <FormField
             key={field.testID}

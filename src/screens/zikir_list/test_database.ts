@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { closeAllDatabases } from '../../../test/sqlite/expo_sqlite_node';
+import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION } from '../../untils/zikir_schema';
 
 const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
 const dbFile = join(folder, 'zikir.db');
@@ -15,9 +16,6 @@ const dbFile = join(folder, 'zikir.db');
 export const fileSystemMock = {
   Paths: { document: { uri: `${pathToFileURL(folder).href}/` } },
 };
-
-const CREATE_TABLE =
-  'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';
 
 function withDb<T>(work: (db: Database.Database) => T): T {
   const db = new Database(dbFile);
@@ -28,11 +26,13 @@ function withDb<T>(work: (db: Database.Database) => T): T {
   }
 }
 
-/** An empty version 1 table, as the app leaves a new file. */
+/** An empty file, as the app leaves a new one. */
 export function resetDatabase(): void {
   withDb((db) => {
-    db.exec(`DROP TABLE IF EXISTS zikir; ${CREATE_TABLE}`);
-    db.pragma('user_version = 1');
+    db.exec('DROP TABLE IF EXISTS zikir; DROP TABLE IF EXISTS zikir_id_high_water');
+    db.exec(CREATE_ZIKIR);
+    db.exec(CREATE_HIGH_WATER);
+    db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
+import { storageProblem } from '../../untils/storage_notices';
 
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.
@@ -15,23 +16,27 @@ const afterPaint = () =>
   );
 
 /**
- * The saved zikirs, read again on each `reload` and whenever the screen comes back into view.
- * `undefined` until a read has finished, and again when the latest read failed. Read in pages
- * newest first: while nothing is shown the first page is shown at once; the whole list
- * replaces it once read, so it never shrinks under the user and is redrawn once.
+ * The saved zikirs, read again on each `reload`, whenever the screen comes back into view and
+ * when the file comes back from another tab. `list` is `undefined` until a read has finished;
+ * `problem` says why the latest read failed, in the user's words. Read in pages newest first:
+ * while nothing is shown the first page is shown at once; the whole list replaces it once
+ * read, so it never shrinks under the user and is redrawn once.
  */
 export function useZikirList() {
   const [list, setList] = useState<ZikirClass[]>();
-  const shown = useRef<ZikirClass[]>(undefined);
+  const [problem, setProblem] = useState<string>();
   // Only the newest read may change what is shown, whatever order the reads finish in.
   const latest = useRef(0);
+
+  const shown = useRef<ZikirClass[]>(undefined);
 
   const reload = useCallback(() => {
     const ticket = ++latest.current;
     const current = () => ticket === latest.current;
-    const show = (rows: ZikirClass[] | undefined) => {
+    const show = (rows: ZikirClass[]) => {
       shown.current = rows;
       setList(rows);
+      setProblem(undefined);
     };
     const progressive = shown.current === undefined;
     const readAll = async () => {
@@ -53,7 +58,10 @@ export function useZikirList() {
     };
     readAll().catch((failure: unknown) => {
       console.error(failure);
-      if (current()) show(undefined);
+      if (!current()) return;
+      shown.current = undefined;
+      setList(undefined);
+      setProblem(storageProblem(failure));
     });
   }, []);
 
@@ -66,5 +74,13 @@ export function useZikirList() {
     [],
   );
 
-  return { list, reload };
+  useEffect(
+    () =>
+      DatabaseHelper.instance.subscribe((change) => {
+        if (change.changedElsewhere) reload();
+      }),
+    [reload],
+  );
+
+  return { list, problem, reload };
 }

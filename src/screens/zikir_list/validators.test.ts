@@ -30,6 +30,8 @@ describe('validatorZikirName', () => {
     ['one character', 'a', undefined],
     ['SQL characters', "'; DROP TABLE zikir; --", undefined],
     ['Arabic text', 'سُبْحَانَ ٱللَّٰهِ', undefined],
+    ['a NUL character inside', 'a\u0000b', 'Geçersiz karakter içeriyor'],
+    ['only a NUL character', '\u0000', 'Geçersiz karakter içeriyor'],
   ])('%s (%j)', (_title, text, message) => {
     expect(validatorZikirName(text)).toBe(message);
   });

@@ -29,41 +29,42 @@ export const ZikirCard = memo(function ZikirCard({
     <View style={styles.outer} testID={`zikir-${id}`}>
       <Surface elevation={5} style={styles.card}>
         <View style={styles.row}>
+          {/* Grows with the count, so every digit stays on show. */}
           <View style={styles.countBox}>
-            <Text style={styles.count} numberOfLines={1} adjustsFontSizeToFit>
+            <Text style={styles.count} testID={`count-${id}`}>
               {item.counter?.toString() ?? ''}
             </Text>
           </View>
-          {/* A very long name is cut off so the buttons keep their place. */}
-          <Text style={styles.name} numberOfLines={2}>
+          {/* The whole name, wrapped between words; the buttons sit under it. */}
+          <Text style={styles.name} testID={`name-${id}`}>
             {item.name ?? ''}
           </Text>
-          <View style={styles.actions}>
-            <IconButton
-              icon="update"
-              iconColor={BLUE}
-              onPress={() => onEdit(item)}
-              accessibilityLabel="Düzenle"
-              testID={`edit-${id}`}
-            />
-            <Pressable
-              onPress={() => onPlay(item)}
-              style={styles.plainButton}
-              android_ripple={null}
-              role="button"
-              aria-label="Başlat"
-              testID={`play-${id}`}
-            >
-              <AppIcon name="play-arrow" size={24} color={GREEN} />
-            </Pressable>
-            <IconButton
-              icon="delete"
-              iconColor={RED}
-              onPress={() => onDelete(item)}
-              accessibilityLabel="Sil"
-              testID={`delete-${id}`}
-            />
-          </View>
+        </View>
+        <View style={styles.actions}>
+          <IconButton
+            icon="update"
+            iconColor={BLUE}
+            onPress={() => onEdit(item)}
+            accessibilityLabel="Düzenle"
+            testID={`edit-${id}`}
+          />
+          <Pressable
+            onPress={() => onPlay(item)}
+            style={styles.plainButton}
+            android_ripple={null}
+            role="button"
+            aria-label="Başlat"
+            testID={`play-${id}`}
+          >
+            <AppIcon name="play-arrow" size={24} color={GREEN} />
+          </Pressable>
+          <IconButton
+            icon="delete"
+            iconColor={RED}
+            onPress={() => onDelete(item)}
+            accessibilityLabel="Sil"
+            testID={`delete-${id}`}
+          />
         </View>
       </Surface>
     </View>
@@ -73,32 +74,32 @@ export const ZikirCard = memo(function ZikirCard({
 const styles = StyleSheet.create({
   outer: { paddingLeft: 10, paddingRight: 10, paddingTop: 5 },
   card: { backgroundColor: 'rgba(255, 255, 255, 0.7)', borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },
   countBox: {
     flexShrink: 0,
-    width: 50,
+    minWidth: 50,
     height: 50,
+    paddingHorizontal: 8,
     borderRadius: 20,
     backgroundColor: SCREEN_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: WHITE, textAlign: 'center', paddingHorizontal: 4 },
-  // minWidth 0 lets one unbroken word shrink instead of pushing the buttons out.
+  count: { color: WHITE, textAlign: 'center' },
+  // minWidth 0 lets the text wrap inside the row instead of widening it.
   name: {
     flex: 1,
     minWidth: 0,
-    overflow: 'hidden',
     color: 'black',
     fontWeight: '700',
     fontSize: 16,
-    marginHorizontal: 16,
+    marginLeft: 16,
   },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    flexShrink: 0,
+    paddingRight: 8,
   },
   plainButton: { width: 40, height: 40, margin: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,13 +8,19 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import type { SnackbarAction } from '../../components/snackbar';
 import type { ZikirClass } from '../../model/zikir_class';
 import { AMBER, WHITE } from '../../theme/colors';
 import { ZikirCard } from './zikir_card';
 
 interface ZikirListViewProps {
   list: ZikirClass[] | undefined;
+  /** Why the zikirs cannot be read now; shown in place of the spinner. */
+  problem?: string;
+  /** Offered under `problem` when something can be done about it. */
+  action?: SnackbarAction;
   onEdit: (item: ZikirClass) => void;
   onPlay: (item: ZikirClass) => void;
   onDelete: (item: ZikirClass) => void;
@@ -27,7 +33,14 @@ const keyOf = (item: ZikirClass) => String(item.id);
  * card has the same height; once the first is measured the list knows where each row is, so
  * its scroll bar spans all of them and a drag reaches the oldest at once.
  */
-export function ZikirListView({ list, onEdit, onPlay, onDelete }: ZikirListViewProps) {
+export function ZikirListView({
+  list,
+  problem,
+  action,
+  onEdit,
+  onPlay,
+  onDelete,
+}: ZikirListViewProps) {
   const [rowHeight, setRowHeight] = useState<number>();
   const measure = useCallback(
     (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
@@ -49,6 +62,25 @@ export function ZikirListView({ list, onEdit, onPlay, onDelete }: ZikirListViewP
     [rowHeight],
   );
 
+  if (list === undefined && problem !== undefined) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty} testID="zikir-list-problem">
+          {problem}
+        </Text>
+        {action && (
+          <Button
+            mode="contained"
+            onPress={action.onPress}
+            style={styles.action}
+            testID="zikir-list-action"
+          >
+            {action.label}
+          </Button>
+        )}
+      </View>
+    );
+  }
   if (list === undefined) {
     return (
       <View style={styles.centre}>
@@ -82,6 +114,7 @@ export function ZikirListView({ list, onEdit, onPlay, onDelete }: ZikirListViewP
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 24, color: WHITE, textAlign: 'center' },
+  action: { marginTop: 16 },
   // Room under the last row so the add button does not cover its buttons.
   content: { paddingBottom: 96 },
 });

@@ -1,0 +1,30 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
+
+import { AppIcon } from './icons/app_icon';
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
+
+/**
+ * Paper's icons (the back arrow, the add button's), drawn from the app's own icon set rather
+ * than an icon font, and hidden from assistive technology: every control that shows one
+ * carries its own name, so the picture adds nothing.
+ */
+function DecorativeIcon({ name, color, size, direction, testID }: IconProps) {
+  const icon = <AppIcon name={String(name)} size={size} color={color} testID={testID} />;
+  return direction === 'rtl' ? (
+    <View style={styles.mirrored} pointerEvents="none">
+      {icon}
+    </View>
+  ) : (
+    icon
+  );
+}
+
+export const paperSettings: PaperSettings = { icon: DecorativeIcon };
+
+const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,102 @@
+import { AccessibilityInfo, Platform, Vibration } from 'react-native';
+
+import { hapticCalls } from '../../../test/fakes/haptics';
+import { fakeVolume } from '../../../test/fakes/volume_manager';
+import { countingAids } from '.';
+
+const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+const screenReader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled');
+
+function on(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+beforeEach(() => {
+  hapticCalls.length = 0;
+  vibrate.mockClear();
+  announce.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('feel', () => {
+  test.each([
+    { os: 'ios', haptics: ['impact:light'], vibrations: [] },
+    { os: 'android', haptics: [], vibrations: [70] },
+  ] as const)('a count on $os', ({ os, haptics, vibrations }) => {
+    on(os);
+    countingAids.feelCount();
+    expect(hapticCalls).toEqual(haptics);
+    expect(vibrate.mock.calls.map(([ms]) => ms)).toEqual(vibrations);
+  });
+
+  test('the target on iOS: success pulses spread over about 1.5 s, no vibration', () => {
+    on('ios');
+    jest.useFakeTimers();
+    countingAids.feelTarget();
+    jest.advanceTimersByTime(0);
+    expect(hapticCalls).toEqual(['notification:success']);
+    jest.advanceTimersByTime(1000);
+    expect(hapticCalls).toHaveLength(3);
+    jest.advanceTimersByTime(500);
+    expect(hapticCalls).toEqual(Array(4).fill('notification:success'));
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  test('the target on Android: one 1500 ms vibration, no haptics', () => {
+    on('android');
+    countingAids.feelTarget();
+    expect(vibrate.mock.calls).toEqual([[1500]]);
+    expect(hapticCalls).toEqual([]);
+  });
+});
+
+describe('the spoken count', () => {
+  test.each([
+    { os: 'ios', readerOn: true, spoken: [['12']] },
+    { os: 'ios', readerOn: false, spoken: [] },
+    // TalkBack reads the display's live region itself; a second voice would say it twice.
+    { os: 'android', readerOn: true, spoken: [] },
+  ] as const)('$os with the screen reader on: $readerOn', async ({ os, readerOn, spoken }) => {
+    on(os);
+    screenReader.mockResolvedValueOnce(readerOn);
+    countingAids.announceCount(12);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(announce.mock.calls).toEqual(spoken);
+  });
+});
+
+describe('volume keys', () => {
+  beforeEach(() => fakeVolume.reset());
+
+  test('iOS leaves them to the system', () => {
+    on('ios');
+    const onPress = jest.fn();
+    const stop = countingAids.listenToVolumeKeys(onPress);
+    expect(fakeVolume.listenerCount).toBe(0);
+    stop();
+  });
+
+  test('Android counts each press, keeps the volume and shows no panel, until stopped', async () => {
+    on('android');
+    const onPress = jest.fn();
+    const before = fakeVolume.volume;
+    const stop = countingAids.listenToVolumeKeys(onPress);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const direction of ['up', 'down', 'down'] as const) {
+      fakeVolume.pressKey(direction);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(onPress).toHaveBeenCalledTimes(3);
+    expect(fakeVolume.volume).toBe(before);
+    expect(fakeVolume.panelShown).toBe(0);
+
+    stop();
+    fakeVolume.pressKey('up');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(onPress).toHaveBeenCalledTimes(3);
+    expect(fakeVolume.volume).toBeGreaterThan(before);
+    expect(fakeVolume.panelShown).toBe(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { vibrate } from '../vibration';
+import { COUNT_VIBRATION_MS, TARGET_VIBRATION_MS } from './durations';
+import { feelCountOnIos, feelTargetOnIos } from './haptics';
+import { listenToHardwareKeys } from './hardware_keys';
+import type { CountingAids } from './types';
+import { listenToVolumeKeysOnAndroid } from './volume_keys';
+
+const KEEP_AWAKE_TAG = 'kuvrak-counter';
+
+// iOS ignores vibration durations, so it gets taptic patterns instead; Android keeps them.
+const ios = () => Platform.OS === 'ios';
+
+export const countingAids: CountingAids = {
+  feelCount: () => (ios() ? feelCountOnIos() : vibrate(COUNT_VIBRATION_MS)),
+  feelTarget: () => (ios() ? feelTargetOnIos() : vibrate(TARGET_VIBRATION_MS)),
+  announceCount(count) {
+    // TalkBack follows the display's live region; VoiceOver has none to follow.
+    if (!ios()) return;
+    void AccessibilityInfo.isScreenReaderEnabled().then((on) => {
+      if (on) AccessibilityInfo.announceForAccessibility(String(count));
+    });
+  },
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  keepScreenOn() {
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => {});
+    return () => void deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => {});
+  },
+  listenToCountKeys: listenToHardwareKeys,
+  // Apple rejects apps that take over the volume buttons: iOS keeps them.
+  listenToVolumeKeys: (onPress) => (ios() ? () => {} : listenToVolumeKeysOnAndroid(onPress)),
+};

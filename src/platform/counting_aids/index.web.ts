@@ -1,0 +1,18 @@
+import { vibrate } from '../vibration';
+import { announceOnWeb } from './announcer.web';
+import { listenToKeyboard } from './count_keys.web';
+import { COUNT_VIBRATION_MS, TARGET_VIBRATION_MS } from './durations';
+import type { CountingAids } from './types';
+import { keepScreenOnWithWakeLock } from './wake_lock.web';
+
+export const countingAids: CountingAids = {
+  feelCount: () => vibrate(COUNT_VIBRATION_MS),
+  feelTarget: () => vibrate(TARGET_VIBRATION_MS),
+  // Screen readers follow the display's live region by themselves.
+  announceCount: () => {},
+  announce: announceOnWeb,
+  keepScreenOn: keepScreenOnWithWakeLock,
+  listenToCountKeys: listenToKeyboard,
+  // Browsers never hand the volume keys to a page.
+  listenToVolumeKeys: () => () => {},
+};

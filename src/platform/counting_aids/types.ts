@@ -1,0 +1,17 @@
+/** What the counter screen asks of the device so that it can be used without looking. */
+export interface CountingAids {
+  /** The feel of one counted press; the caller skips it while the vibration switch is off. */
+  feelCount(): void;
+  /** The long, distinct feel of reaching the target. */
+  feelTarget(): void;
+  /** Speaks the new count where the screen reader does not follow the display by itself. */
+  announceCount(count: number): void;
+  /** Speaks a text now, without moving the screen reader's focus. */
+  announce(text: string): void;
+  /** Keeps the screen on until the returned release runs. */
+  keepScreenOn(): () => void;
+  /** Calls `onPress` once per counting key press (held keys once) until the returned stop runs. */
+  listenToCountKeys(onPress: () => void): () => void;
+  /** Turns volume key presses into counts, leaving the volume as it was, until stopped. */
+  listenToVolumeKeys(onPress: () => void): () => void;
+}

@@ -1,0 +1,61 @@
+import { showSnackbar } from '../components/snackbar';
+import { databaseOwnership } from '../platform/database_ownership';
+import { DatabaseClosedError, DatabaseHelper } from './database_helper';
+
+export const NOT_SAVED = 'Değişiklik kaydedilemedi';
+export const UNAVAILABLE = 'Kayıt şu an kullanılamıyor';
+export const OPEN_ELSEWHERE = 'Kuvrak başka bir sekmede açık';
+export const TAKEN_ELSEWHERE = 'Kuvrak başka bir sekmede açıldı';
+export const USE_HERE = 'Burada kullan';
+
+/** Why saved zikirs cannot be shown now, as the user should read it. */
+export function storageProblem(failure: unknown): string {
+  return failure instanceof DatabaseClosedError && failure.reason === 'elsewhere'
+    ? OPEN_ELSEWHERE
+    : UNAVAILABLE;
+}
+
+/** Takes the file back from the other tab; says so when that fails too. */
+export function takeStorageBack(): void {
+  DatabaseHelper.instance.claimHere().catch((failure: unknown) => {
+    console.error(failure);
+    showSnackbar(UNAVAILABLE);
+  });
+}
+
+function offerToUseHere(text: string): void {
+  showSnackbar(text, { label: USE_HERE, onPress: takeStorageBack });
+}
+
+/**
+ * Tells the user a change was not saved. While another tab holds the file the message says
+ * so and offers to take it back, since that is the way to save.
+ */
+export function tellNotSaved(failure: unknown): void {
+  console.error(failure);
+  if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+    offerToUseHere(OPEN_ELSEWHERE);
+  } else {
+    showSnackbar(NOT_SAVED);
+  }
+}
+
+let checked = false;
+
+/**
+ * Opens the file once as the app starts, so a file that cannot be opened (or is held by
+ * another tab) is told once, up front, while counting goes on without it.
+ */
+export function checkStorageOnce(): void {
+  if (checked) return;
+  checked = true;
+  databaseOwnership.onTakenElsewhere(() => offerToUseHere(TAKEN_ELSEWHERE));
+  DatabaseHelper.instance.database.catch((failure: unknown) => {
+    console.error(failure);
+    if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+      offerToUseHere(OPEN_ELSEWHERE);
+    } else {
+      showSnackbar(UNAVAILABLE);
+    }
+  });
+}
