@@ -126,28 +126,28 @@ describe('what the list shows', () => {
 
   test('a list longer than its pages arrives whole and stays exact after a delete and an add', async () => {
     // More than the first page and one full page after it, so every step of the paging runs.
-    insertRows(Array.from({ length: 25_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));
+    insertRows(Array.from({ length: 10_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));
     renderApp('ZikirListPage');
-    await screen.findByText('zikir 25030');
+    await screen.findByText('zikir 10030');
     const listed = () =>
       (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((row) => row.id);
     const stored = () =>
       storedRows()
         .map((row) => row.id)
         .reverse();
-    await waitFor(() => expect(listed()).toHaveLength(25_030));
+    await waitFor(() => expect(listed()).toHaveLength(10_030));
     expect(listed()).toEqual(stored());
 
-    pressId('delete-25029');
+    pressId('delete-10029');
     press('Evet');
-    await waitFor(() => expect(listed()).toHaveLength(25_029));
+    await waitFor(() => expect(listed()).toHaveLength(10_029));
     expect(listed()).toEqual(stored());
 
     openFabAction('fab-add');
     type('add-name', 'yeni');
     type('add-count', '7');
     press('Kaydet');
-    await waitFor(() => expect(listed()[0]).toBe(25_031));
+    await waitFor(() => expect(listed()[0]).toBe(10_031));
     expect(listed()).toEqual(stored());
   });
 });

@@ -8,7 +8,7 @@ import { storageProblem } from '../../untils/storage_notices';
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.
 const FIRST_PAGE = 20;
-const PAGE = 25_000;
+const PAGE = 10_000;
 
 const afterPaint = () =>
   new Promise<void>((resolve) =>
