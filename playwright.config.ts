@@ -28,6 +28,10 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     trace: 'off',
+    // The exported page registers a worker that fills its offline copy in the background and
+    // then answers later loads; journeys about the network would hang on its timing. The
+    // offline journey allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'app', testIgnore: SETTINGS_FILES },

@@ -166,6 +166,8 @@ async function newPage(browser, init) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    // A first visit's worker fills the offline cache in the background; keep it out of timings.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`page error: ${error.message}`));

@@ -78,6 +78,11 @@ test.describe('no critical or serious accessibility finding', () => {
     await page.getByTestId('delete-1').tap();
     await expect(page.getByTestId('delete-dialog')).toBeVisible();
     await expectAudited(page);
+    await page.getByTestId('delete-dialog').getByRole('button', { name: 'hayır' }).tap();
+
+    await page.getByRole('button', { name: 'Menü' }).tap();
+    await expect(page.getByRole('menuitem', { name: 'İçe aktar' })).toBeVisible();
+    await expectAudited(page);
   });
 
   test('in the theme gallery and its dialogs', async ({ page }) => {

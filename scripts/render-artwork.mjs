@@ -508,6 +508,67 @@ function launchSvg() {
 }
 
 // ---------------------------------------------------------------------------
+// App icons for the web app and the browser tab: the amber device on the screen
+// colour. The maskable one bleeds to the edges and keeps the device inside the
+// central circle that every launcher's mask leaves visible.
+// ---------------------------------------------------------------------------
+const ICON = 512;
+
+function iconSvg({ maskable }) {
+  const p = maskable ? 'm-' : 'i-';
+  const scale = maskable ? 0.55 : 0.8;
+  const dx = ICON / 2 - (SKIN_W * scale) / 2;
+  const dy = ICON / 2 - (SKIN_H * scale) / 2;
+  const corner = maskable ? 0 : ICON * 0.18;
+  return svgDoc(
+    ICON,
+    ICON,
+    `
+  <defs>${radial(`${p}glow`, ['0.5', '0.45', '0.7'], [stop(0, '#1C4A4F'), stop(1, SCREEN_BG)])}</defs>
+  <rect width="${ICON}" height="${ICON}" rx="${corner}" fill="url(#${p}glow)"/>
+  <g transform="translate(${f1(dx)} ${f1(dy)}) scale(${scale})">${skinSvgContent(SKINS[0], p)}</g>`,
+  );
+}
+
+// An ICO file holding PNG images, which every current browser reads.
+function encodeIco(pngs) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map(({ size, data }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size % 256, 0);
+    entry.writeUInt8(size % 256, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(data.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += data.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs.map(({ data }) => data)]);
+}
+
+function writeIcons() {
+  const icons = join(ROOT, 'public', 'icons');
+  mkdirSync(icons, { recursive: true });
+  const plain = writeSvg('kuvrak-icon.svg', iconSvg({ maskable: false }));
+  const maskable = writeSvg('kuvrak-icon-maskable.svg', iconSvg({ maskable: true }));
+  const png = (svg, size) => encodePng(rasterise(svg, size));
+  for (const size of [192, 512]) {
+    writeFileSync(join(icons, `icon-${size}.png`), png(plain, size));
+    writeFileSync(join(icons, `maskable-${size}.png`), png(maskable, size));
+  }
+  // iOS rounds the corners itself and shows transparency as black.
+  writeFileSync(join(icons, 'apple-touch-icon.png'), png(maskable, 180));
+  writeFileSync(
+    join(ROOT, 'public', 'favicon.ico'),
+    encodeIco([16, 32, 48].map((size) => ({ size, data: png(plain, size) }))),
+  );
+}
+
+// ---------------------------------------------------------------------------
 // Rendering and encoding
 // ---------------------------------------------------------------------------
 function rasterise(svg, width) {
@@ -603,6 +664,8 @@ async function main() {
   writeFileSync(join(ASSETS, 'kuvrak.jpg'), launch);
   // The web page paints the same picture before its script has run.
   writeFileSync(join(ROOT, 'public', 'launch.jpg'), launch);
+
+  writeIcons();
 
   // Read and write rather than copy, so the package's file modes are not carried over.
   const dseg = dirname(require.resolve('dseg/package.json'));

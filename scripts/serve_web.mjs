@@ -18,6 +18,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // What a static host compresses: text, scripts, data, fonts and WebAssembly; pictures are

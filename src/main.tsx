@@ -9,6 +9,7 @@ import { paperSettings } from './components/paper_icon';
 import { SnackbarOutlet } from './components/snackbar';
 import { RootNavigator } from './navigation/root_navigator';
 import { startAds } from './platform/ads';
+import { registerServiceWorker } from './platform/service_worker';
 import { appTheme } from './theme/app_theme';
 import { SCREEN_COLOR } from './theme/colors';
 import { loadFonts } from './theme/fonts';
@@ -49,6 +50,7 @@ export function main(): void {
   void loadFonts();
   startAds();
   registerRootComponent(MyApp);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
 import { OPEN_ELSEWHERE, takeStorageBack, tellNotSaved, USE_HERE } from '../untils/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
+import { BackupMenu } from './zikir_list/backup_menu';
 import { AddFab } from './zikir_list/add_fab';
 import { DeleteDialog } from './zikir_list/delete_dialog';
 import { EditDialog } from './zikir_list/edit_dialog';
@@ -155,6 +156,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
         {/* Paper's back action draws its arrow as a nameless image on the web. */}
         <Appbar.Action icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Zikirlerim" color={WHITE} />
+        <BackupMenu onImported={reload} />
       </Appbar.Header>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ZikirListView

@@ -4,6 +4,7 @@ import { ZikirClass } from '../model/zikir_class';
 import { databaseOwnership } from '../platform/database_ownership';
 import { databaseDirectory } from './documents_directory';
 import { openDatabaseAsync } from './open_database';
+import type { BackupEntry } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
 import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION, INSERT_ZIKIR } from './zikir_schema';
 
@@ -26,6 +27,31 @@ const READ_ALL = `SELECT ${ROW_JSON} FROM zikir WHERE ${SOUND_ROW}`;
 // page costs the same however deep in the list it starts).
 const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
 const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? AND ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
+
+// Name and count of every saved zikir in one row, to match a backup's entries against. Only a
+// text name and a whole count can equal an entry; a damaged row (a BLOB name, which JSON cannot
+// hold) must not stop the import.
+const SAVED_PAIRS =
+  'SELECT json_group_array(json_array(name, counter)) AS pairs FROM zikir ' +
+  "WHERE typeof(name) = 'text' AND typeof(counter) = 'integer'";
+
+// The highest id ever given; a backup's entries take the ids above it, so none is reused.
+const HIGH_WATER = 'SELECT id FROM zikir_id_high_water';
+
+// One statement for the whole file keeps thousands of rows quick. The file lists newest first,
+// so its first entry gets the highest id and the list reads as it did where it was exported.
+const INSERT_ENTRIES =
+  "INSERT INTO zikir (id, name, counter) SELECT ? - key, json_extract(value, '$[0]'), " +
+  "json_extract(value, '$[1]') FROM json_each(?)";
+
+export interface ImportResult {
+  /** Entries written as new zikirs. */
+  added: number;
+  /** Entries left out because a saved zikir already had the same name and count. */
+  skipped: number;
+}
+
+const pairKey = (name: unknown, count: unknown) => JSON.stringify([name, count]);
 
 /** What one statement changed, by zikir id. */
 export interface ZikirChange {
@@ -243,6 +269,47 @@ export class DatabaseHelper {
       ),
     );
     return row === null ? undefined : ZikirClass.fromMap(row);
+  }
+
+  /**
+   * Adds a backup's zikirs in one transaction: all of them or, on any failure, none. An entry
+   * is skipped when a saved zikir has the same name and count, each saved one matching at most
+   * one entry, so importing a file twice adds nothing while repeated names in it are kept.
+   * Runs alone on the queue, so no other statement can land inside the transaction.
+   */
+  async importZikirs(entries: readonly BackupEntry[]): Promise<ImportResult> {
+    const created = await this.run(async (db) => {
+      await db.execAsync('BEGIN IMMEDIATE');
+      try {
+        const saved = await db.getFirstAsync<{ pairs: string }>(SAVED_PAIRS);
+        const unmatched = new Map<string, number>();
+        for (const [name, counter] of JSON.parse(saved?.pairs ?? '[]') as unknown[][]) {
+          const key = pairKey(name, counter);
+          unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
+        }
+        const fresh = entries.filter(({ name, count }) => {
+          const key = pairKey(name, count);
+          const left = unmatched.get(key) ?? 0;
+          if (left > 0) unmatched.set(key, left - 1);
+          return left === 0;
+        });
+        const ids: number[] = [];
+        if (fresh.length > 0) {
+          const top = (await db.getFirstAsync<{ id: number }>(HIGH_WATER))?.id ?? 0;
+          const pairs = JSON.stringify(fresh.map((entry) => [entry.name, entry.count]));
+          await db.runAsync(INSERT_ENTRIES, [top + fresh.length, pairs]);
+          for (let id = top + fresh.length; id > top; id -= 1) ids.push(id);
+        }
+        await db.execAsync('COMMIT');
+        return ids;
+      } catch (failure) {
+        // SQLite may already have ended the transaction itself; the first failure is the news.
+        await db.execAsync('ROLLBACK').catch(() => undefined);
+        throw failure;
+      }
+    });
+    if (created.length > 0) this.announce({ created });
+    return { added: created.length, skipped: entries.length - created.length };
   }
 }
 

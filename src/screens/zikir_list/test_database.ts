@@ -69,6 +69,31 @@ export function failWrites(statement: 'INSERT' | 'UPDATE' | 'DELETE'): void {
   );
 }
 
+/** SQLite refuses to insert a row named `name`, and only that row: a failure half-way. */
+export function failInsertOf(name: string): void {
+  // Triggers take no bound values; the name is the test's own, quoted as SQL wants.
+  const literal = `'${name.replace(/'/g, "''")}'`;
+  withDb((db) =>
+    db.exec(
+      `CREATE TRIGGER fail_insert_of BEFORE INSERT ON zikir WHEN NEW.name = ${literal} ` +
+        `BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    ),
+  );
+}
+
+export function stopFailingInserts(): void {
+  withDb((db) => db.exec('DROP TRIGGER fail_insert_of'));
+}
+
+/** A row whose name is a BLOB, as a damaged file or another program might leave one. */
+export function insertBlobNamedRow(counter: number): void {
+  withDb((db) =>
+    db
+      .prepare('INSERT INTO zikir (name, counter) VALUES (?, ?)')
+      .run(Buffer.from([0xff, 0xfe]), counter),
+  );
+}
+
 /** Closes the app's connection too, so the folder can go. */
 export function removeDatabase(): void {
   closeAllDatabases();

@@ -1,0 +1,135 @@
+import { devices, type Page } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+
+import { expect, openCounter, test } from './fixtures';
+
+const ZIKIRS: [string, string][] = [
+  ['Sübhanallah', '33'],
+  [`Allah'ın "adıyla"`, '0'],
+  ['📿 🤲🏽 ✨', '9999'],
+  ['سُبْحَانَ ٱللَّٰهِ', '7'],
+];
+
+async function openZikirs(page: Page) {
+  await page.getByTestId('tile-Zikirlerim').tap();
+  await expect(page.getByTestId('zikir-fab')).toBeVisible();
+}
+
+async function addZikir(page: Page, name: string, count: string) {
+  await page.getByTestId('zikir-fab').tap();
+  await page.getByTestId('fab-add').tap();
+  await page.getByTestId('add-name').fill(name);
+  await page.getByTestId('add-count').fill(count);
+  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await expect(page.getByTestId('add-dialog')).toHaveCount(0);
+}
+
+/** Each card's count and name, top to bottom, as the user reads them. */
+function shownList(page: Page): Promise<string[]> {
+  return page
+    .getByTestId(/^zikir-\d+$/)
+    .evaluateAll((cards) =>
+      cards.map((card) => (card as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
+}
+
+async function menu(page: Page, item: 'Dışa aktar' | 'İçe aktar') {
+  await page.getByRole('button', { name: 'Menü' }).tap();
+  await page.getByRole('menuitem', { name: item, exact: true }).tap();
+}
+
+async function importFile(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await menu(page, 'İçe aktar');
+  await (await chooser).setFiles(path);
+}
+
+const snack = (page: Page, text: string) =>
+  expect(page.getByText(text, { exact: true })).toBeVisible();
+
+test('every saved zikir moves to a fresh browser through the exported file', async ({
+  page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  await openCounter(page);
+  await openZikirs(page);
+  for (const [name, count] of ZIKIRS) await addZikir(page, name, count);
+  const before = await shownList(page);
+  expect(before).toHaveLength(ZIKIRS.length);
+
+  const download = page.waitForEvent('download');
+  await menu(page, 'Dışa aktar');
+  const file = await download;
+  await snack(page, '4 zikir dışa aktarıldı');
+  expect(file.suggestedFilename()).toMatch(/^kuvrak-zikirler-\d{4}-\d{2}-\d{2}\.json$/);
+  const path = testInfo.outputPath(file.suggestedFilename());
+  await file.saveAs(path);
+  const backup = JSON.parse(await readFile(path, 'utf8'));
+  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 1 });
+  expect(Number.isNaN(Date.parse(backup.exportedAt))).toBe(false);
+  expect(backup.zikirs).toEqual(
+    [...ZIKIRS].reverse().map(([name, count]) => ({ name, count: Number(count) })),
+  );
+
+  // Another browser profile: its own, empty database.
+  const other = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+  });
+  try {
+    const fresh = await other.newPage();
+    await openCounter(fresh);
+    await openZikirs(fresh);
+    await expect(fresh.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
+
+    await importFile(fresh, path);
+    await snack(fresh, '4 zikir içe aktarıldı');
+    await expect.poll(() => shownList(fresh)).toEqual(before);
+
+    // The same file again finds every zikir already there.
+    await importFile(fresh, path);
+    await snack(fresh, '0 zikir içe aktarıldı, 4 zikir zaten vardı');
+    expect(await shownList(fresh)).toEqual(before);
+
+    // Still there after a reload: the import was written, not only shown.
+    await fresh.reload();
+    await openZikirs(fresh);
+    await expect.poll(() => shownList(fresh)).toEqual(before);
+  } finally {
+    await other.close();
+  }
+});
+
+test('a file that is not a backup changes nothing and says why', async ({ page }, testInfo) => {
+  await openCounter(page);
+  await openZikirs(page);
+  await addZikir(page, 'Kalır', '5');
+  const before = await shownList(page);
+
+  const path = testInfo.outputPath('not-a-backup.json');
+  await writeFile(path, JSON.stringify({ format: 'başka', version: 1, zikirs: [] }));
+  await importFile(page, path);
+
+  await snack(page, 'Dosya okunamadı: bu bir Kuvrak zikir yedeği değil');
+  expect(await shownList(page)).toEqual(before);
+});
+
+test('with nothing saved the export still writes a file, with an empty list', async ({ page }) => {
+  await openCounter(page);
+  // At once, while the first read may still be redrawing the screen.
+  await openZikirs(page);
+  await page.getByRole('button', { name: 'Menü' }).tap();
+  await expect(page.getByRole('menu', { name: 'Menü' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+  const download = page.waitForEvent('download');
+  await menu(page, 'Dışa aktar');
+  const stream = await (await download).createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  expect(JSON.parse(Buffer.concat(chunks).toString('utf8')).zikirs).toEqual([]);
+  await snack(page, '0 zikir dışa aktarıldı');
+});

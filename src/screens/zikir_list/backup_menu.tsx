@@ -1,0 +1,61 @@
+import { showSnackbar } from '../../components/snackbar';
+import { DatabaseClosedError } from '../../untils/database_helper';
+import { tellNotSaved } from '../../untils/storage_notices';
+import { BackupError } from '../../untils/zikir_backup';
+import {
+  exportMessage,
+  exportZikirs,
+  importMessage,
+  importZikirs,
+  type ExportFormat,
+} from '../../untils/zikir_transfer';
+import { OverflowMenu } from './overflow_menu';
+
+interface BackupMenuProps {
+  /** Called after an import added zikirs, so the list shows them. */
+  onImported: () => void;
+}
+
+/** The app bar's overflow menu: saved zikirs out to a file and back in. */
+export function BackupMenu({ onImported }: BackupMenuProps) {
+  // Two imports at once need no guard: each runs as one transaction on the statement queue,
+  // so the second finds what the first added.
+  const run = (work: () => Promise<void>, failureText: string) => {
+    work().catch((failure: unknown) => {
+      if (failure instanceof BackupError) {
+        showSnackbar(failure.message);
+      } else if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+        // The one way on is to take the file back, which this notice offers.
+        tellNotSaved(failure);
+      } else {
+        console.error(failure);
+        showSnackbar(failureText);
+      }
+    });
+  };
+
+  const exportAs = (format: ExportFormat) =>
+    run(async () => showSnackbar(exportMessage(await exportZikirs(format))), 'Dışa aktarılamadı');
+
+  const importFile = () =>
+    run(async () => {
+      const result = await importZikirs();
+      if (result === null) return;
+      if (result.added > 0) onImported();
+      showSnackbar(importMessage(result));
+    }, 'İçe aktarılamadı; hiçbir zikir eklenmedi');
+
+  return (
+    <OverflowMenu
+      items={[
+        { title: 'Dışa aktar', testID: 'menu-export', onPress: () => exportAs('json') },
+        { title: 'İçe aktar', testID: 'menu-import', onPress: importFile },
+        {
+          title: 'CSV olarak dışa aktar',
+          testID: 'menu-export-csv',
+          onPress: () => exportAs('csv'),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useEscapeKey } from '../../hooks/use_escape_key';
+import { WHITE } from '../../theme/colors';
+
+export interface OverflowItem {
+  title: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/**
+ * The app bar's three dots and the menu they open at the top right. Drawn here rather than
+ * with Paper's Menu, which measures its anchor and lets a tap landing while the screen redraws
+ * go unanswered. The backdrop closes the menu on a tap but is no control of its own.
+ */
+export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(close, open);
+
+  // The system back closes the open menu before it may close the screen.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  return (
+    <>
+      <Appbar.Action
+        icon="dots-vertical"
+        color={WHITE}
+        accessibilityLabel="Menü"
+        aria-expanded={open}
+        onPress={() => setOpen(true)}
+        testID="list-menu"
+      />
+      {open && (
+        <Portal>
+          <Pressable
+            onPress={close}
+            style={StyleSheet.absoluteFill}
+            focusable={false}
+            accessible={false}
+            aria-hidden
+            testID="list-menu-backdrop"
+          />
+          <View style={[styles.corner, { top: insets.top + 4, right: insets.right + 4 }]}>
+            <Surface elevation={2} style={styles.surface} role="menu" aria-label="Menü">
+              {items.map((item) => (
+                <Menu.Item
+                  key={item.testID}
+                  title={item.title}
+                  testID={item.testID}
+                  onPress={() => {
+                    close();
+                    item.onPress();
+                  }}
+                />
+              ))}
+            </Surface>
+          </View>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute' },
+  surface: { paddingVertical: 8, borderRadius: 4 },
+});

@@ -1,0 +1,120 @@
+import type { ZikirClass } from '../model/zikir_class';
+
+/** What a backup file says it is; a file naming anything else is not ours. */
+export const BACKUP_FORMAT = 'kuvrak-zikirler';
+export const BACKUP_VERSION = 1;
+/** Far above any real list, far below what would stall a phone while it is parsed. */
+export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+
+/** One saved zikir as it travels between devices: ids mean nothing on another one. */
+export interface BackupEntry {
+  name: string;
+  count: number;
+}
+
+export interface BackupFile {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  exportedAt: string;
+  zikirs: BackupEntry[];
+}
+
+/** A file that cannot be imported; `message` is the text shown to the user. */
+export class BackupError extends Error {
+  override name = 'BackupError';
+
+  constructor(reason: string) {
+    super(`Dosya okunamadı: ${reason}`);
+  }
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** `kuvrak-zikirler-YYYY-MM-DD` on the user's own calendar, without the extension. */
+export function backupBaseName(now: Date): string {
+  return `${BACKUP_FORMAT}-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function toEntry(zikir: ZikirClass): BackupEntry {
+  return { name: zikir.name ?? '', count: zikir.counter ?? 0 };
+}
+
+/** The list as `read` gives it, newest first, which is the order the file keeps. */
+export function writeBackup(zikirs: readonly ZikirClass[], now: Date): string {
+  const file: BackupFile = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt: now.toISOString(),
+    zikirs: zikirs.map(toEntry),
+  };
+  return JSON.stringify(file, null, 2);
+}
+
+// A spreadsheet runs a cell that starts like a formula, and a name from someone else's backup
+// could carry one; the leading apostrophe makes it plain text there.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+function csvField(text: string): string {
+  const cell = FORMULA_START.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
+}
+
+/** For spreadsheets: a header, then one `name,count` line per zikir, newest first. */
+export function writeCsv(zikirs: readonly ZikirClass[]): string {
+  const lines = zikirs.map(toEntry).map((entry) => `${csvField(entry.name)},${entry.count}`);
+  return ['name,count', ...lines].join('\r\n') + '\r\n';
+}
+
+/** Refuses a file too large to read safely, before any of it is read. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes > MAX_BACKUP_BYTES) {
+    throw new BackupError(`dosya çok büyük (en fazla ${MAX_BACKUP_BYTES / 1024 / 1024} MB)`);
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A lone surrogate cannot be stored as UTF-8, and the web build's SQLite cuts a name at a NUL:
+// either way the name would not come back as written.
+const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
+
+function readEntry(value: unknown, position: number): BackupEntry {
+  const which = `${position}. zikir`;
+  if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
+  const { name, count } = value;
+  if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
+  if (UNSTORABLE.test(name)) throw new BackupError(`${which}in adında geçersiz karakter var`);
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
+    throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
+  }
+  return { name, count };
+}
+
+/**
+ * Checks a whole file before anything is written and gives its zikirs in the file's order,
+ * newest first. Throws a `BackupError` saying why when any part of it is not right.
+ */
+export function readBackup(text: string): BackupEntry[] {
+  if (text.trim() === '') throw new BackupError('dosya boş');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BackupError('dosya JSON biçiminde değil');
+  }
+  if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) {
+    throw new BackupError('bu bir Kuvrak zikir yedeği değil');
+  }
+  const { version, zikirs } = parsed;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new BackupError('yedeğin sürümü geçersiz');
+  }
+  if (version > BACKUP_VERSION) {
+    throw new BackupError(
+      `yedek daha yeni bir sürümle (${version}) yapılmış; uygulamayı güncelleyin`,
+    );
+  }
+  if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
+  return zikirs.map((entry, index) => readEntry(entry, index + 1));
+}

@@ -1,0 +1,429 @@
+import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
+import {
+  failInsertOf,
+  insertBlobNamedRow,
+  insertRows,
+  removeDatabase,
+  resetDatabase,
+  stopFailingInserts,
+  storedRows,
+} from '../screens/zikir_list/test_database';
+import { ZikirClass } from '../model/zikir_class';
+import { DatabaseHelper } from './database_helper';
+import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
+import { exportZikirs, importMessage, importZikirs } from './zikir_transfer';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../screens/zikir_list/test_database').fileSystemMock,
+);
+// The share sheet and the document picker need a device; everything behind them is real.
+jest.mock('../platform/backup_file', () => ({
+  saveBackupFile: jest.fn(() => Promise.resolve()),
+  pickBackupFile: jest.fn(),
+}));
+
+const save = jest.mocked(saveBackupFile);
+const pick = jest.mocked(pickBackupFile);
+
+beforeEach(() => {
+  resetDatabase();
+  save.mockClear();
+  pick.mockReset();
+});
+
+afterAll(removeDatabase);
+
+function picks(text: string, size: number | undefined = Buffer.byteLength(text)): PickedFile {
+  const file = { size, text: jest.fn(() => Promise.resolve(text)) };
+  pick.mockResolvedValueOnce(file);
+  return file;
+}
+
+const backup = (zikirs: unknown, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    format: 'kuvrak-zikirler',
+    version: 1,
+    exportedAt: '2026-12-20T10:00:00.000Z',
+    zikirs,
+    ...extra,
+  });
+
+/** Exports what is stored and gives the JSON text the share sheet or download received. */
+async function exportedText(now = new Date(2026, 0, 5, 23, 30)): Promise<string> {
+  await exportZikirs('json', now);
+  const [fileName, contents] = save.mock.calls.at(-1)!;
+  expect(fileName).toBe('kuvrak-zikirler-2026-01-05.json');
+  return contents;
+}
+
+const listed = async () =>
+  (await DatabaseHelper.instance.read()).map(({ name, counter }) => [name, counter]);
+
+describe('export', () => {
+  test('writes the format, the time and every zikir newest first, without ids', async () => {
+    insertRows([
+      { name: 'Sübhanallah', counter: 33 },
+      { name: 'Elhamdülillah', counter: 12_345 },
+    ]);
+    const now = new Date(2026, 0, 5, 23, 30);
+
+    await expect(exportZikirs('json', now)).resolves.toBe(2);
+
+    const [, contents, mimeType] = save.mock.calls[0]!;
+    expect(mimeType).toBe('application/json');
+    expect(JSON.parse(contents)).toEqual({
+      format: 'kuvrak-zikirler',
+      version: 1,
+      exportedAt: now.toISOString(),
+      zikirs: [
+        { name: 'Elhamdülillah', count: 12_345 },
+        { name: 'Sübhanallah', count: 33 },
+      ],
+    });
+  });
+
+  test('with nothing saved still writes a file, with an empty list', async () => {
+    await expect(exportZikirs('json')).resolves.toBe(0);
+    expect(JSON.parse(save.mock.calls[0]![1]).zikirs).toEqual([]);
+  });
+
+  test('CSV quotes only the names that need it and keeps formulas from running', async () => {
+    insertRows([
+      { name: 'düz', counter: 1 },
+      { name: 'virgül, var', counter: 2 },
+      { name: 'tırnak "içinde"', counter: 3 },
+      { name: 'iki\nsatır', counter: 4 },
+      { name: '=HYPERLINK("http://x","y")', counter: 5 },
+      { name: '@SUM(A1)', counter: 6 },
+      { name: 'a=b', counter: 7 },
+    ]);
+
+    await expect(exportZikirs('csv', new Date(2026, 11, 1))).resolves.toBe(7);
+
+    const [fileName, text, mimeType] = save.mock.calls[0]!;
+    expect([fileName, mimeType]).toEqual(['kuvrak-zikirler-2026-12-01.csv', 'text/csv']);
+    expect(text.split('\r\n')).toEqual([
+      'name,count',
+      'a=b,7',
+      "'@SUM(A1),6",
+      `"'=HYPERLINK(""http://x"",""y"")",5`,
+      '"iki\nsatır",4',
+      '"tırnak ""içinde""",3',
+      '"virgül, var",2',
+      'düz,1',
+      '',
+    ]);
+  });
+});
+
+describe('import', () => {
+  test('a picker closed without a file changes nothing', async () => {
+    insertRows([{ name: 'a', counter: 1 }]);
+    pick.mockResolvedValueOnce(null);
+
+    await expect(importZikirs()).resolves.toBeNull();
+    expect(storedRows()).toHaveLength(1);
+  });
+
+  test('adds the entries so the list reads as the file does, counts past 9999 included', async () => {
+    insertRows([{ name: 'önceden', counter: 5 }]);
+    picks(
+      backup([
+        { name: 'en yeni', count: 100_000 },
+        { name: 'orta', count: 0 },
+        { name: 'en eski', count: 7 },
+      ]),
+    );
+
+    await expect(importZikirs()).resolves.toEqual({ added: 3, skipped: 0 });
+
+    expect(await listed()).toEqual([
+      ['en yeni', 100_000],
+      ['orta', 0],
+      ['en eski', 7],
+      ['önceden', 5],
+    ]);
+    expect(storedRows().every((row) => row.theme === null)).toBe(true);
+  });
+
+  test('the same file twice adds nothing the second time', async () => {
+    const file = backup([
+      { name: 'Sübhanallah', count: 33 },
+      { name: 'Sübhanallah', count: 33 },
+      { name: 'Allahu ekber', count: 34 },
+    ]);
+    picks(file);
+    await expect(importZikirs()).resolves.toEqual({ added: 3, skipped: 0 });
+    const afterFirst = storedRows();
+
+    picks(file);
+    const second = await importZikirs();
+
+    expect(second).toEqual({ added: 0, skipped: 3 });
+    expect(importMessage(second!)).toBe('0 zikir içe aktarıldı, 3 zikir zaten vardı');
+    expect(storedRows()).toEqual(afterFirst);
+  });
+
+  test('only entries equal in both name and count are taken as already there', async () => {
+    insertRows([
+      { name: 'Estağfirullah', counter: 10 },
+      { name: 'La ilahe illallah', counter: 1 },
+    ]);
+    picks(
+      backup([
+        { name: 'Estağfirullah', count: 10 },
+        { name: 'Estağfirullah', count: 10 },
+        { name: 'Estağfirullah', count: 11 },
+        { name: 'estağfirullah', count: 10 },
+        { name: 'La ilahe illallah ', count: 1 },
+      ]),
+    );
+
+    await expect(importZikirs()).resolves.toEqual({ added: 4, skipped: 1 });
+    expect(storedRows()).toHaveLength(6);
+  });
+
+  test('a damaged saved row does not stop the import', async () => {
+    insertRows([{ name: 'iyi', counter: 1 }]);
+    insertBlobNamedRow(1);
+    picks(
+      backup([
+        { name: 'iyi', count: 1 },
+        { name: 'yeni', count: 2 },
+      ]),
+    );
+
+    await expect(importZikirs()).resolves.toEqual({ added: 1, skipped: 1 });
+  });
+
+  test.each([
+    ['single and double quotes', `Allah'ın "adıyla"`],
+    ['SQL and JSON in the name', `'); DROP TABLE zikir; -- {"a":[1]} \\ $[0]`],
+    ['emoji', '📿 🤲🏽 ✨ 👨‍👩‍👧'],
+    ['right-to-left text', 'سُبْحَانَ ٱللَّٰهِ'],
+    ['blanks and line breaks only', ' \t\n '],
+    ['an empty name', ''],
+    ['10 000 characters', 'ş'.repeat(5_000) + '📿'.repeat(2_500)],
+  ])('a name with %s survives export and import byte for byte', async (_title, name) => {
+    insertRows([{ name, counter: 9_999_999 }]);
+    const text = await exportedText();
+    resetDatabase();
+
+    picks(text);
+    await expect(importZikirs()).resolves.toEqual({ added: 1, skipped: 0 });
+
+    const [row] = storedRows();
+    expect(Buffer.from(row!.name!, 'utf8').equals(Buffer.from(name, 'utf8'))).toBe(true);
+    expect(row!.counter).toBe(9_999_999);
+  });
+
+  test('moves a whole list to an empty database in the same order', async () => {
+    insertRows(Array.from({ length: 500 }, (_, i) => ({ name: `zikir ${i}`, counter: i })));
+    const before = await listed();
+    const text = await exportedText();
+    resetDatabase();
+
+    picks(text);
+    await importZikirs();
+
+    expect(await listed()).toEqual(before);
+  });
+});
+
+const TOO_BIG = MAX_BACKUP_BYTES + 1;
+
+describe('a bad file leaves the database as it was', () => {
+  test.each<[string, string, number | undefined, string]>([
+    ['an empty file', '', 0, 'Dosya okunamadı: dosya boş'],
+    ['blanks only', ' \n ', 3, 'Dosya okunamadı: dosya boş'],
+    [
+      'not JSON',
+      'name,count\nSübhanallah,33',
+      undefined,
+      'Dosya okunamadı: dosya JSON biçiminde değil',
+    ],
+    [
+      'cut short',
+      backup([{ name: 'a', count: 1 }]).slice(0, -5),
+      undefined,
+      'Dosya okunamadı: dosya JSON biçiminde değil',
+    ],
+    ['a JSON list', '[]', undefined, 'Dosya okunamadı: bu bir Kuvrak zikir yedeği değil'],
+    [
+      'another format',
+      backup([], { format: 'başka-uygulama' }),
+      undefined,
+      'Dosya okunamadı: bu bir Kuvrak zikir yedeği değil',
+    ],
+    [
+      'a later version',
+      backup([], { version: 2 }),
+      undefined,
+      'Dosya okunamadı: yedek daha yeni bir sürümle (2) yapılmış; uygulamayı güncelleyin',
+    ],
+    [
+      'a version as text',
+      backup([], { version: '1' }),
+      undefined,
+      'Dosya okunamadı: yedeğin sürümü geçersiz',
+    ],
+    ['no list', backup(undefined), undefined, 'Dosya okunamadı: zikir listesi yok'],
+    [
+      'an entry that is not an object',
+      backup([{ name: 'a', count: 1 }, 'b']),
+      undefined,
+      'Dosya okunamadı: 2. zikir bir kayıt değil',
+    ],
+    [
+      'a name that is a number',
+      backup([{ name: 42, count: 1 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin adı metin değil',
+    ],
+    [
+      'a missing name',
+      backup([{ count: 1 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin adı metin değil',
+    ],
+    [
+      'a count as text',
+      backup([{ name: 'a', count: '5' }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin sayısı 0 veya daha büyük bir tam sayı değil',
+    ],
+    [
+      'a negative count',
+      backup([
+        { name: 'a', count: 1 },
+        { name: 'b', count: -1 },
+      ]),
+      undefined,
+      'Dosya okunamadı: 2. zikirin sayısı 0 veya daha büyük bir tam sayı değil',
+    ],
+    [
+      'a fractional count',
+      backup([{ name: 'a', count: 1.5 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin sayısı 0 veya daha büyük bir tam sayı değil',
+    ],
+    [
+      'a count past exact integers',
+      backup([{ name: 'a', count: 2 ** 53 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin sayısı 0 veya daha büyük bir tam sayı değil',
+    ],
+    [
+      'a name with a NUL character',
+      backup([{ name: 'a\u0000b', count: 1 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+    ],
+    [
+      'a name with a lone surrogate',
+      backup([{ name: 'a\ud800', count: 1 }]),
+      undefined,
+      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+    ],
+    [
+      'a 50 MB file, refused before reading',
+      'never read',
+      50 * 1024 * 1024,
+      'Dosya okunamadı: dosya çok büyük (en fazla 20 MB)',
+    ],
+    [
+      'an oversized text of unknown size',
+      ' '.repeat(TOO_BIG),
+      undefined,
+      'Dosya okunamadı: dosya çok büyük (en fazla 20 MB)',
+    ],
+  ])('%s', async (_title, text, size, message) => {
+    insertRows([
+      { name: 'a', counter: 1 },
+      { name: 'kalan', counter: 2 },
+    ]);
+    const before = storedRows();
+    const file = picks(text, size);
+    // The valid entries before the fault must not slip in either.
+    const failure = importZikirs();
+
+    await expect(failure).rejects.toThrow(BackupError);
+    await expect(failure).rejects.toThrow(message);
+    expect(storedRows()).toEqual(before);
+    if (size !== undefined && size > MAX_BACKUP_BYTES) expect(file.text).not.toHaveBeenCalled();
+  });
+
+  test('a file that cannot be read says so', async () => {
+    pick.mockResolvedValueOnce({ size: 10, text: () => Promise.reject(new Error('EACCES')) });
+    await expect(importZikirs()).rejects.toThrow('Dosya okunamadı: dosya açılamadı');
+  });
+});
+
+test('a write failing half-way adds none of the entries, and the next import works', async () => {
+  insertRows([{ name: 'önceden', counter: 1 }]);
+  const before = storedRows();
+  const file = backup([
+    { name: 'a', count: 1 },
+    { name: 'b', count: 2 },
+    { name: 'c', count: 3 },
+  ]);
+  failInsertOf('b');
+
+  picks(file);
+  await expect(importZikirs()).rejects.toThrow('database or disk is full');
+  expect(storedRows()).toEqual(before);
+
+  // Nothing is left of the failed transaction: once the fault is gone the same file goes in.
+  stopFailingInserts();
+  picks(file);
+  await expect(importZikirs()).resolves.toEqual({ added: 3, skipped: 0 });
+  expect(await listed()).toEqual([
+    ['a', 1],
+    ['b', 2],
+    ['c', 3],
+    ['önceden', 1],
+  ]);
+});
+
+describe('import beside the rest of the app', () => {
+  test('announces the new ids, and never reuses a deleted one', async () => {
+    insertRows([
+      { name: 'kalan', counter: 1 },
+      { name: 'silinen', counter: 2 },
+    ]);
+    await DatabaseHelper.instance.delete(2);
+    const changes: unknown[] = [];
+    const stop = DatabaseHelper.instance.subscribe((change) => changes.push(change));
+
+    picks(
+      backup([
+        { name: 'yeni', count: 3 },
+        { name: 'eski', count: 4 },
+      ]),
+    );
+    await importZikirs();
+    stop();
+
+    expect(storedRows().map(({ id, name }) => [id, name])).toEqual([
+      [1, 'kalan'],
+      [3, 'eski'],
+      [4, 'yeni'],
+    ]);
+    expect(changes).toEqual([expect.objectContaining({ created: [4, 3], deleted: [] })]);
+  });
+
+  test('saves issued while an import runs are not swept into its transaction', async () => {
+    failInsertOf('c');
+    const entries = ['a', 'b', 'c', 'd'].map((name, count) => ({ name, count }));
+    const helper = DatabaseHelper.instance;
+
+    // Issued together, as a save on the counter could be while the list imports a file.
+    const importing = helper.importZikirs(entries);
+    const saves = [1, 2, 3].map((n) => helper.create(new ZikirClass({ name: `kayıt ${n}` })));
+
+    await expect(importing).rejects.toThrow('database or disk is full');
+    await Promise.all(saves);
+    expect(storedRows().map((row) => row.name)).toEqual(['kayıt 1', 'kayıt 2', 'kayıt 3']);
+  });
+});
