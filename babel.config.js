@@ -1,4 +1,14 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  api.cache.using(() => process.env.NODE_ENV);
+  // Paper's plugin turns `import { Button } from 'react-native-paper'` into the one component's
+  // module, so a release build carries only the components the app uses.
+  const production = process.env.NODE_ENV === 'production';
+  const paperImports = [
+    'react-native-paper/babel',
+    { mappings: require.resolve('./scripts/babel/paper_mappings.js') },
+  ];
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: production ? [paperImports] : [],
+  };
 };

@@ -5,7 +5,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  globalIgnores(['dist/*', '.expo/*', 'coverage/*', '.tmp/*']),
+  globalIgnores(['dist/*', '.expo/*', 'coverage/*', '.tmp/*', 'bench/.cache/*']),
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: globals.node },

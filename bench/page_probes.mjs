@@ -54,11 +54,77 @@ export function installTapProbe(selector) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** Counts what reached the page, to tell a lost tap from a tap the page ignored. */
+/**
+ * Counts what reached the page, to tell a lost tap from a tap the page ignored, and keeps each
+ * pointerdown's timestamp so the rate the page actually received can be worked out.
+ */
 export function installInputCounter() {
-  const seen = { pointerdown: 0, pointerup: 0, click: 0 };
+  const seen = { pointerdown: 0, pointerup: 0, click: 0, downTimes: [] };
   Object.defineProperty(window, '__kuvrakInput', { value: seen });
-  for (const type of Object.keys(seen)) addEventListener(type, () => (seen[type] += 1), true);
+  for (const type of ['pointerdown', 'pointerup', 'click']) {
+    addEventListener(
+      type,
+      (event) => {
+        seen[type] += 1;
+        if (type === 'pointerdown') seen.downTimes.push(event.timeStamp);
+      },
+      true,
+    );
+  }
+}
+
+/**
+ * Records, from navigation start, the end of the first frame in which the element matching
+ * `selector` is on screen: for the counter's "Say" region, the first moment a tap can count.
+ */
+export function installReadyProbe(selector) {
+  const state = { ready: null };
+  Object.defineProperty(window, '__kuvrakReady', { value: state });
+  const tick = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0 || box.top >= innerHeight) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (state.ready = performance.now());
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * What the Event Timing API reports for each tap: from the pointerdown's timestamp to the end
+ * of the next paint after the last of the tap's events (pointerdown, pointerup, click). The
+ * API leaves out events under 16 ms, so a tap with no entry is known only to be under 16 ms.
+ */
+export function installEventTimingProbe() {
+  const state = { downs: [], entries: [] };
+  Object.defineProperty(window, '__kuvrakEvents', { value: state });
+  addEventListener('pointerdown', (event) => state.downs.push(event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!['pointerdown', 'pointerup', 'click'].includes(entry.name)) continue;
+      state.entries.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  state.taps = () =>
+    state.downs.map((down, index) => {
+      const next = state.downs[index + 1] ?? Infinity;
+      const ends = state.entries.filter((e) => e.start >= down && e.start < next).map((e) => e.end);
+      return ends.length ? Math.max(...ends) - down : null;
+    });
+}
+
+/** Collects long tasks (50 ms or more on the main thread) from `reset()` on. */
+export function installLongTaskProbe() {
+  const state = { tasks: [] };
+  Object.defineProperty(window, '__kuvrakLongTasks', { value: state });
+  state.reset = () => (state.tasks = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 /**

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Measures the exported web app against a bare page in one Chromium, side by side, and prints
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
-// Usage: node bench/run.mjs [--export] [--dist dir] [--docs file]
+// Usage: node bench/run.mjs [--export] [--dist dir] [--docs file] [--web-port n]
+//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,18 +15,22 @@ import { chromium, devices } from 'playwright-core';
 
 import { startWebServer } from '../scripts/serve_web.mjs';
 import { DEFAULT_TOKEN, startSettingsServer } from '../server/settings_server.mjs';
+import { blankExport } from './blank_app.mjs';
+import { rateOf, scheduledTaps } from './burst.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
+import { runLighthouse } from './lighthouse.mjs';
 import {
   installAppearanceProbe,
+  installEventTimingProbe,
   installInputCounter,
   installLaunchProbe,
+  installLongTaskProbe,
+  installReadyProbe,
   installTapProbe,
 } from './page_probes.mjs';
 import { describeMachine, formatTable, median, percentile, writeResults } from './report.mjs';
 import { seedZikirs } from './seed.mjs';
 
-const WEB_PORT = 8795;
-const SETTINGS_PORT = 8787;
 const BARE_PATH = '/bench/bare.html';
 
 const TAP_BLOCKS = 10;
@@ -39,27 +44,58 @@ const TAP_P95_TARGET = 1.1;
 
 const BURST_TAPS = 1000;
 const BURST_GAP_MS = 20;
+const BURST_RATE_TARGET = 0.95;
 
-const LIST_ROWS = [10, 10_000];
+const SLOW_CPU = 6;
+const SLOW_BLOCKS = 7;
+const SLOW_BLOCK_SIZE = 10;
+const SLOW_GAP_MS = 250;
+const SLOW_P95_TARGET = 1.5;
+
+// Each long list is compared with the short one, with its own target.
+const LIST_SHORT = 10;
+const LIST_LONG = [
+  { rows: 10_000, target: 1.15 },
+  { rows: 100_000, target: 1.5 },
+];
+const LIST_ROWS = [LIST_SHORT, ...LIST_LONG.map(({ rows }) => rows)];
 const LIST_REPEATS = 5;
-const LIST_TARGET = 1.5;
+const LIST_END_TARGET_MS = 1000;
+const LIST_END_TIMEOUT_MS = 60_000;
 
 const LAUNCH_REPEATS = 7;
+const LAUNCH_COUNT_TARGET = 1.5;
+
+const LIGHTHOUSE_REPEATS = 3;
+const LIGHTHOUSE_SCORE_TARGET = 90;
+const LIGHTHOUSE_TTI_TARGET = 1.5;
+
+const JS_TARGET = 3;
 
 const APP_DISPLAY = '[data-testid="counter-display"]';
 const APP_SAY = '[data-testid="region-Say"]';
 // The launch picture: the page's background before the script runs, then the launch screen's.
 const SPLASH_PICTURE = String.raw`/(launch|kuvrak\.[0-9a-f]+)\.jpg$`;
+const APP_READY = '[data-testid="region-Say"]';
 const BARE_DISPLAY = '#count';
 const BARE_SAY = '#say';
+
+const SECTIONS = ['taps', 'burst', 'slow', 'list', 'launch', 'lighthouse'];
 
 const { values: options } = parseArgs({
   options: {
     export: { type: 'boolean', default: false },
     dist: { type: 'string', default: 'dist' },
     docs: { type: 'string', default: 'docs/benchmarks.md' },
+    'web-port': { type: 'string', default: process.env.BENCH_WEB_PORT ?? '8795' },
+    // The export asks this port for its settings; another one needs an export made for it.
+    'settings-port': { type: 'string', default: process.env.BENCH_SETTINGS_PORT ?? '8787' },
+    // A comma-separated subset of the sections below, for working on one of them.
+    only: { type: 'string', default: SECTIONS.join(',') },
   },
 });
+const WEB_PORT = Number(options['web-port']);
+const SETTINGS_PORT = Number(options['settings-port']);
 const distRoot = resolve(options.dist);
 const barePage = resolve(import.meta.dirname, 'bare.html');
 
@@ -74,21 +110,29 @@ function exportIfNeeded() {
   log(`exporting the web build to ${distRoot}`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distRoot], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      KUVRAK_SETTINGS_BASE_URL: `http://localhost:${SETTINGS_PORT}`,
+    },
   });
   if (result.status !== 0)
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
 }
 
-async function startServers() {
+async function startServers(blankRoot) {
   const pages = { [BARE_PATH]: barePage };
+  // Compressed, as a static host serves an export.
+  const serve = (root, port) =>
+    startWebServer({ root, port, host: '127.0.0.1', pages, compress: true });
   let web;
   try {
-    web = await startWebServer({ root: distRoot, port: WEB_PORT, host: '127.0.0.1', pages });
+    web = await serve(distRoot, WEB_PORT);
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
-    web = await startWebServer({ root: distRoot, port: 0, host: '127.0.0.1', pages });
+    web = await serve(distRoot, 0);
   }
+  const blank = await serve(blankRoot, 0);
 
   // The export asks localhost:8787 at launch; answering there keeps the launch path real.
   let settings = null;
@@ -106,7 +150,7 @@ async function startServers() {
     );
     settingsNote = `settings endpoint: port ${SETTINGS_PORT} was taken; it answered ${answer}`;
   }
-  return { web, settings, settingsNote };
+  return { web, blank, settings, settingsNote };
 }
 
 /** Resolves with `promise`'s value, or with null once `timeoutMs` has passed. */
@@ -215,45 +259,134 @@ async function measureTaps(browser, baseUrl) {
   return results;
 }
 
-// 2. A fast burst must count every tap.
+// 2. A burst on a fixed schedule, on both pages: every tap counted, at the rate it was sent.
 
 async function displayText(page, selector) {
   return page.locator(selector).textContent();
 }
 
-async function measureBurst(browser, baseUrl) {
+/** Waits until the display has not changed for a second; a slow page may still catch up. */
+async function settledText(page, selector) {
+  let shown = await displayText(page, selector);
+  for (let stableSince = performance.now(); performance.now() - stableSince < 1000;) {
+    await sleep(100);
+    const now = await displayText(page, selector);
+    if (now !== shown) {
+      shown = now;
+      stableSince = performance.now();
+    }
+  }
+  return shown?.trim() ?? '';
+}
+
+async function burstOn(browser, baseUrl, kind) {
+  const app = kind === 'app';
   const { context, page } = await newPage(browser, [[installInputCounter]]);
   try {
-    await openApp(page, baseUrl);
-    const point = await centreOf(page, APP_SAY);
-    const start = performance.now();
-    for (let i = 0; i < BURST_TAPS; i++) {
-      const wait = start + i * BURST_GAP_MS - performance.now();
-      if (wait > 0) await sleep(wait);
-      await page.touchscreen.tap(point.x, point.y);
-    }
-    const seconds = (performance.now() - start) / 1000;
-    // Wait until the display has settled; a slow app may still be catching up.
-    let shown = await displayText(page, APP_DISPLAY);
-    for (let stableSince = performance.now(); performance.now() - stableSince < 1000;) {
-      await sleep(100);
-      const now = await displayText(page, APP_DISPLAY);
-      if (now !== shown) {
-        shown = now;
-        stableSince = performance.now();
-      }
-    }
+    if (app) await openApp(page, baseUrl);
+    else await page.goto(`${baseUrl}${BARE_PATH}`);
+    const point = await centreOf(page, app ? APP_SAY : BARE_SAY);
+    const sentRate = await scheduledTaps(page, point, { taps: BURST_TAPS, gapMs: BURST_GAP_MS });
+    const shown = await settledText(page, app ? APP_DISPLAY : BARE_DISPLAY);
     const input = await page.evaluate(() => ({ ...window.__kuvrakInput }));
-    return { shown: shown?.trim() ?? '', rate: (BURST_TAPS - 1) / seconds, input };
+    return { shown, sentRate, receivedRate: rateOf(input.downTimes), input };
   } finally {
     await context.close();
   }
 }
 
-// 3. The saved zikirs screen, a long list against a short one.
+async function measureBurst(browser, baseUrl) {
+  const bare = await burstOn(browser, baseUrl, 'bare');
+  const app = await burstOn(browser, baseUrl, 'app');
+  return { app, bare };
+}
 
-async function measureListOnce(browser, baseUrl, rows) {
-  const { context, page } = await newPage(browser, [[installAppearanceProbe]]);
+// 3. Taps on a phone six times slower, as the Event Timing API sees them.
+
+async function openSlowSubject(browser, baseUrl, kind) {
+  const app = kind === 'app';
+  const { context, page } = await newPage(browser, [[installEventTimingProbe]]);
+  if (app) await openApp(page, baseUrl);
+  else await page.goto(`${baseUrl}${BARE_PATH}`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  const point = await centreOf(page, app ? APP_SAY : BARE_SAY);
+  return { kind, context, page, point, display: app ? APP_DISPLAY : BARE_DISPLAY };
+}
+
+async function measureSlowTaps(browser, baseUrl) {
+  const subjects = [
+    await openSlowSubject(browser, baseUrl, 'app'),
+    await openSlowSubject(browser, baseUrl, 'bare'),
+  ];
+  for (let block = 0; block < SLOW_BLOCKS; block++) {
+    const order = block % 2 === 0 ? subjects : [...subjects].reverse();
+    for (const { page, point } of order) {
+      await page.bringToFront();
+      for (let i = 0; i < SLOW_BLOCK_SIZE; i++) {
+        await page.touchscreen.tap(point.x, point.y);
+        await sleep(SLOW_GAP_MS);
+      }
+    }
+  }
+  const results = {};
+  for (const { kind, context, page, display } of subjects) {
+    const taps = await page.evaluate(() => window.__kuvrakEvents.taps());
+    const shown = await settledText(page, display);
+    // A tap without an entry took under 16 ms; it counts as 16, the most it can have been.
+    const values = taps.map((value) => value ?? 16);
+    results[kind] = {
+      taps: taps.length,
+      shown,
+      over16: taps.filter((value) => value !== null).length,
+      p50: percentile(values, 50),
+      p95: percentile(values, 95),
+    };
+    await context.close();
+  }
+  return results;
+}
+
+// 4. The saved zikirs screen, long lists against a short one.
+
+/** The JS heap in use after a garbage collection, in bytes. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * Scrolls the list to its end the way dragging its scroll bar to the bottom does, again each
+ * frame while the end grows, until the oldest zikir's card is on screen.
+ */
+async function scrollToEnd(page) {
+  return page.evaluate(async (timeoutMs) => {
+    const list = document.querySelector('[data-testid="zikir-list"]');
+    const oldest = () => document.querySelector('[data-testid="zikir-1"]');
+    const onScreen = (element) => {
+      const box = element?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    };
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+    const start = performance.now();
+    let jumps = 0;
+    while (!onScreen(oldest())) {
+      if (performance.now() - start > timeoutMs) return { ms: null, jumps };
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      jumps += 1;
+      await frame();
+    }
+    await frame();
+    return { ms: performance.now() - start, jumps };
+  }, LIST_END_TIMEOUT_MS);
+}
+
+async function measureListOnce(browser, baseUrl, rows, { scroll }) {
+  const { context, page } = await newPage(browser, [
+    [installAppearanceProbe],
+    [installLongTaskProbe],
+  ]);
   try {
     // Seeded from a page of the app's origin that is not the app, before the app runs.
     await page.goto(`${baseUrl}${BARE_PATH}`);
@@ -280,7 +413,24 @@ async function measureListOnce(browser, baseUrl, rows) {
     await page.locator(tile).waitFor();
     await sleep(300);
     const again = await open();
-    return { first, again };
+    if (!scroll) return { first, again };
+
+    const cdp = await context.newCDPSession(page);
+    await sleep(500);
+    const heapOpen = await heapUsed(cdp);
+    await page.evaluate(() => window.__kuvrakLongTasks.reset());
+    const end = await scrollToEnd(page);
+    await sleep(300);
+    const tasks = await page.evaluate(() => window.__kuvrakLongTasks.tasks);
+    const heapEnd = await heapUsed(cdp);
+    return {
+      first,
+      again,
+      end,
+      longestTask: tasks.length ? Math.max(...tasks) : 0,
+      heapOpen,
+      heapEnd,
+    };
   } finally {
     await context.close();
   }
@@ -288,64 +438,124 @@ async function measureListOnce(browser, baseUrl, rows) {
 
 async function measureList(browser, baseUrl) {
   const times = Object.fromEntries(LIST_ROWS.map((rows) => [rows, { first: [], again: [] }]));
+  const scrolled = {};
   for (let repeat = 0; repeat < LIST_REPEATS; repeat++) {
     const order = repeat % 2 === 0 ? LIST_ROWS : [...LIST_ROWS].reverse();
     for (const rows of order) {
-      const { first, again } = await measureListOnce(browser, baseUrl, rows);
-      times[rows].first.push(first);
-      times[rows].again.push(again);
+      // The scroll to the end, once per row count, in the last round.
+      const scroll = repeat === LIST_REPEATS - 1;
+      const result = await measureListOnce(browser, baseUrl, rows, { scroll });
+      times[rows].first.push(result.first);
+      times[rows].again.push(result.again);
+      if (scroll) scrolled[rows] = result;
     }
   }
-  return times;
+  return { times, scrolled };
 }
 
-// 4. Launch to first paint, and the JavaScript a visitor downloads.
+// 5. Launch: the app's first paint and first possible count, the bare page's and the blank
+// app's first paint, and what each had downloaded by then.
 
-async function measureLaunchOnce(browser, url, pictureSelector) {
-  const { context, page } = await newPage(browser, [[installLaunchProbe, pictureSelector]]);
+async function measureLaunchOnce(browser, url, { picture = null, ready = null } = {}) {
+  const { context, page } = await newPage(browser, [
+    [installLaunchProbe, picture],
+    [installReadyProbe, ready ?? '#never-ready'],
+  ]);
   try {
     await page.goto(url);
     await page.waitForFunction(
-      (picture) =>
+      ({ picture, ready }) =>
         window.__kuvrakLaunch.firstContentfulPaint !== null &&
-        (!picture || window.__kuvrakLaunch.pictureFrame !== null),
-      pictureSelector,
+        (!picture || window.__kuvrakLaunch.pictureFrame !== null) &&
+        (!ready || window.__kuvrakReady.ready !== null),
+      { picture, ready },
       { timeout: 20_000, polling: 50 },
     );
-    return await page.evaluate(() => ({ ...window.__kuvrakLaunch }));
+    const launch = await page.evaluate(() => ({ ...window.__kuvrakLaunch }));
+    const readyAt = await page.evaluate(() => window.__kuvrakReady.ready);
+    const until = ready ? readyAt : launch.firstContentfulPaint;
+    const loaded = await page.evaluate((until) => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].filter((entry) => entry.responseEnd <= until);
+      const sum = (list) => list.reduce((total, entry) => total + entry.transferSize, 0);
+      return {
+        all: sum(entries),
+        js: sum(entries.filter((entry) => /\.js(\?|$)/.test(entry.name))),
+      };
+    }, until);
+    return { ...launch, ready: readyAt, loaded };
   } finally {
     await context.close();
   }
 }
 
-async function measureLaunch(browser, baseUrl) {
-  const app = [];
+async function measureLaunch(browser, baseUrl, blankUrl) {
+  const app = { paint: [], ready: [], loaded: [] };
   const bare = [];
+  const blank = { paint: [], loaded: [] };
   let pictureFirst = 0;
-  for (let repeat = 0; repeat < LAUNCH_REPEATS; repeat++) {
-    const runApp = async () => {
-      const result = await measureLaunchOnce(browser, `${baseUrl}/`, SPLASH_PICTURE);
+  const runs = [
+    async () => {
+      const result = await measureLaunchOnce(browser, `${baseUrl}/`, {
+        picture: SPLASH_PICTURE,
+        ready: APP_READY,
+      });
       // The launch picture is all the first screen draws, so once it had arrived by the
       // first contentful paint, that paint is the picture.
       if (result.pictureFrame <= result.firstContentfulPaint) pictureFirst += 1;
-      app.push(result.firstContentfulPaint);
-    };
-    const runBare = async () =>
-      bare.push(
-        (await measureLaunchOnce(browser, `${baseUrl}${BARE_PATH}`, null)).firstContentfulPaint,
-      );
-    if (repeat % 2 === 0) {
-      await runApp();
-      await runBare();
-    } else {
-      await runBare();
-      await runApp();
-    }
+      app.paint.push(result.firstContentfulPaint);
+      app.ready.push(result.ready);
+      app.loaded.push(result.loaded);
+    },
+    async () =>
+      bare.push((await measureLaunchOnce(browser, `${baseUrl}${BARE_PATH}`)).firstContentfulPaint),
+    async () => {
+      const result = await measureLaunchOnce(browser, `${blankUrl}/`);
+      blank.paint.push(result.firstContentfulPaint);
+      blank.loaded.push(result.loaded);
+    },
+  ];
+  for (let repeat = 0; repeat < LAUNCH_REPEATS; repeat++) {
+    // Rotating the order spreads a steady drift over all three.
+    for (let i = 0; i < runs.length; i++) await runs[(repeat + i) % runs.length]();
   }
-  return { app: median(app), bare: median(bare), pictureFirst };
+  const medianOf = (loads, key) => median(loads.map((loaded) => loaded[key]));
+  return {
+    app: median(app.paint),
+    appReady: median(app.ready),
+    appReadyAll: app.ready,
+    appLoaded: { all: medianOf(app.loaded, 'all'), js: medianOf(app.loaded, 'js') },
+    bare: median(bare),
+    blank: median(blank.paint),
+    blankAll: blank.paint,
+    blankLoaded: { all: medianOf(blank.loaded, 'all'), js: medianOf(blank.loaded, 'js') },
+    pictureFirst,
+  };
 }
 
-function shippedJavaScript() {
+// 6. Lighthouse on the app and on the blank app, alternating.
+
+async function measureLighthouse(baseUrl, blankUrl) {
+  const app = [];
+  const blank = [];
+  for (let repeat = 0; repeat < LIGHTHOUSE_REPEATS; repeat++) {
+    const pair = [
+      async () => app.push(await runLighthouse(`${baseUrl}/`)),
+      async () => blank.push(await runLighthouse(`${blankUrl}/`)),
+    ];
+    if (repeat % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  const summary = (runs) =>
+    Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+  return { app: summary(app), blank: summary(blank), appRuns: app, blankRuns: blank };
+}
+
+// 7. The JavaScript a visitor downloads.
+
+function jsFiles(root) {
   const files = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
@@ -354,7 +564,11 @@ function shippedJavaScript() {
       else if (name.endsWith('.js')) files.push(path);
     }
   };
-  walk(join(distRoot, '_expo', 'static', 'js'));
+  walk(join(root, '_expo', 'static', 'js'));
+  return files;
+}
+
+function sizeOf(files) {
   let bytes = 0;
   let gzip = 0;
   for (const file of files) {
@@ -365,125 +579,291 @@ function shippedJavaScript() {
   return { files: files.length, bytes, gzip };
 }
 
-// Putting it together.
+/** Every script the export holds. */
+const shippedJavaScript = (root) => sizeOf(jsFiles(root));
 
-async function main() {
-  const began = performance.now();
-  exportIfNeeded();
-  const { web, settings, settingsNote } = await startServers();
-  log(`${web.url} (${distRoot}); ${settingsNote}`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  let failed = false;
-  try {
-    log('tap → paint: app and bare page, interleaved');
-    const taps = await measureTaps(browser, web.url);
-    log(`${BURST_TAPS} taps at ${1000 / BURST_GAP_MS}/s`);
-    const burst = await measureBurst(browser, web.url);
-    log(`saved zikirs: ${LIST_ROWS.join(' and ')} rows`);
-    const list = await measureList(browser, web.url);
-    log('launch to first paint');
-    const launch = await measureLaunch(browser, web.url);
-    const js = shippedJavaScript();
+/** The scripts the page loads before its own code runs: those its index.html names. */
+function startupJavaScript(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return sizeOf(sources.map((source) => join(root, source.replace(/^\//, ''))));
+}
 
-    const [few, many] = LIST_ROWS;
-    const rowsText = (rows) => rows.toLocaleString('en-US');
-    const listRow = (label, key) => {
-      const long = median(list[many][key]);
-      const short = median(list[few][key]);
-      const ratio = long / short;
-      return [
-        label,
-        ms(long),
-        ms(short),
-        ratioText(ratio),
-        `≤ ${LIST_TARGET}×`,
-        yes(within(ratio, LIST_TARGET)),
-      ];
-    };
-    const p95Ratio = taps.app.p95 / taps.bare.p95;
-    const burstMet = burst.shown === String(BURST_TAPS);
-    failed = !burstMet;
-    const rows = [
-      [
+// Putting it together: each section measures, then gives its table rows and notes.
+
+const bytesText = (value) => Math.round(value).toLocaleString('en-US');
+const rowsText = (rows) => rows.toLocaleString('en-US');
+const yes = (met) => (met ? 'yes' : 'no');
+const plainRow = (label, app, bare, ratio = '—') => [label, app, bare, ratio, '—', '—'];
+const ratioRow = (label, app, bare, target, format = ms) => {
+  const ratio = app / bare;
+  return [
+    label,
+    format(app),
+    format(bare),
+    ratioText(ratio),
+    `≤ ${target}×`,
+    yes(within(ratio, target)),
+  ];
+};
+
+const sections = {
+  taps: {
+    log: 'tap → paint: app and bare page, interleaved',
+    measure: ({ browser, web }) => measureTaps(browser, web.url),
+    rows: (taps) => [
+      plainRow(
         'tap → next paint, p50 (ms)',
         ms(taps.app.p50),
         ms(taps.bare.p50),
         ratioText(taps.app.p50 / taps.bare.p50),
-        '—',
-        '—',
-      ],
-      [
-        'tap → next paint, p95 (ms)',
-        ms(taps.app.p95),
-        ms(taps.bare.p95),
-        ratioText(p95Ratio),
-        `≤ ${TAP_P95_TARGET}×`,
-        yes(within(p95Ratio, TAP_P95_TARGET)),
-      ],
-      [
-        `${BURST_TAPS} taps at ${burst.rate.toFixed(1)}/s: display reads`,
-        burst.shown,
-        '—',
-        '—',
-        `= ${BURST_TAPS}`,
-        yes(burstMet),
-      ],
-      listRow(`Zikirlerim → first card (ms), ${rowsText(many)} vs ${rowsText(few)} rows`, 'first'),
-      listRow(`same, opened a second time (ms)`, 'again'),
-      [
+      ),
+      ratioRow('tap → next paint, p95 (ms)', taps.app.p95, taps.bare.p95, TAP_P95_TARGET),
+    ],
+    notes: (taps) => [
+      `tap → paint: ${taps.app.count} app and ${taps.bare.count} bare taps kept after ${TAP_WARMUP} warm-up taps each, ` +
+        `in blocks of ${TAP_BLOCK_SIZE}; taps that changed nothing: app ${taps.app.missed}, bare ${taps.bare.missed}; ` +
+        `taps that began before the previous one painted: app ${taps.app.overlaps}, bare ${taps.bare.overlaps}`,
+    ],
+  },
+  burst: {
+    log: `${BURST_TAPS} taps sent every ${BURST_GAP_MS} ms: bare page, then app`,
+    measure: ({ browser, web }) => measureBurst(browser, web.url),
+    // Only a miscount fails the run: rates and times vary with the machine's load.
+    failed: (burst) =>
+      burst.app.shown === String(BURST_TAPS)
+        ? null
+        : `the display read ${burst.app.shown} after ${BURST_TAPS} taps`,
+    rows: (burst) => {
+      const counted = burst.app.shown === String(BURST_TAPS);
+      const rateRatio = burst.app.receivedRate / burst.bare.receivedRate;
+      const slowest = Math.min(burst.app.sentRate, burst.bare.sentRate);
+      const met =
+        slowest < (1000 / BURST_GAP_MS) * 0.99
+          ? `driver sent only ${slowest.toFixed(1)}/s`
+          : yes(counted && Number(rateRatio.toFixed(2)) >= BURST_RATE_TARGET);
+      return [
+        [
+          `${BURST_TAPS} taps sent at ${burst.app.sentRate.toFixed(1)}/s: display reads`,
+          burst.app.shown,
+          burst.bare.shown,
+          '—',
+          `= ${BURST_TAPS}`,
+          yes(counted),
+        ],
+        [
+          'same: rate the page received (taps/s)',
+          burst.app.receivedRate.toFixed(1),
+          burst.bare.receivedRate.toFixed(1),
+          ratioText(rateRatio),
+          `≥ ${BURST_RATE_TARGET}×`,
+          met,
+        ],
+      ];
+    },
+    notes: (burst) => [
+      `burst: sent at ${burst.app.sentRate.toFixed(1)}/s to the app and ${burst.bare.sentRate.toFixed(1)}/s to the bare page; ` +
+        `the app saw ${burst.app.input.pointerdown} pointerdown, ${burst.app.input.pointerup} pointerup, ${burst.app.input.click} click; ` +
+        `the bare page ${burst.bare.input.pointerdown}, ${burst.bare.input.pointerup}, ${burst.bare.input.click}`,
+    ],
+  },
+  slow: {
+    log: `taps at ${SLOW_CPU}× CPU slowdown: app and bare page, interleaved`,
+    measure: ({ browser, web }) => measureSlowTaps(browser, web.url),
+    rows: (slow) => [
+      ratioRow(
+        `tap → next paint at ${SLOW_CPU}× slower CPU, Event Timing p95 (ms)`,
+        slow.app.p95,
+        slow.bare.p95,
+        SLOW_P95_TARGET,
+      ),
+      plainRow(
+        'same, p50 (ms)',
+        ms(slow.app.p50),
+        ms(slow.bare.p50),
+        ratioText(slow.app.p50 / slow.bare.p50),
+      ),
+    ],
+    notes: (slow) => [
+      `${SLOW_CPU}× slower CPU: ${slow.app.taps} app and ${slow.bare.taps} bare taps in blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
+        `taps of 16 ms or more: app ${slow.app.over16}, bare ${slow.bare.over16} (the rest count as 16); displays then read ${slow.app.shown} and ${slow.bare.shown}`,
+    ],
+  },
+  list: {
+    log: `saved zikirs: ${LIST_ROWS.map(rowsText).join(', ')} rows`,
+    measure: ({ browser, web }) => measureList(browser, web.url),
+    rows: (list) => {
+      const largest = LIST_LONG.at(-1).rows;
+      const opens = LIST_LONG.flatMap(({ rows: many, target }) =>
+        [
+          [`Zikirlerim → first card (ms), ${rowsText(many)} vs ${LIST_SHORT} rows`, 'first'],
+          [`same, opened a second time, ${rowsText(many)} vs ${LIST_SHORT} rows`, 'again'],
+        ].map(([label, key]) =>
+          ratioRow(
+            label,
+            median(list.times[many][key]),
+            median(list.times[LIST_SHORT][key]),
+            target,
+          ),
+        ),
+      );
+      const scrolls = LIST_ROWS.map((rows) => {
+        const { end, longestTask } = list.scrolled[rows];
+        const reached = end.ms === null ? `not in ${LIST_END_TIMEOUT_MS / 1000} s` : ms(end.ms);
+        const judged = rows === largest;
+        return [
+          `${rowsText(rows)} rows: to the end / longest task while scrolling (ms)`,
+          `${reached} / ${longestTask === 0 ? 'none ≥ 50' : ms(longestTask)}`,
+          '—',
+          '—',
+          judged ? `end < ${LIST_END_TARGET_MS} ms` : '—',
+          judged ? yes(end.ms !== null && end.ms < LIST_END_TARGET_MS) : '—',
+        ];
+      });
+      const mb = (bytes) => (bytes / 2 ** 20).toFixed(1);
+      const heaps = LIST_ROWS.map((rows) => {
+        const { heapOpen, heapEnd } = list.scrolled[rows];
+        return plainRow(
+          `${rowsText(rows)} rows: JS heap opened / at the end (MB)`,
+          `${mb(heapOpen)} / ${mb(heapEnd)}`,
+          '—',
+        );
+      });
+      return [...opens, ...scrolls, ...heaps];
+    },
+    notes: (list) => [
+      `saved zikirs: median of ${LIST_REPEATS} fresh browser contexts per row count; ` +
+        LIST_ROWS.map(
+          (rows) =>
+            `${rows} rows first ${list.times[rows].first.map(ms).join('/')}, reopened ${list.times[rows].again.map(ms).join('/')} ms`,
+        ).join('; '),
+      'to the end: in the last round, the list set to its scroll height each frame until the oldest card shows; jumps needed: ' +
+        LIST_ROWS.map((rows) => `${rowsText(rows)} rows ${list.scrolled[rows].end.jumps}`).join(
+          ', ',
+        ),
+    ],
+  },
+  launch: {
+    log: 'launch: app, bare page and blank app',
+    measure: ({ browser, web, blank }) => measureLaunch(browser, web.url, blank.url),
+    rows: (launch) => [
+      plainRow(
         'launch → launch picture painted (ms)',
         ms(launch.app),
         ms(launch.bare),
         ratioText(launch.app / launch.bare),
-        '—',
-        '—',
-      ],
+      ),
+      ratioRow(
+        'launch → first possible count, vs blank app first paint (ms)',
+        launch.appReady,
+        launch.blank,
+        LAUNCH_COUNT_TARGET,
+      ),
+      plainRow(
+        'bytes loaded by then (all / JS, as sent)',
+        `${bytesText(launch.appLoaded.all)} / ${bytesText(launch.appLoaded.js)}`,
+        `${bytesText(launch.blankLoaded.all)} / ${bytesText(launch.blankLoaded.js)}`,
+        ratioText(launch.appLoaded.all / launch.blankLoaded.all),
+      ),
+    ],
+    notes: (launch) => [
+      `launch: median of ${LAUNCH_REPEATS} cold loads each, order rotated; the first contentful paint came after the launch picture had loaded in ${launch.pictureFirst} of ${LAUNCH_REPEATS} app loads; ` +
+        `first possible count ${launch.appReadyAll.map(ms).join('/')} ms, blank app first paint ${launch.blankAll.map(ms).join('/')} ms`,
+    ],
+  },
+  lighthouse: {
+    log: `lighthouse: app and blank app, ${LIGHTHOUSE_REPEATS} runs each`,
+    measure: ({ web, blank }) => measureLighthouse(web.url, blank.url),
+    rows: ({ app, blank }) => [
       [
-        `web JS shipped (${js.files} files, bytes)`,
-        js.bytes.toLocaleString('en-US'),
+        'Lighthouse performance score, vs blank app',
+        String(app.score),
+        String(blank.score),
         '—',
-        '—',
-        '—',
-        '—',
+        `≥ ${LIGHTHOUSE_SCORE_TARGET}`,
+        yes(app.score >= LIGHTHOUSE_SCORE_TARGET),
       ],
-      ['web JS shipped (gzip bytes)', js.gzip.toLocaleString('en-US'), '—', '—', '—', '—'],
-    ];
+      ratioRow('Lighthouse time to interactive (ms)', app.tti, blank.tti, LIGHTHOUSE_TTI_TARGET),
+      plainRow(
+        'Lighthouse largest contentful paint (ms)',
+        ms(app.lcp),
+        ms(blank.lcp),
+        ratioText(app.lcp / blank.lcp),
+      ),
+      plainRow('Lighthouse total blocking time (ms)', ms(app.tbt), ms(blank.tbt)),
+      plainRow(
+        'Lighthouse bytes loaded',
+        bytesText(app.bytes),
+        bytesText(blank.bytes),
+        ratioText(app.bytes / blank.bytes),
+      ),
+    ],
+    notes: ({ appRuns, blankRuns }) => [
+      `lighthouse: median of ${LIGHTHOUSE_REPEATS} runs each, alternating; scores app ${appRuns.map((r) => r.score).join('/')}, ` +
+        `blank ${blankRuns.map((r) => r.score).join('/')}; time to interactive app ${appRuns.map((r) => ms(r.tti)).join('/')}, ` +
+        `blank ${blankRuns.map((r) => ms(r.tti)).join('/')} ms`,
+    ],
+  },
+};
+
+function javaScriptRows(blankRoot) {
+  const js = shippedJavaScript(distRoot);
+  const startup = startupJavaScript(distRoot);
+  const blankStartup = startupJavaScript(blankRoot);
+  return [
+    ratioRow(
+      `JS before the first count, vs blank app (${startup.files} / ${blankStartup.files} files, bytes)`,
+      startup.bytes,
+      blankStartup.bytes,
+      JS_TARGET,
+      bytesText,
+    ),
+    ratioRow('same, gzip bytes', startup.gzip, blankStartup.gzip, JS_TARGET, bytesText),
+    plainRow(`web JS shipped (${js.files} files, bytes)`, bytesText(js.bytes), '—'),
+    plainRow('web JS shipped (gzip bytes)', bytesText(js.gzip), '—'),
+  ];
+}
+
+async function main() {
+  const began = performance.now();
+  const chosen = options.only.split(',').map((name) => name.trim());
+  const unknown = chosen.filter((name) => !SECTIONS.includes(name));
+  if (unknown.length) throw new Error(`unknown section(s): ${unknown.join(', ')}`);
+  exportIfNeeded();
+  const blankRoot = blankExport({ log });
+  const { web, blank, settings, settingsNote } = await startServers(blankRoot);
+  log(`${web.url} (${distRoot}); blank app ${blank.url}; ${settingsNote}`);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const failures = [];
+  try {
+    const rows = [];
+    const notes = [];
+    for (const name of SECTIONS.filter((section) => chosen.includes(section))) {
+      const section = sections[name];
+      log(section.log);
+      const result = await section.measure({ browser, web, blank });
+      rows.push(...section.rows(result));
+      notes.push(...section.notes(result));
+      const failure = section.failed?.(result);
+      if (failure) failures.push(failure);
+    }
+    rows.push(...javaScriptRows(blankRoot));
+    notes.push('pages served gzip-compressed, as a static host serves them', settingsNote);
     const table = formatTable(rows);
-    const notes = [
-      `tap → paint: ${taps.app.count} app and ${taps.bare.count} bare taps kept after ${TAP_WARMUP} warm-up taps each, ` +
-        `in blocks of ${TAP_BLOCK_SIZE}; taps that changed nothing: app ${taps.app.missed}, bare ${taps.bare.missed}; ` +
-        `taps that began before the previous one painted: app ${taps.app.overlaps}, bare ${taps.bare.overlaps}`,
-      `burst: the page saw ${burst.input.pointerdown} pointerdown, ${burst.input.pointerup} pointerup, ${burst.input.click} click`,
-      `saved zikirs: median of ${LIST_REPEATS} fresh browser contexts per row count; ` +
-        LIST_ROWS.map(
-          (rows) =>
-            `${rows} rows first ${list[rows].first.map(ms).join('/')}, reopened ${list[rows].again.map(ms).join('/')} ms`,
-        ).join('; '),
-      `launch: median of ${LAUNCH_REPEATS} cold loads each; the first contentful paint came after the launch picture had loaded in ${launch.pictureFirst} of ${LAUNCH_REPEATS} app loads`,
-      settingsNote,
-    ];
     const machine = describeMachine(browser.version());
     console.log(`\n${table}\n`);
     for (const note of notes) console.log(`  ${note}`);
-    console.log(
-      `\n  tap p95 within ${TAP_P95_TARGET}×: ${yes(within(p95Ratio, TAP_P95_TARGET))}; ` +
-        `burst counted every tap: ${yes(burstMet)}; run took ${((performance.now() - began) / 1000).toFixed(0)} s`,
-    );
+    console.log(`\n  run took ${((performance.now() - began) / 1000).toFixed(0)} s`);
     writeResults(resolve(options.docs), { table, machine, notes });
     log(`results written to ${options.docs}`);
   } finally {
     await browser.close();
     await web.close();
+    await blank.close();
     await settings?.close();
   }
-  if (failed) {
-    console.error(`[bench] the display did not read ${BURST_TAPS} after ${BURST_TAPS} taps`);
-    process.exitCode = 1;
-  }
-}
-
-function yes(met) {
-  return met ? 'yes' : 'no';
+  for (const failure of failures) console.error(`[bench] ${failure}`);
+  if (failures.length) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -12,12 +12,13 @@ export const DATABASE_VERSION = 1;
 // expo-sqlite's web default directory is "." and the app passes none.
 export const DATABASE_PATH = './zikir.db';
 
-/** The export's SQLite worker script, as a URL path; the main bundle names the one it uses. */
+/** The export's SQLite worker script, as a URL path; the app's bundles name the one it uses. */
 export function workerPath(distRoot) {
   const dir = join(distRoot, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir);
   const workers = files.filter((name) => /^worker-[0-9a-f]+\.js$/.test(name));
-  const bundles = files.filter((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  // expo-sqlite may sit in a bundle fetched after launch rather than in the first one.
+  const bundles = files.filter((name) => name.endsWith('.js') && !workers.includes(name));
   const used = workers.filter((worker) =>
     bundles.some((bundle) => readFileSync(join(dir, bundle), 'utf8').includes(worker)),
   );

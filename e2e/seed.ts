@@ -17,14 +17,16 @@ function sqlText(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
 }
 
-/** The export's SQLite worker, as the bundle names it. */
+/** The export's SQLite worker, as the app's bundles name it. */
 function workerPath(): string {
   const dir = join(process.env.E2E_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir);
-  const bundles = files.filter((name) => /^index-[0-9a-f]+\.js$/.test(name));
+  const isWorker = (name: string) => /^worker-[0-9a-f]+\.js$/.test(name);
+  // expo-sqlite may sit in a bundle fetched after launch rather than in the first one.
+  const bundles = files.filter((name) => name.endsWith('.js') && !isWorker(name));
   const used = files.filter(
     (name) =>
-      /^worker-[0-9a-f]+\.js$/.test(name) &&
+      isWorker(name) &&
       bundles.some((bundle) => readFileSync(join(dir, bundle), 'utf8').includes(name)),
   );
   if (used.length !== 1) throw new Error(`expected one SQLite worker in ${dir}, found ${used}`);

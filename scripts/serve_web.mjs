@@ -1,10 +1,11 @@
 // Serves the web export with the headers that make the page cross-origin isolated, which
 // expo-sqlite's web worker prefers. Single-page app: unknown paths get index.html.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,20 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+// What a static host compresses: text, scripts, data, fonts and WebAssembly; pictures are
+// compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.wasm',
+  '.ico',
+  '.map',
+]);
 
 const ISOLATION_HEADERS = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
@@ -42,24 +57,58 @@ function fileFor(root, urlPath) {
   }
 }
 
-/** Starts the server; resolves with its address and a way to stop it. */
+/**
+ * Starts the server; resolves with its address and a way to stop it. With `compress`, text and
+ * scripts go out gzipped to clients that accept it, as a static host sends them.
+ */
 export function startWebServer({
   root = 'dist',
   port = 8790,
   host = '127.0.0.1',
   pages = {},
+  compress = false,
 } = {}) {
   const base = resolve(root);
+  const gzipped = new Map();
+  const gzipOf = (file) => {
+    const { mtimeMs } = statSync(file);
+    const cached = gzipped.get(file);
+    if (cached?.mtimeMs === mtimeMs) return cached.body;
+    const body = gzipSync(readFileSync(file));
+    gzipped.set(file, { mtimeMs, body });
+    return body;
+  };
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const extra = pages[path];
     const file = extra ? resolve(extra) : (fileFor(base, path) ?? join(base, 'index.html'));
     const cache = path.startsWith('/_expo/') || path.startsWith('/assets/');
-    response.writeHead(200, {
+    const headers = {
       ...ISOLATION_HEADERS,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    const acceptsGzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (compress && COMPRESSIBLE.has(extname(file))) {
+      headers.Vary = 'Accept-Encoding';
+      if (acceptsGzip) {
+        let body;
+        try {
+          body = gzipOf(file);
+        } catch {
+          response.destroy();
+          return;
+        }
+        response.writeHead(200, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+        });
+        response.end(body);
+        return;
+      }
+    }
+    response.writeHead(200, headers);
     createReadStream(file)
       .on('error', () => response.destroy())
       .pipe(response);
@@ -82,12 +131,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       root: { type: 'string', default: 'dist' },
       port: { type: 'string', default: process.env.PORT ?? '8790' },
       host: { type: 'string', default: '127.0.0.1' },
+      gzip: { type: 'boolean', default: false },
     },
   });
   const { url } = await startWebServer({
     root: values.root,
     port: Number(values.port),
     host: values.host,
+    compress: values.gzip,
   });
   console.log(`Serving ${values.root} on ${url}`);
 }

@@ -1,34 +1,30 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+
+import { AppIcon } from './icons/app_icon';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
 /**
- * Paper's icons, hidden from assistive technology. Every control that shows one carries its
- * own name, so the picture adds nothing; Paper's own marks it as an image without a name.
+ * Paper's icons (the back arrow, the add button's), drawn from the app's own icon set rather
+ * than an icon font, and hidden from assistive technology: every control that shows one
+ * carries its own name, so the picture adds nothing.
  */
-function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      style={[styles.icon, { lineHeight: size }, direction === 'rtl' && styles.mirrored]}
-      pointerEvents="none"
-      selectable={false}
-      aria-hidden
-      testID={testID}
-    />
+function DecorativeIcon({ name, color, size, direction, testID }: IconProps) {
+  const icon = <AppIcon name={String(name)} size={size} color={color} testID={testID} />;
+  return direction === 'rtl' ? (
+    <View style={styles.mirrored} pointerEvents="none">
+      {icon}
+    </View>
+  ) : (
+    icon
   );
 }
 
 export const paperSettings: PaperSettings = { icon: DecorativeIcon };
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,8 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import type { LayoutChangeEvent } from 'react-native';
 
-import { SCREEN_COLOR, WHITE } from '../theme/colors';
+import { SnackbarBar } from './lazy_snackbar_bar';
 
 const DURATION_MS = 3000;
 const OFFER_DURATION_MS = 8000;
@@ -79,25 +78,19 @@ export function SnackbarOutlet() {
     setLift(0);
   };
 
+  // Nothing is drawn before the first message (and on the web the bar's code not fetched).
+  if (message === undefined) return null;
   return (
-    <Snackbar
+    <SnackbarBar
       // A new key restarts the timer when a message replaces one still on screen.
-      key={message?.id}
+      key={message.id}
+      text={message.text}
       visible={visible}
       onDismiss={onDismiss}
       onLayout={onLayout}
       // A message that offers something stays long enough to take it up.
-      duration={message?.action ? OFFER_DURATION_MS : DURATION_MS}
-      action={message?.action}
-      style={styles.bar}
-      testID="snackbar"
-      theme={{ colors: { inverseOnSurface: WHITE } }}
-    >
-      {message?.text}
-    </Snackbar>
+      duration={message.action ? OFFER_DURATION_MS : DURATION_MS}
+      action={message.action}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: SCREEN_COLOR },
-});

@@ -15,9 +15,9 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
-import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
+import { CounterValue } from './home/counter_value';
 import { DeviceArea } from './home/device_area';
-import { SaveDialog } from './home/save_dialog';
+import { ResetDialog, SaveDialog, TargetReachedDialog } from './home/lazy_dialogs';
 import { TargetBox } from './home/target_box';
 import { Toolbar } from './home/toolbar';
 import { useHandsFree } from './home/use_hands_free';
@@ -261,12 +261,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           <View style={styles.deviceRow}>
             <View style={styles.deviceMargin} />
             <View style={styles.deviceArea}>
-              <DeviceArea
-                counter={_counter}
-                theme={_theme}
-                onIncrement={_incrementCounter}
-                onReset={reset}
-              />
+              {/* Only the digits read the count, so a counting tap redraws nothing else. */}
+              <CounterValue.Provider value={_counter}>
+                <DeviceArea theme={_theme} onIncrement={_incrementCounter} onReset={reset} />
+              </CounterValue.Provider>
             </View>
             <View style={styles.deviceMargin} />
           </View>

@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { AppDialog } from '../components/app_dialog';
-import { DialogButton } from '../components/dialog_button';
 import { replace } from '../navigation/navigation';
 import { loadFonts } from '../theme/fonts';
 import { launchPicture } from '../theme/launch_picture';
-import { openStorePage } from '../untils/store_page';
 import { runVersionCheck } from '../untils/version_check';
+import { UpdateDialog } from './splash/lazy_update_dialog';
 
 const NEXT_SCREEN_DELAY_MS = 1000;
 const UPDATE_DIALOG_DELAY_MS = 2000;
@@ -43,19 +40,7 @@ export function SplashPage() {
   return (
     <View style={styles.screen} testID="splash-page">
       <Image source={launchPicture} style={styles.picture} resizeMode="stretch" />
-      <AppDialog
-        visible={updateDialogVisible}
-        // Nothing in the app closes the update dialog.
-        onDismiss={() => {}}
-        dismissable={false}
-        backgroundColor={null}
-        title="Uygulamayi Güncelle"
-        actions={<DialogButton kind="text" label="Tamam" onPress={openStorePage} />}
-      >
-        <ScrollView>
-          <Text variant="bodyMedium">Uygulamayı son sürümde kullanın</Text>
-        </ScrollView>
-      </AppDialog>
+      {updateDialogVisible && <UpdateDialog />}
     </View>
   );
 }

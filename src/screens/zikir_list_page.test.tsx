@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, FlatList } from 'react-native';
 
 import { renderApp } from '../../test/render';
 import type { ZikirClass } from '../model/zikir_class';
@@ -94,10 +94,10 @@ describe('what the list shows', () => {
 
   test('a read that finishes after a newer one does not overwrite it', async () => {
     const helper = DatabaseHelper.instance;
-    const realRead = helper.read.bind(helper);
+    const realRead = helper.readPage.bind(helper);
     let finishFirst: (rows: ZikirClass[]) => void = () => undefined;
     const read = jest
-      .spyOn(helper, 'read')
+      .spyOn(helper, 'readPage')
       .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)))
       .mockImplementation(realRead);
     renderApp('ZikirListPage');
@@ -122,6 +122,33 @@ describe('what the list shows', () => {
     const drawn = shownIds();
     expect(drawn[0]).toBe('10000');
     expect(drawn.length).toBeLessThan(100);
+  });
+
+  test('a list longer than its pages arrives whole and stays exact after a delete and an add', async () => {
+    // More than the first page and one full page after it, so every step of the paging runs.
+    insertRows(Array.from({ length: 10_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));
+    renderApp('ZikirListPage');
+    await screen.findByText('zikir 10030');
+    const listed = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { id: number }[]).map((row) => row.id);
+    const stored = () =>
+      storedRows()
+        .map((row) => row.id)
+        .reverse();
+    await waitFor(() => expect(listed()).toHaveLength(10_030));
+    expect(listed()).toEqual(stored());
+
+    pressId('delete-10029');
+    press('Evet');
+    await waitFor(() => expect(listed()).toHaveLength(10_029));
+    expect(listed()).toEqual(stored());
+
+    openFabAction('fab-add');
+    type('add-name', 'yeni');
+    type('add-count', '7');
+    press('Kaydet');
+    await waitFor(() => expect(listed()[0]).toBe(10_031));
+    expect(listed()).toEqual(stored());
   });
 });
 

@@ -444,6 +444,45 @@ describe('damaged rows', () => {
   });
 });
 
+describe('pages', () => {
+  // Ids with gaps, as deletes leave them; ids must not be assumed to be consecutive.
+  const ids = [1, 2, 4, 7, 8, 11, 15];
+  beforeEach(() => prefill(ids.map((id) => [id, `zikir ${id}`, id * 3, id % 2 ? null : 5])));
+  const idsOf = (rows: ZikirClassType[]) => rows.map((zikir) => zikir.id);
+
+  test.each([
+    { limit: 3, beforeId: undefined, expected: [15, 11, 8] },
+    { limit: 3, beforeId: 8, expected: [7, 4, 2] },
+    { limit: 3, beforeId: 2, expected: [1] },
+    { limit: 3, beforeId: 1, expected: [] },
+    { limit: 3, beforeId: 9, expected: [8, 7, 4] },
+    { limit: 100, beforeId: undefined, expected: [15, 11, 8, 7, 4, 2, 1] },
+  ])('$limit rows before $beforeId', async ({ limit, beforeId, expected }) => {
+    expect(idsOf(await DatabaseHelper.instance.readPage(limit, beforeId))).toEqual(expected);
+  });
+
+  test('pages read one after another add up to read(), every column included', async () => {
+    const helper = DatabaseHelper.instance;
+    const paged: ZikirClassType[] = [];
+    // Bounded, so a page that fails to move on fails the test instead of looping.
+    let page = await helper.readPage(2);
+    for (let pages = 0; page.length > 0 && pages <= ids.length; pages += 1) {
+      paged.push(...page);
+      page = await helper.readPage(2, page.at(-1)!.id);
+    }
+    expect(paged).toEqual(await helper.read());
+    expect(paged[1]).toEqual(new ZikirClass({ id: 11, name: 'zikir 11', counter: 33 }));
+  });
+
+  test('a write between pages: the next page starts below the last id shown', async () => {
+    const helper = DatabaseHelper.instance;
+    const first = await helper.readPage(2);
+    await helper.create(new ZikirClass({ name: 'yeni', counter: 1 }));
+    await helper.delete(7);
+    expect(idsOf(await helper.readPage(2, first.at(-1)!.id))).toEqual([8, 4]);
+  });
+});
+
 test('there is one DatabaseHelper.instance', () => {
   expect(DatabaseHelper.instance).toBe(DatabaseHelper.instance);
 });

@@ -1,8 +1,9 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { ZikirClass } from '../model/zikir_class';
 import { databaseOwnership } from '../platform/database_ownership';
 import { databaseDirectory } from './documents_directory';
+import { openDatabaseAsync } from './open_database';
 import type { BackupEntry } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
 import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION, INSERT_ZIKIR } from './zikir_schema';
@@ -17,10 +18,15 @@ const SOUND_INTEGER = (column: string) =>
 // time from its worker, which for thousands of zikirs costs far more than decoding one text.
 // A damaged row (a BLOB name would make json_array fail, a huge number would round) is left
 // out, so it costs that row and not the whole list.
-const READ_ALL =
-  'SELECT json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows ' +
-  `FROM zikir WHERE ${SOUND_INTEGER('id')} AND typeof(name) IN ('null', 'text') ` +
+const SOUND_ROW =
+  `${SOUND_INTEGER('id')} AND typeof(name) IN ('null', 'text') ` +
   `AND ${SOUND_INTEGER('counter')} AND ${SOUND_INTEGER('theme')}`;
+const ROW_JSON = 'json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows';
+const READ_ALL = `SELECT ${ROW_JSON} FROM zikir WHERE ${SOUND_ROW}`;
+// One page newest first: the first, or the rows older than a given id (keyset paging, so a
+// page costs the same however deep in the list it starts).
+const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
+const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? AND ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
 
 // Name and count of every saved zikir in one row, to match a backup's entries against. Only a
 // text name and a whole count can equal an entry; a damaged row (a BLOB name, which JSON cannot
@@ -208,14 +214,17 @@ export class DatabaseHelper {
   }
 
   async read(): Promise<ZikirClass[]> {
-    const text = await this.run(async (db) => {
-      const result = await db.getFirstAsync<{ rows: string }>(READ_ALL);
-      return result?.rows ?? '[]';
-    });
-    const rows = JSON.parse(text) as unknown[][];
-    return rows.map(([id, name, counter, theme]) =>
-      ZikirClass.fromMap({ id, name, counter, theme }),
+    return zikirsOf(await this.run((db) => db.getFirstAsync<{ rows: string }>(READ_ALL)));
+  }
+
+  /** At most `limit` rows newest first: the newest, or those older than `beforeId`. */
+  async readPage(limit: number, beforeId?: number): Promise<ZikirClass[]> {
+    const result = await this.run((db) =>
+      beforeId === undefined
+        ? db.getFirstAsync<{ rows: string }>(FIRST_PAGE, [limit])
+        : db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]),
     );
+    return zikirsOf(result);
   }
 
   /** Writes every field of `zikir` over its row; resolves with the rows changed (0 or 1). */
@@ -302,4 +311,9 @@ export class DatabaseHelper {
     if (created.length > 0) this.announce({ created });
     return { added: created.length, skipped: entries.length - created.length };
   }
+}
+
+function zikirsOf(result: { rows: string } | null): ZikirClass[] {
+  const rows = JSON.parse(result?.rows ?? '[]') as unknown[][];
+  return rows.map(([id, name, counter, theme]) => ZikirClass.fromMap({ id, name, counter, theme }));
 }

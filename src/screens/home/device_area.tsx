@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +11,7 @@ import {
 
 import { DIGITAL_NUMBERS } from '../../theme/fonts';
 import { skinSource } from '../../theme/skins';
+import { CounterValue } from './counter_value';
 
 const displayPicture = require('../../../assets/counterbg.png');
 
@@ -31,7 +32,6 @@ export function fitCountSize(value: number, display: { width: number; height: nu
 }
 
 interface DeviceAreaProps {
-  counter: number;
   theme: number | undefined;
   onIncrement: () => void;
   onReset: () => void;
@@ -40,8 +40,13 @@ interface DeviceAreaProps {
 /**
  * The device picture with its display and the two invisible tap regions. Every position is a
  * share of the device area, not of the picture, so the skins are drawn to fit those shares.
+ * The count comes from CounterValue, so counting redraws only the digits.
  */
-export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaProps) {
+export const DeviceArea = memo(function DeviceArea({
+  theme,
+  onIncrement,
+  onReset,
+}: DeviceAreaProps) {
   const [display, setDisplay] = useState<{ width: number; height: number }>();
   const onDisplayLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -49,7 +54,6 @@ export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaP
       known?.width === width && known.height === height ? known : { width, height },
     );
   };
-  const countSize = display ? fitCountSize(counter, display) : COUNT_FONT_SIZE;
 
   return (
     <View style={styles.area} testID="device-area">
@@ -64,7 +68,7 @@ export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaP
         <View style={[styles.fifteenths(3), styles.displayBand]}>
           <View style={styles.display} onLayout={onDisplayLayout} testID="counter-display-box">
             <Image source={displayPicture} style={styles.fill} resizeMode="contain" />
-            <Count value={counter} size={countSize} />
+            <Count display={display} />
           </View>
         </View>
         <View style={styles.fifteenths(2)} />
@@ -84,9 +88,11 @@ export function DeviceArea({ counter, theme, onIncrement, onReset }: DeviceAreaP
       </View>
     </View>
   );
-}
+});
 
-const Count = memo(function Count({ value, size }: { value: number; size: number }) {
+const Count = memo(function Count({ display }: { display?: { width: number; height: number } }) {
+  const value = useContext(CounterValue);
+  const size = display ? fitCountSize(value, display) : COUNT_FONT_SIZE;
   return (
     <Text
       style={[styles.count, { fontSize: size, lineHeight: size * COUNT_LINE_RATIO }]}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon } from '../../components/icons/app_icon';
+import type { IconName } from '../../components/icons/icon_paths';
 
 interface ToolbarProps {
   vibration: boolean;
@@ -73,7 +73,7 @@ function Tile({ icon, label, onPress, fill = LIT, labelSize = 14, switchState }:
         android_ripple={{ color: 'transparent' }}
         testID={`tile-${label}`}
       >
-        <MaterialCommunityIcons name={icon} size={24} color="black" />
+        <AppIcon name={icon} size={24} color="black" />
         <Text
           style={[styles.label, { fontSize: labelSize }]}
           numberOfLines={1}

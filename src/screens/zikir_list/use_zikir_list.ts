@@ -5,10 +5,22 @@ import type { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { storageProblem } from '../../untils/storage_notices';
 
+// A screenful first, so the first card does not wait for the rest; then large pages, few
+// enough that the end of a long list is soon there.
+const FIRST_PAGE = 20;
+const PAGE = 10_000;
+
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
 /**
  * The saved zikirs, read again on each `reload`, whenever the screen comes back into view and
  * when the file comes back from another tab. `list` is `undefined` until a read has finished;
- * `problem` says why the latest read failed, in the user's words.
+ * `problem` says why the latest read failed, in the user's words. Read in pages newest first:
+ * while nothing is shown the first page is shown at once; the whole list replaces it once
+ * read, so it never shrinks under the user and is redrawn once.
  */
 export function useZikirList() {
   const [list, setList] = useState<ZikirClass[]>();
@@ -16,24 +28,51 @@ export function useZikirList() {
   // Only the newest read may change what is shown, whatever order the reads finish in.
   const latest = useRef(0);
 
+  const shown = useRef<ZikirClass[]>(undefined);
+
   const reload = useCallback(() => {
     const ticket = ++latest.current;
-    DatabaseHelper.instance.read().then(
-      (rows) => {
-        if (ticket !== latest.current) return;
-        setList(rows);
-        setProblem(undefined);
-      },
-      (failure: unknown) => {
-        console.error(failure);
-        if (ticket !== latest.current) return;
-        setList(undefined);
-        setProblem(storageProblem(failure));
-      },
-    );
+    const current = () => ticket === latest.current;
+    const show = (rows: ZikirClass[]) => {
+      shown.current = rows;
+      setList(rows);
+      setProblem(undefined);
+    };
+    const progressive = shown.current === undefined;
+    const readAll = async () => {
+      let rows = await DatabaseHelper.instance.readPage(FIRST_PAGE);
+      let complete = rows.length < FIRST_PAGE;
+      if (progressive && current()) {
+        show(rows);
+        // The first cards are painted before the larger pages are decoded on this thread.
+        if (!complete) await afterPaint();
+      }
+      while (!complete && current()) {
+        const oldest = rows.at(-1)?.id;
+        if (oldest === undefined) break;
+        const page = await DatabaseHelper.instance.readPage(PAGE, oldest);
+        rows = rows.concat(page);
+        complete = page.length < PAGE;
+      }
+      if (current() && (complete || !progressive)) show(rows);
+    };
+    readAll().catch((failure: unknown) => {
+      console.error(failure);
+      if (!current()) return;
+      shown.current = undefined;
+      setList(undefined);
+      setProblem(storageProblem(failure));
+    });
   }, []);
 
   useFocusEffect(reload);
+  // A screen that has closed reads no further pages: they would queue ahead of the next one.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
 
   useEffect(
     () =>

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Surface } from 'react-native-paper';
 
+import { AppIcon } from '../../components/icons/app_icon';
 import type { ZikirClass } from '../../model/zikir_class';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
 
@@ -42,7 +42,7 @@ export const ZikirCard = memo(function ZikirCard({
         </View>
         <View style={styles.actions}>
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="update" size={size} color={color} />}
+            icon="update"
             iconColor={BLUE}
             onPress={() => onEdit(item)}
             accessibilityLabel="Düzenle"
@@ -56,10 +56,10 @@ export const ZikirCard = memo(function ZikirCard({
             aria-label="Başlat"
             testID={`play-${id}`}
           >
-            <MaterialIcons name="play-arrow" size={24} color={GREEN} />
+            <AppIcon name="play-arrow" size={24} color={GREEN} />
           </Pressable>
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="delete" size={size} color={color} />}
+            icon="delete"
             iconColor={RED}
             onPress={() => onDelete(item)}
             accessibilityLabel="Sil"

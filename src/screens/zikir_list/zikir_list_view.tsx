@@ -1,4 +1,13 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { SnackbarAction } from '../../components/snackbar';
@@ -19,7 +28,11 @@ interface ZikirListViewProps {
 
 const keyOf = (item: ZikirClass) => String(item.id);
 
-/** A spinner until the rows are known, a note when there are none, otherwise the rows. */
+/**
+ * A spinner until the rows are known, a note when there are none, otherwise the rows. Every
+ * card has the same height; once the first is measured the list knows where each row is, so
+ * its scroll bar spans all of them and a drag reaches the oldest at once.
+ */
 export function ZikirListView({
   list,
   problem,
@@ -28,6 +41,27 @@ export function ZikirListView({
   onPlay,
   onDelete,
 }: ZikirListViewProps) {
+  const [rowHeight, setRowHeight] = useState<number>();
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const renderItem = useCallback<ListRenderItem<ZikirClass>>(
+    ({ item, index }) => {
+      const card = <ZikirCard item={item} onEdit={onEdit} onPlay={onPlay} onDelete={onDelete} />;
+      return index === 0 && rowHeight === undefined ? <View onLayout={measure}>{card}</View> : card;
+    },
+    [onEdit, onPlay, onDelete, rowHeight, measure],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowHeight ?? 0,
+      offset: (rowHeight ?? 0) * index,
+      index,
+    }),
+    [rowHeight],
+  );
+
   if (list === undefined && problem !== undefined) {
     return (
       <View style={styles.centre}>
@@ -65,9 +99,8 @@ export function ZikirListView({
     <FlatList
       data={list}
       keyExtractor={keyOf}
-      renderItem={({ item }) => (
-        <ZikirCard item={item} onEdit={onEdit} onPlay={onPlay} onDelete={onDelete} />
-      )}
+      renderItem={renderItem}
+      getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
       // Thousands of rows: draw a screenful first and keep a few screens around it.
       initialNumToRender={12}
       maxToRenderPerBatch={12}

@@ -1,0 +1,56 @@
+// Lighthouse's performance audit with its mobile defaults (a mid-range phone, simulated slow
+// 4G, 4× CPU slowdown), in Debian's Chromium, one fresh browser per run.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
+
+const AUDITS = {
+  tti: 'interactive',
+  fcp: 'first-contentful-paint',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  bytes: 'total-byte-weight',
+};
+
+const ATTEMPTS = 3;
+
+/**
+ * One audit of `url`: the performance score (0–100) and the timings behind it. Lighthouse now
+ * and then loses its trace of a load (NO_NAVSTART); such a run is made again, up to three
+ * times.
+ */
+export async function runLighthouse(url) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await auditOnce(url);
+    } catch (error) {
+      if (attempt >= ATTEMPTS) throw error;
+      console.log(`[bench] lighthouse run lost (${error.message}); running it again`);
+    }
+  }
+}
+
+async function auditOnce(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    // As Playwright does for the other measurements: the sandbox cannot start as root.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs()],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    const result = { score: Math.round((lhr.categories.performance.score ?? NaN) * 100) };
+    for (const [key, audit] of Object.entries(AUDITS)) {
+      result[key] = lhr.audits[audit]?.numericValue ?? NaN;
+    }
+    return result;
+  } finally {
+    await chrome.kill();
+  }
+}

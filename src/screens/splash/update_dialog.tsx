@@ -1,0 +1,24 @@
+import { ScrollView } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppDialog } from '../../components/app_dialog';
+import { DialogButton } from '../../components/dialog_button';
+import { openStorePage } from '../../untils/store_page';
+
+/** Asks for the update; nothing in the app closes it, and "Tamam" opens the store each time. */
+export function UpdateDialog() {
+  return (
+    <AppDialog
+      visible
+      onDismiss={() => {}}
+      dismissable={false}
+      backgroundColor={null}
+      title="Uygulamayi Güncelle"
+      actions={<DialogButton kind="text" label="Tamam" onPress={openStorePage} />}
+    >
+      <ScrollView>
+        <Text variant="bodyMedium">Uygulamayı son sürümde kullanın</Text>
+      </ScrollView>
+    </AppDialog>
+  );
+}
