@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { expectAudited } from './axe';
-import { countButton, expect, openCounter, resetButton, tapCount, test } from './fixtures';
+import {
+  addZikir,
+  countButton,
+  expect,
+  openCounter,
+  resetButton,
+  tapCount,
+  test,
+} from './fixtures';
 
 async function openList(page: Page) {
   await page.getByTestId('tile-Zikirlerim').tap();
   await expect(page.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
-}
-
-async function addZikir(page: Page, name: string, count: string) {
-  await page.getByTestId('zikir-fab').tap();
-  await page.getByTestId('fab-add').tap();
-  await page.getByTestId('add-name').fill(name);
-  await page.getByTestId('add-count').fill(count);
-  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-  await expect(page.getByTestId('add-dialog')).toHaveCount(0);
 }
 
 test.describe('no critical or serious accessibility finding', () => {

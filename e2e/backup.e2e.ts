@@ -1,7 +1,7 @@
 import { devices, type Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { expect, openCounter, test } from './fixtures';
+import { addZikir, expect, openCounter, test } from './fixtures';
 
 const ZIKIRS: [string, string][] = [
   ['Sübhanallah', '33'],
@@ -13,15 +13,6 @@ const ZIKIRS: [string, string][] = [
 async function openZikirs(page: Page) {
   await page.getByTestId('tile-Zikirlerim').tap();
   await expect(page.getByTestId('zikir-fab')).toBeVisible();
-}
-
-async function addZikir(page: Page, name: string, count: string) {
-  await page.getByTestId('zikir-fab').tap();
-  await page.getByTestId('fab-add').tap();
-  await page.getByTestId('add-name').fill(name);
-  await page.getByTestId('add-count').fill(count);
-  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-  await expect(page.getByTestId('add-dialog')).toHaveCount(0);
 }
 
 /** Each card's count and name, top to bottom, as the user reads them. */

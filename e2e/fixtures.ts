@@ -108,3 +108,18 @@ export async function tapCount(page: Page, times = 1): Promise<void> {
 export function vibrations(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 }
+
+/** Fills the list's add dialog and presses "Kaydet"; the dialog may stay open on a failure. */
+export async function submitAddDialog(page: Page, name: string, count: string): Promise<void> {
+  await page.getByTestId('zikir-fab').tap();
+  await page.getByTestId('fab-add').tap();
+  await page.getByTestId('add-name').fill(name);
+  await page.getByTestId('add-count').fill(count);
+  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+}
+
+/** Adds a zikir through the list's add dialog and waits for the dialog to close. */
+export async function addZikir(page: Page, name: string, count: string): Promise<void> {
+  await submitAddDialog(page, name, count);
+  await expect(page.getByTestId('add-dialog')).toHaveCount(0);
+}

@@ -36,14 +36,6 @@ export async function failWrites(page: Page): Promise<void> {
   await page.evaluate(() => new BroadcastChannel('e2e-storage-fault').postMessage('fail'));
 }
 
-export async function addZikir(page: Page, name: string, count: string): Promise<void> {
-  await page.getByTestId('zikir-fab').tap();
-  await page.getByTestId('fab-add').tap();
-  await page.getByTestId('add-name').fill(name);
-  await page.getByTestId('add-count').fill(count);
-  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-}
-
 export async function saveCount(page: Page, name: string): Promise<void> {
   await page.getByTestId('tile-Kaydet').tap();
   await page.getByTestId('save-name').fill(name);

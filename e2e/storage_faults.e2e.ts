@@ -1,5 +1,13 @@
-import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
-import { addZikir, expectSnackbar, failWrites, injectStorageFault, saveCount } from './storage';
+import {
+  addZikir,
+  counterDisplay,
+  expect,
+  openCounter,
+  submitAddDialog,
+  tapCount,
+  test,
+} from './fixtures';
+import { expectSnackbar, failWrites, injectStorageFault, saveCount } from './storage';
 
 const NOT_SAVED = 'Değişiklik kaydedilemedi';
 const UNAVAILABLE = 'Kayıt şu an kullanılamıyor';
@@ -35,7 +43,7 @@ test('writes failing as on a full disk are told, and every dialog keeps its text
   await expect(page.getByTestId('zikir-1')).toBeVisible();
   await failWrites(page);
 
-  await addZikir(page, 'Eklenemeyen', '7');
+  await submitAddDialog(page, 'Eklenemeyen', '7');
   await expectSnackbar(page, NOT_SAVED);
   await expect(page.getByTestId('add-name')).toHaveValue('Eklenemeyen');
   await expect(page.getByTestId('add-count')).toHaveValue('7');

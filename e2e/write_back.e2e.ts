@@ -1,5 +1,13 @@
-import { counterDisplay, countButton, expect, openCounter, tapCount, test } from './fixtures';
-import { addZikir, expectSnackbar, saveCount } from './storage';
+import {
+  addZikir,
+  counterDisplay,
+  countButton,
+  expect,
+  openCounter,
+  tapCount,
+  test,
+} from './fixtures';
+import { expectSnackbar, saveCount } from './storage';
 
 /** A saved zikir continued on the counter, then the list opened over it. */
 async function continueThenOpenList(page: import('@playwright/test').Page) {

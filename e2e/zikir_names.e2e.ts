@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openCounter, test } from './fixtures';
+import { addZikir, expect, openCounter, test } from './fixtures';
 
 const NAMES = ["'; DROP TABLE zikir; --", '%_"', '📿 🤲🏽 ✨', 'سُبْحَانَ ٱللَّٰهِ'];
 
 async function openZikirs(page: Page) {
   await page.getByTestId('tile-Zikirlerim').tap();
   await expect(page.getByTestId('zikir-fab')).toBeVisible();
-}
-
-async function addZikir(page: Page, name: string, count: string) {
-  await page.getByTestId('zikir-fab').tap();
-  await page.getByTestId('fab-add').tap();
-  await page.getByTestId('add-name').fill(name);
-  await page.getByTestId('add-count').fill(count);
-  await page.getByTestId('add-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-  await expect(page.getByTestId('add-dialog')).toHaveCount(0);
 }
 
 test('names with SQL characters, emoji and Arabic survive save, list, edit and reload', async ({

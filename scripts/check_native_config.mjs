@@ -62,17 +62,7 @@ const NOT_COPIED = new Set([
 // Made-up but well-formed values of a release; prebuild and the bundles are made with them.
 const RELEASE_ENV = {
   KUVRAK_RELEASE: '1',
-  KUVRAK_SETTINGS_BASE_URL: 'https://settings.example.com',
-  KUVRAK_API_TOKEN: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
-  KUVRAK_ANDROID_STORE_ID: 'com.example.kuvrak',
-  KUVRAK_IOS_STORE_ID: 'com.example.kuvrak',
-  KUVRAK_IOS_APP_STORE_ID: '6450001234',
-  KUVRAK_ANDROID_ADS_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  KUVRAK_IOS_ADS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
-  KUVRAK_ANDROID_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
-  KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
-  KUVRAK_ANDROID_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
-  KUVRAK_IOS_REWARDED_UNIT_ID: 'ca-app-pub-1234567890123456/6789012345',
+  ...JSON.parse(readFileSync(join(ROOT, 'test/release_settings.json'), 'utf8')),
 };
 // The ads vendor's published test ids, which a release must refuse.
 const TEST_ADS_ENV = {
