@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -16,6 +17,29 @@ const isRoot = process.getuid?.() === 0;
 const NOBODY = 65534;
 
 let folder: string;
+// The unprivileged user may not reach the checkout (a clone under a private folder), so its
+// case runs a copy of the script with what it loads, in a folder anyone can read.
+let scriptForNobody = SCRIPT;
+let nobodyCopy: string | undefined;
+
+beforeAll(() => {
+  if (!isRoot) return;
+  nobodyCopy = mkdtempSync(join(tmpdir(), 'kuvrak-ensure-'));
+  chmodSync(nobodyCopy, 0o755);
+  const project = join(__dirname, '..');
+  for (const part of [
+    'scripts/ensure_chromium.mjs',
+    'e2e/chromium.ts',
+    'node_modules/typescript',
+  ]) {
+    cpSync(join(project, part), join(nobodyCopy, part), { recursive: true });
+  }
+  scriptForNobody = join(nobodyCopy, 'scripts', 'ensure_chromium.mjs');
+});
+
+afterAll(() => {
+  if (nobodyCopy) rmSync(nobodyCopy, { recursive: true, force: true });
+});
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'kuvrak-chromium-'));
@@ -60,7 +84,8 @@ function aptCalls(): string[] {
 
 /** Runs the script with nothing but `env` and a PATH of the case's own bin folder. */
 function run(env: Record<string, string>, options: { asNobody?: boolean } = {}) {
-  const result = spawnSync(process.execPath, [SCRIPT], {
+  const asNobody = options.asNobody && isRoot;
+  const result = spawnSync(process.execPath, [asNobody ? scriptForNobody : SCRIPT], {
     encoding: 'utf8',
     env: {
       NODE_ENV: 'test',
@@ -68,7 +93,7 @@ function run(env: Record<string, string>, options: { asNobody?: boolean } = {}) 
       KUVRAK_CHROMIUM_LOCATIONS: join(folder, 'debian', 'chromium'),
       ...env,
     },
-    ...(options.asNobody && isRoot ? { uid: NOBODY, gid: NOBODY } : {}),
+    ...(asNobody ? { uid: NOBODY, gid: NOBODY } : {}),
   });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
