@@ -34,3 +34,9 @@ jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volum
 jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
 // iOS's tracking permission prompt cannot run here either.
 jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));
+
+// The launch's storage check waits for the screen to settle; a test's screen lives shorter
+// than that wait, so the check runs at once, inside the test that started it.
+jest.mock('../src/untils/after_launch', () => ({
+  afterLaunch: (work: () => void) => work(),
+}));
