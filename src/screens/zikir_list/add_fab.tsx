@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSnackbarLift } from '../../components/snackbar';
+import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
 
 interface AddFabProps {
@@ -25,17 +26,8 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
   const insets = useSafeAreaInsets();
   const snackbarLift = useSnackbarLift();
 
-  // The system back closes the open dial before it may close the screen.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
+  useCloseOnBack(open, close);
   const run = (onPress: () => void) => () => {
     close();
     onPress();

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { useEscapeKey } from '../../hooks/use_escape_key';
 import { WHITE } from '../../theme/colors';
 
@@ -22,16 +23,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
   const insets = useSafeAreaInsets();
   const close = useCallback(() => setOpen(false), []);
   useEscapeKey(close, open);
-
-  // The system back closes the open menu before it may close the screen.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  useCloseOnBack(open, close);
 
   return (
     <>
