@@ -15,7 +15,7 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
-import { CounterValue } from './home/counter_value';
+import { createCountStore } from './home/count_store';
 import { DeviceArea } from './home/device_area';
 import { ResetDialog, SaveDialog, TargetReachedDialog } from './home/lazy_dialogs';
 import { TargetBox } from './home/target_box';
@@ -48,17 +48,12 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // The same name without waiting for a redraw, for the message after a write-back.
   const latestName = useRef(params?.name);
   const [_c1, setC1] = useState('');
-  // An old row may hold no count; it counts on from 0.
-  const [_counter, setShownCounter] = useState(() =>
-    params?.id !== undefined ? (params.counter ?? 0) : 0,
+  // Outside the screen's state: a tap redraws only the digits, and two taps handled before a
+  // redraw each see the other, so the second cannot step past the target. An old row may hold
+  // no count; it counts on from 0.
+  const [_counter] = useState(() =>
+    createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
   );
-  // The count as last set, ahead of the redraw that shows it: two taps handled before a redraw
-  // must each see the other, or the second could step past the target.
-  const latestCounter = useRef(_counter);
-  const setCounter = useCallback((count: number) => {
-    latestCounter.current = count;
-    setShownCounter(count);
-  }, []);
   const [_theme, setTheme] = useState<number>();
   const [_vibration, setVibration] = useState(true);
   const [_preferencesService] = useState(() => new PreferencesService());
@@ -112,13 +107,13 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // Stable identities keep the toolbar and the tap regions from redrawing on every count.
   const _incrementCounter = useEventCallback(() => {
     if (_vibration) countingAids.feelCount();
-    const count = latestCounter.current;
+    const count = _counter.get();
     if (_target !== undefined && _target === count) {
       countingAids.feelTarget();
       setDialog('targetReached');
       return;
     }
-    setCounter(count + 1);
+    _counter.set(count + 1);
     countingAids.announceCount(count + 1);
   });
 
@@ -129,7 +124,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   useHandsFree(countFromKey, dialog !== 'none');
 
   const reset = useEventCallback(async () => {
-    if (_counter !== 0) setDialog('reset');
+    if (_counter.get() !== 0) setDialog('reset');
     else showSnackbar('Sayaç zaten sıfır');
   });
 
@@ -191,14 +186,14 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     console.log(_c1);
     saving.current = true;
     try {
-      await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter }));
+      await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter.get() }));
     } catch (failure) {
       saving.current = false;
       tellNotSaved(failure);
       return;
     }
     setC1('');
-    setCounter(0);
+    _counter.set(0);
     setDialog('none');
     void openZikirs();
     showSnackbar('Zikir kayıt edildi');
@@ -209,7 +204,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     saving.current = true;
     let changed: number;
     try {
-      changed = await DatabaseHelper.instance.updateCounter(id, _counter);
+      changed = await DatabaseHelper.instance.updateCounter(id, _counter.get());
     } catch (failure) {
       saving.current = false;
       tellNotSaved(failure);
@@ -220,7 +215,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       return;
     }
     setId(undefined);
-    setCounter(0);
+    _counter.set(0);
     void openZikirs();
     showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
   };
@@ -232,7 +227,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     closeDialog();
   };
   const confirmReset = () => {
-    setCounter(0);
+    _counter.set(0);
     closeDialog();
   };
 
@@ -261,10 +256,12 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           <View style={styles.deviceRow}>
             <View style={styles.deviceMargin} />
             <View style={styles.deviceArea}>
-              {/* Only the digits read the count, so a counting tap redraws nothing else. */}
-              <CounterValue.Provider value={_counter}>
-                <DeviceArea theme={_theme} onIncrement={_incrementCounter} onReset={reset} />
-              </CounterValue.Provider>
+              <DeviceArea
+                count={_counter}
+                theme={_theme}
+                onIncrement={_incrementCounter}
+                onReset={reset}
+              />
             </View>
             <View style={styles.deviceMargin} />
           </View>

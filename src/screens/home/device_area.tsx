@@ -1,9 +1,7 @@
-import { memo, useContext, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ViewStyle,
@@ -11,7 +9,9 @@ import {
 
 import { DIGITAL_NUMBERS } from '../../theme/fonts';
 import { skinSource } from '../../theme/skins';
-import { CounterValue } from './counter_value';
+import { useDigitCount, type CountStore } from './count_store';
+import { CountText } from './count_text';
+import { TapRegion } from './tap_region';
 
 const displayPicture = require('../../../assets/counterbg.png');
 
@@ -21,9 +21,8 @@ const COUNT_LINE_RATIO = 1.2;
 // Advance of one digit relative to the size: the font's 0.816, with room for a synthesised bold.
 const DIGIT_ADVANCE = 0.9;
 
-/** The largest size, up to the usual one, at which every digit of `value` fits the display. */
-export function fitCountSize(value: number, display: { width: number; height: number }): number {
-  const digits = String(value).length;
+/** The largest size, up to the usual one, at which a count of `digits` digits fits the display. */
+export function fitCountSize(digits: number, display: { width: number; height: number }): number {
   return Math.min(
     COUNT_FONT_SIZE,
     display.height / COUNT_LINE_RATIO,
@@ -32,6 +31,7 @@ export function fitCountSize(value: number, display: { width: number; height: nu
 }
 
 interface DeviceAreaProps {
+  count: CountStore;
   theme: number | undefined;
   onIncrement: () => void;
   onReset: () => void;
@@ -40,9 +40,10 @@ interface DeviceAreaProps {
 /**
  * The device picture with its display and the two invisible tap regions. Every position is a
  * share of the device area, not of the picture, so the skins are drawn to fit those shares.
- * The count comes from CounterValue, so counting redraws only the digits.
+ * Only the digits follow the count, so counting redraws nothing else.
  */
 export const DeviceArea = memo(function DeviceArea({
+  count,
   theme,
   onIncrement,
   onReset,
@@ -68,7 +69,7 @@ export const DeviceArea = memo(function DeviceArea({
         <View style={[styles.fifteenths(3), styles.displayBand]}>
           <View style={styles.display} onLayout={onDisplayLayout} testID="counter-display-box">
             <Image source={displayPicture} style={styles.fill} resizeMode="contain" />
-            <Count display={display} />
+            <Count count={count} display={display} />
           </View>
         </View>
         <View style={styles.fifteenths(2)} />
@@ -76,10 +77,10 @@ export const DeviceArea = memo(function DeviceArea({
           <View style={styles.thirtyEighths(13)} />
           <View style={styles.thirtyEighths(12)}>
             <View style={styles.share(1)} />
-            <TapRegion label="Say" onPress={onIncrement} share={4} />
+            <TapRegion label="Say" onPress={onIncrement} style={styles.share(4)} />
           </View>
           <View style={styles.thirtyEighths(3)}>
-            <TapRegion label="Sıfırla" onPress={onReset} share={1} />
+            <TapRegion label="Sıfırla" onPress={onReset} style={styles.share(1)} />
             <View style={styles.share(3)} />
           </View>
           <View style={styles.thirtyEighths(10)} />
@@ -90,35 +91,19 @@ export const DeviceArea = memo(function DeviceArea({
   );
 });
 
-const Count = memo(function Count({ display }: { display?: { width: number; height: number } }) {
-  const value = useContext(CounterValue);
-  const size = display ? fitCountSize(value, display) : COUNT_FONT_SIZE;
-  return (
-    <Text
-      style={[styles.count, { fontSize: size, lineHeight: size * COUNT_LINE_RATIO }]}
-      aria-live="polite"
-      accessibilityLiveRegion="polite"
-      testID="counter-display"
-    >
-      {value}
-    </Text>
-  );
-});
-
-interface TapRegionProps {
-  label: string;
-  onPress: () => void;
-  share: number;
+interface CountProps {
+  count: CountStore;
+  display: { width: number; height: number } | undefined;
 }
 
-const TapRegion = memo(function TapRegion({ label, onPress, share }: TapRegionProps) {
+// Redrawn when the number of digits changes the size; the digits themselves redraw alone.
+const Count = memo(function Count({ count, display }: CountProps) {
+  const digits = useDigitCount(count);
+  const size = display ? fitCountSize(digits, display) : COUNT_FONT_SIZE;
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.share(share)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`region-${label}`}
+    <CountText
+      count={count}
+      style={[styles.count, { fontSize: size, lineHeight: size * COUNT_LINE_RATIO }]}
     />
   );
 });

@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * The count, kept outside the screen's state so that a counting tap redraws the digits and
+ * nothing else. Whoever needs the latest value between redraws (the target check, the save)
+ * reads it with `get`.
+ */
+export interface CountStore {
+  get(): number;
+  set(count: number): void;
+  subscribe(onChange: () => void): () => void;
+}
+
+export function createCountStore(initial: number): CountStore {
+  let count = initial;
+  const watchers = new Set<() => void>();
+  return {
+    get: () => count,
+    set: (next) => {
+      if (next === count) return;
+      count = next;
+      for (const watcher of [...watchers]) watcher();
+    },
+    subscribe: (onChange) => {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+  };
+}
+
+/** The count as shown: redraws the component that calls it, alone, on each change. */
+export function useCount(store: CountStore): number {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+/** How many digits the count has: redraws its caller only when that changes. */
+export function useDigitCount(store: CountStore): number {
+  return useSyncExternalStore(store.subscribe, () => String(store.get()).length);
+}

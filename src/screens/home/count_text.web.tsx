@@ -1,0 +1,26 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Text } from 'react-native';
+
+import type { CountTextProps } from './count_text';
+
+/**
+ * The digits on the display. A tap on a slow phone would spend more on React's redraw of the
+ * text than on the text itself, so the new count goes straight into the element, which React
+ * renders without children and so never writes over. Before the first paint it already shows
+ * the count; its live region speaks each new one.
+ */
+export function CountText({ count, style }: CountTextProps) {
+  const text = useRef<Text>(null);
+
+  useLayoutEffect(() => {
+    const element = text.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const show = () => {
+      element.textContent = String(count.get());
+    };
+    show();
+    return count.subscribe(show);
+  }, [count]);
+
+  return <Text ref={text} style={style} aria-live="polite" testID="counter-display" />;
+}
