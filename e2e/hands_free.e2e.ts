@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { counterDisplay, expect, openCounter, test, vibrations } from './fixtures';
+import { counterDisplay, countButton, expect, openCounter, test, vibrations } from './fixtures';
 
 test.describe('keys count on the counter screen', () => {
   for (const key of ['Space', 'Enter', 'ArrowUp', '+', 'NumpadAdd']) {
@@ -75,6 +75,31 @@ test.describe('keys count on the counter screen', () => {
     await expect(counterDisplay(page)).toHaveText('2');
     await page.waitForTimeout(300);
     await expect(counterDisplay(page)).toHaveText('2');
+  });
+
+  test('a tap or a click on the count button takes the focus, so a key after it counts once', async ({
+    page,
+  }) => {
+    await openCounter(page);
+    const vibrationTile = page.getByRole('switch', { name: 'Titreşim' });
+    for (const press of [() => countButton(page).tap(), () => countButton(page).click()]) {
+      await vibrationTile.focus();
+      await press();
+      await page.keyboard.press('Space');
+    }
+    await expect(counterDisplay(page)).toHaveText('4');
+    for (const key of ['Enter', 'Space']) {
+      await page.keyboard.down(key);
+      await page.keyboard.down(key);
+      await page.keyboard.down(key);
+      await page.keyboard.up(key);
+    }
+    await expect(counterDisplay(page)).toHaveText('6');
+    // A late extra count would show up by now.
+    await page.waitForTimeout(300);
+    await expect(counterDisplay(page)).toHaveText('6');
+    await expect(vibrationTile).toBeChecked();
+    expect(await vibrations(page)).toEqual(Array(6).fill(70));
   });
 
   test('keys do not count on the saved zikirs screen', async ({ page }) => {

@@ -16,7 +16,11 @@ export function CountText({ count, style }: CountTextProps) {
     const element = text.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     const show = () => {
-      element.textContent = String(count.get());
+      const digits = String(count.get());
+      // Changing the one text node in place, as React does, rather than replacing it.
+      const shown = element.firstChild;
+      if (shown?.nodeType === Node.TEXT_NODE) shown.nodeValue = digits;
+      else element.textContent = digits;
     };
     show();
     return count.subscribe(show);

@@ -1,11 +1,5 @@
 import { memo, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { DIGITAL_NUMBERS } from '../../theme/fonts';
 import { skinSource } from '../../theme/skins';

@@ -6,11 +6,11 @@ import type { TapRegionProps } from './tap_region';
 const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 
 /**
- * An invisible button over the device picture. Pressable would redraw itself as each touch
- * starts and ends and run its responder code for every touch event, which a slow phone feels
- * on every count, so this region listens to the DOM itself: a click (a tap or a mouse) or
- * Enter and Space while it has the focus, a held key once. A click keeps the browser's user
- * activation, which vibration needs.
+ * An invisible button over the device picture, lighter than Pressable because a slow phone
+ * feels every step of a tap. Pressable redraws itself as each touch starts and ends and runs
+ * its responder code on every touch event; this region, a plain button, listens to the DOM
+ * itself: a click, from a tap, a mouse, or Enter and Space while it has the focus (a held key
+ * once). A click keeps the browser's user activation, which vibration needs.
  */
 export const TapRegion = memo(function TapRegion({ label, onPress, style }: TapRegionProps) {
   const region = useRef<View>(null);
@@ -18,19 +18,26 @@ export const TapRegion = memo(function TapRegion({ label, onPress, style }: TapR
   useEffect(() => {
     const element = region.current as unknown as HTMLElement | null;
     if (!element) return undefined;
+    // The mouse events a browser makes up after a touch go through React's and
+    // react-native-web's page-wide listeners, each with its own hit test; the click that counts
+    // does not need them, so the press skips them, and takes the focus as they would have.
+    const onPointerDown = (event: PointerEvent) => {
+      event.preventDefault();
+      if (document.activeElement !== element) element.focus({ preventScroll: true });
+    };
     const onClick = (event: MouseEvent) => {
       // As Pressable: an Alt-click is the browser's, not a press.
       if (!event.altKey) onPress();
     };
+    // The button clicks for Enter and Space by itself; a held key clicks once.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!PRESS_KEYS.has(event.key)) return;
-      // Space would scroll the page.
-      event.preventDefault();
-      if (!event.repeat) onPress();
+      if (event.repeat && PRESS_KEYS.has(event.key)) event.preventDefault();
     };
+    element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('click', onClick);
     element.addEventListener('keydown', onKeyDown);
     return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
       element.removeEventListener('click', onClick);
       element.removeEventListener('keydown', onKeyDown);
     };
