@@ -4,6 +4,26 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { TapRegionProps } from './tap_region';
 
 const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
+// A tap's own events. Nothing above the button handles them as they bubble, yet each one that
+// bubbles up runs React's page-wide handling (a walk up the whole screen's tree) and
+// react-native-web's touch tracking, so they stop here: all of a touch's events, from start to
+// end, so that the touch tracking never sees half of one.
+const TAP_EVENTS = [
+  'pointerover',
+  'pointerout',
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'click',
+  'dblclick',
+];
 
 /**
  * An invisible button over the device picture, lighter than Pressable because a slow phone
@@ -33,10 +53,13 @@ export const TapRegion = memo(function TapRegion({ label, onPress, style }: TapR
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.repeat && PRESS_KEYS.has(event.key)) event.preventDefault();
     };
+    const endHere = (event: Event) => event.stopPropagation();
+    for (const type of TAP_EVENTS) element.addEventListener(type, endHere);
     element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('click', onClick);
     element.addEventListener('keydown', onKeyDown);
     return () => {
+      for (const type of TAP_EVENTS) element.removeEventListener(type, endHere);
       element.removeEventListener('pointerdown', onPointerDown);
       element.removeEventListener('click', onClick);
       element.removeEventListener('keydown', onKeyDown);
