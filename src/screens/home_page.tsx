@@ -104,7 +104,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     };
   }, [id]);
 
-  // Stable identities keep the toolbar and the tap regions from redrawing on every count.
+  // Stable identities keep the toolbar and the tap regions from redrawing with the screen.
   const _incrementCounter = useEventCallback(() => {
     if (_vibration) countingAids.feelCount();
     const count = _counter.get();
