@@ -1,5 +1,6 @@
 // Regenerates every artwork file: writes the SVG sources to art/ and renders
-// them into assets/. Deterministic: no system fonts, seeded randomness.
+// them into assets/ for the native app; the web app draws the SVGs themselves.
+// Deterministic: no system fonts, seeded randomness.
 //
 //   node scripts/render-artwork.mjs
 
@@ -104,8 +105,8 @@ const linear = (id, [x1, y1, x2, y2], stops) =>
   `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops.join('')}</linearGradient>`;
 const radial = (id, [cx, cy, r, fx = cx, fy = cy], stops) =>
   `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${stops.join('')}</radialGradient>`;
-const svgDoc = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
+const svgDoc = (w, h, body, rootAttributes = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${rootAttributes}>\n${body}\n</svg>\n`;
 
 // ---------------------------------------------------------------------------
 // Device body
@@ -488,7 +489,8 @@ function wordmark(text, { x, y, height, color, opacity = 1, weight = 14, gap = 2
 }
 
 // ---------------------------------------------------------------------------
-// Launch picture: stretched over the whole screen, so everything is centred.
+// Launch picture: stretched over the whole screen, so everything is centred. The web draws
+// this SVG itself, so it must stretch too rather than keep its aspect.
 // ---------------------------------------------------------------------------
 function launchSvg() {
   const scale = 1.3;
@@ -504,6 +506,7 @@ function launchSvg() {
   <g transform="translate(${dx} ${dy}) scale(${scale})">${skinSvgContent(SKINS[0], 'sk-')}</g>
   ${wordmark('Kuvrak', { x: SCREEN_W / 2, y: 1245, height: 96, color: '#F1E2BE' })}
   <rect x="${SCREEN_W / 2 - 40}" y="1395" width="80" height="4" rx="2" fill="#F1E2BE" fill-opacity="0.5"/>`,
+    ' preserveAspectRatio="none"',
   );
 }
 
@@ -660,10 +663,10 @@ async function main() {
     join(ASSETS, 'bg.jpg'),
     await encodeJpeg(rasterise(writeSvg('bg.svg', bgSvg()), SCREEN_W)),
   );
-  const launch = await encodeJpeg(rasterise(writeSvg('kuvrak-launch.svg', launchSvg()), SCREEN_W));
-  writeFileSync(join(ASSETS, 'kuvrak.jpg'), launch);
-  // The web page paints the same picture before its script has run.
-  writeFileSync(join(ROOT, 'public', 'launch.jpg'), launch);
+  const launch = writeSvg('kuvrak-launch.svg', launchSvg());
+  writeFileSync(join(ASSETS, 'kuvrak.jpg'), await encodeJpeg(rasterise(launch, SCREEN_W)));
+  // The web page paints the same picture, as vectors, before its script has run.
+  writeFileSync(join(ROOT, 'public', 'launch.svg'), launch);
 
   writeIcons();
 
