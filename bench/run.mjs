@@ -74,8 +74,8 @@ const JS_TARGET = 3;
 
 const APP_DISPLAY = '[data-testid="counter-display"]';
 const APP_SAY = '[data-testid="region-Say"]';
-// The launch picture: the page's background before the script runs, then the launch screen's.
-const SPLASH_PICTURE = String.raw`/(launch|kuvrak\.[0-9a-f]+)\.jpg$`;
+// The launch picture: the page's background until the script has drawn the counter.
+const SPLASH_PICTURE = String.raw`/launch\.(jpg|svg)$`;
 const APP_READY = '[data-testid="region-Say"]';
 const BARE_DISPLAY = '#count';
 const BARE_SAY = '#say';
@@ -181,7 +181,7 @@ async function centreOf(page, selector) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The app as a user meets it: launch picture, then the counter once it is ready to count. */
+/** The app as a user meets it: the counter, once it is ready to count. */
 async function openApp(page, baseUrl) {
   await page.goto(`${baseUrl}/`);
   await page.getByRole('button', { name: 'Say', exact: true }).waitFor({ timeout: 20_000 });

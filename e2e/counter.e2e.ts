@@ -10,16 +10,20 @@ import {
 } from './fixtures';
 
 test.describe('launch', () => {
-  test('the launch picture gives way to a new count about a second later', async ({
+  test('opens on a new count at 0 that counts before the version check has answered', async ({
     page,
     consoleLines,
   }) => {
+    // The answer is held back for the whole test.
+    const asked = new Promise<void>((resolve) => {
+      void page.route('**/api/setting', () => resolve());
+    });
     await page.goto('/');
-    await expect(page.getByTestId('splash-page')).toBeVisible();
-    const shownAt = Date.now();
+    await asked;
     await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(800);
     await expect(counterDisplay(page)).toHaveText('0');
+    await countButton(page).tap();
+    await expect(counterDisplay(page)).toHaveText('1');
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
     expect(consoleLines).toContain('null');
   });

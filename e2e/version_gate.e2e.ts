@@ -45,21 +45,23 @@ test.afterEach(async () => {
 });
 
 test.describe('an installation the endpoint still serves', () => {
-  test('reaches the counter about a second after the answer, asking once with the token', async ({
+  test('counts before the answer, which then changes nothing; asked once with the token', async ({
     page,
     consoleLines,
   }) => {
     await settingsServer.setBehaviour({ mode: 'ok', oldestVersion: '1.0.0' });
     const answered = settingsAnswer(page);
     await page.goto('/');
-    await answered;
-    const answeredAt = Date.now();
-
     await expect(countButton(page)).toBeVisible({ timeout: 5_000 });
-    const waited = Date.now() - answeredAt;
-    expect(waited).toBeGreaterThanOrEqual(800);
-    expect(waited).toBeLessThan(3_000);
-    await expect(counterDisplay(page)).toHaveText('0');
+    await countButton(page).tap();
+    await countButton(page).tap();
+    await answered;
+
+    // Longer than the update dialog's delay: had the answer blocked, it would be up by now.
+    await page.waitForTimeout(2_500);
+    await expect(counterDisplay(page)).toHaveText('2');
+    await expect(updateTitle(page)).toHaveCount(0);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
 
     const gets = await settingsGets();
     expect(gets).toHaveLength(1);
@@ -74,21 +76,26 @@ test.describe('an installation older than the oldest served version', () => {
     await settingsServer.setBehaviour({ mode: 'ok', oldestVersion: '99.0.0' });
   });
 
-  test('sees the update dialog after about two seconds and never the counter', async ({ page }) => {
+  test('loses the counter at the answer, then sees the update dialog about two seconds later', async ({
+    page,
+  }) => {
     const answered = settingsAnswer(page);
     await page.goto('/');
     await answered;
     const answeredAt = Date.now();
 
+    await expect(page.getByTestId('splash-page')).toBeVisible({ timeout: 2_000 });
+    await expect(countButton(page)).toHaveCount(0);
     await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
     const waited = Date.now() - answeredAt;
     expect(waited).toBeGreaterThanOrEqual(1_800);
     expect(waited).toBeLessThan(4_000);
     await expect(page.getByText('Uygulamayı son sürümde kullanın')).toBeVisible();
 
-    // Well past the moment a passing check would have moved on.
-    await page.waitForTimeout(2_000);
     await expect(countButton(page)).toHaveCount(0);
+    // No history entry leads back to the counter.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
     expect(await settingsGets()).toHaveLength(1);
   });
 
@@ -134,9 +141,9 @@ test.describe('an installation older than the oldest served version', () => {
   });
 });
 
-async function expectOneFailureLine(consoleLines: string[]) {
+async function expectOneFailureLine(consoleLines: string[], timeout?: number) {
   await expect
-    .poll(() => consoleLines.filter((line) => line.startsWith(FAILURE_PREFIX)))
+    .poll(() => consoleLines.filter((line) => line.startsWith(FAILURE_PREFIX)), { timeout })
     .toHaveLength(1);
   const line = consoleLines.find((entry) => entry.startsWith(FAILURE_PREFIX));
   expect(line).not.toContain(DEVELOPMENT_API_TOKEN);
@@ -194,7 +201,7 @@ test.describe('an endpoint that fails', () => {
   }
 
   for (const mode of ['noAnswer', 'slow30s'] as const) {
-    test(`${mode}: the user reaches the counter once ten seconds have passed`, async ({
+    test(`${mode}: the user counts meanwhile, and gives up waiting after ten seconds`, async ({
       page,
       consoleLines,
     }) => {
@@ -205,13 +212,15 @@ test.describe('an endpoint that fails', () => {
       await page.goto('/');
       await asked;
       const askedAt = Date.now();
+      await countButton(page).tap();
+      await expect(counterDisplay(page)).toHaveText('1');
 
-      await expect(countButton(page)).toBeVisible({ timeout: 20_000 });
+      await expectOneFailureLine(consoleLines, 20_000);
       const waited = Date.now() - askedAt;
-      // Ten seconds of waiting, then the usual second before the counter.
-      expect(waited).toBeGreaterThanOrEqual(10_000);
-      expect(waited).toBeLessThan(14_000);
-      await expectOneFailureLine(consoleLines);
+      expect(waited).toBeGreaterThanOrEqual(9_500);
+      expect(waited).toBeLessThan(13_000);
+      await expect(counterDisplay(page)).toHaveText('1');
+      await expect(updateTitle(page)).toHaveCount(0);
       expect(await settingsGets()).toHaveLength(1);
     });
   }

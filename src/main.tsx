@@ -8,11 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from './components/paper_icon';
 import { SnackbarOutlet } from './components/snackbar';
 import { RootNavigator } from './navigation/root_navigator';
+import { useVersionGate } from './navigation/version_gate';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { appTheme } from './theme/app_theme';
 import { SCREEN_COLOR } from './theme/colors';
 import { loadFonts } from './theme/fonts';
+import { useFontsReady } from './theme/use_fonts_ready';
 
 /** The providers every screen runs under, with the one snack-bar outlet above the stack. */
 export function AppProviders({
@@ -33,12 +35,14 @@ export function AppProviders({
 }
 
 export function MyApp() {
+  useVersionGate();
+  const fontsReady = useFontsReady();
   return (
     <View style={styles.page}>
       {/* The one landmark: every screen, dialog and snack bar lies inside it. */}
       <View style={styles.phone} role="main">
         <AppProviders>
-          <RootNavigator />
+          {fontsReady && <RootNavigator />}
           <StatusBar style="light" />
         </AppProviders>
       </View>

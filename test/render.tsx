@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { AppProviders } from '../src/main';
 import { appTheme } from '../src/theme/app_theme';
@@ -8,10 +9,11 @@ import type { HomePageParams, RouteName } from '../src/navigation/types';
 // Dialogs open and close at once, so a test sees the outcome without waiting on animations.
 const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
 
-/** Renders the real app stack, with its providers, starting on `route`. */
-export function renderApp(route: RouteName, homeParams?: HomePageParams) {
+/** Renders the real app stack, with its providers, starting on `route`; `beside` runs next to it. */
+export function renderApp(route: RouteName, homeParams?: HomePageParams, beside?: ReactNode) {
   return render(
     <AppProviders theme={testTheme}>
+      {beside}
       <RootNavigator initialRouteName={route} homeParams={homeParams} />
     </AppProviders>,
   );

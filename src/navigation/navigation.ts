@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -26,6 +27,19 @@ export function push<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
 
 export function replace<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
   navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** Makes `name` the whole stack, as soon as the container can take it. */
+export function resetTo(name: RouteName): void {
+  const reset = () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  if (navigationRef.isReady()) {
+    reset();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    reset();
+  });
 }
 
 export function pop(): void {

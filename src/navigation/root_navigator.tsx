@@ -16,8 +16,8 @@ interface RootNavigatorProps {
   homeParams?: HomePageParams;
 }
 
-/** The app's one stack. Tests start it on another screen than the launch screen. */
-export function RootNavigator({ initialRouteName = 'SplashPage', homeParams }: RootNavigatorProps) {
+/** The app's one stack, on a new count; tests may start it elsewhere. */
+export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: RootNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,39 +1,22 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { replace } from '../navigation/navigation';
-import { loadFonts } from '../theme/fonts';
 import { launchPicture } from '../theme/launch_picture';
-import { runVersionCheck } from '../untils/version_check';
 import { UpdateDialog } from './splash/lazy_update_dialog';
 
-const NEXT_SCREEN_DELAY_MS = 1000;
 const UPDATE_DIALOG_DELAY_MS = 2000;
 
-/** The launch screen: the launch picture while the version check runs. */
+/**
+ * The launch picture, for a version that must update: the stack is reset to it when the
+ * version check says so, and the update dialog follows over it.
+ */
 export function SplashPage() {
   const [updateDialogVisible, setUpdateDialogVisible] = useState(false);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-
-    const versionUpdate = async (): Promise<void> => {
-      timer = setTimeout(() => setUpdateDialogVisible(true), UPDATE_DIALOG_DELAY_MS);
-    };
-
-    const navigatorController = async (): Promise<void> => {
-      const outcome = await runVersionCheck();
-      if (outcome === 'updateRequired') {
-        await versionUpdate();
-        return;
-      }
-      timer = setTimeout(() => {
-        // The font is normally in long before; the counter's digits must not flash unstyled.
-        void loadFonts().then(() => replace('HomePage'));
-      }, NEXT_SCREEN_DELAY_MS);
-    };
-
-    void navigatorController();
+    const versionUpdate = () =>
+      setTimeout(() => setUpdateDialogVisible(true), UPDATE_DIALOG_DELAY_MS);
+    const timer = versionUpdate();
     return () => clearTimeout(timer);
   }, []);
 
