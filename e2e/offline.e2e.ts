@@ -86,7 +86,7 @@ test('after one visit the app opens, lists and counts with the network gone', as
   expect([...fetched].filter((path) => path !== '/' && !keptPaths.has(path))).toEqual([]);
   expect(fetched.size).toBeGreaterThan(5);
   // Skins are drawn only once chosen, and must be there offline too.
-  const skins = [...keptPaths].filter((path) => /\/kuvrak\d+\.[0-9a-f]+\.png$/.test(path));
+  const skins = [...keptPaths].filter((path) => /\/kuvrak\d+\.[0-9a-f]+\.(svg|png)$/.test(path));
   expect(skins).toHaveLength(19);
 });
 

@@ -1,5 +1,6 @@
 // Regenerates every artwork file: writes the SVG sources to art/ and renders
-// them into assets/. Deterministic: no system fonts, seeded randomness.
+// them into assets/ for the native app; the web app draws the SVGs themselves.
+// Deterministic: no system fonts, seeded randomness.
 //
 //   node scripts/render-artwork.mjs
 
@@ -104,8 +105,8 @@ const linear = (id, [x1, y1, x2, y2], stops) =>
   `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops.join('')}</linearGradient>`;
 const radial = (id, [cx, cy, r, fx = cx, fy = cy], stops) =>
   `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${stops.join('')}</radialGradient>`;
-const svgDoc = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;
+const svgDoc = (w, h, body, rootAttributes = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"${rootAttributes}>\n${body}\n</svg>\n`;
 
 // ---------------------------------------------------------------------------
 // Device body
@@ -262,6 +263,12 @@ const GLOSS = {
 function bodyLayer(skin, p) {
   const { base } = skin;
   const slot = LANYARD_SLOT;
+  const r = slot.h / 2;
+  // The lanyard slot cut out of the body: a clip rather than a mask, which browsers draw on an
+  // extra layer, at a cost the web's first paint would show.
+  const slotPath =
+    `M${slot.x + r} ${slot.y} H${slot.x + slot.w - r} A${r} ${r} 0 0 1 ${slot.x + slot.w - r} ${slot.y + slot.h} ` +
+    `H${slot.x + r} A${r} ${r} 0 0 1 ${slot.x + r} ${slot.y} Z`;
   return `
   <defs>
     ${finishFill(skin, p)}
@@ -278,15 +285,12 @@ function bodyLayer(skin, p) {
       ],
     )}
     <clipPath id="${p}clip"><path d="${BODY_PATH}"/></clipPath>
-    <mask id="${p}holes" maskUnits="userSpaceOnUse" x="0" y="0" width="540" height="600">
-      <path d="${BODY_PATH}" fill="#fff"/>
-      <rect x="${slot.x}" y="${slot.y}" width="${slot.w}" height="${slot.h}" rx="${slot.h / 2}" fill="#000"/>
-    </mask>
+    <clipPath id="${p}holes"><path d="${BODY_PATH} ${slotPath}" clip-rule="evenodd"/></clipPath>
     <filter id="${p}shadow" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="6"/></filter>
     <filter id="${p}blur4" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="4"/></filter>
   </defs>
-  <path d="${BODY_PATH}" transform="translate(0 7)" fill="#000" fill-opacity="0.45" filter="url(#${p}shadow)" mask="url(#${p}holes)"/>
-  <g mask="url(#${p}holes)">
+  <path d="${BODY_PATH}" transform="translate(0 7)" fill="#000" fill-opacity="0.45" filter="url(#${p}shadow)" clip-path="url(#${p}holes)"/>
+  <g clip-path="url(#${p}holes)">
     <path d="${BODY_PATH}" fill="url(#${p}body)"/>
     <g clip-path="url(#${p}clip)">
       ${finishOverlay(skin, p)}
@@ -446,17 +450,42 @@ function starTile(s) {
   return `<path d="${starPath(h, h, R)} ${starPath(h, h, R * 0.55)} ${corners} ${links.join(' ')}" fill="none" stroke="#BFE6DF" stroke-width="1.6"/>`;
 }
 
+// The lattice fades out from the centre to a quarter at the edges. Rather than a mask (an extra
+// layer in a browser, slow to paint), a veil of the glow's own colours goes over the lattice,
+// clear at the centre and three quarters opaque at the edges: the same picture. The glow's
+// stops are restated along the veil's larger radius.
+const GLOW_R = 0.62;
+const FADE_R = 0.7;
+const GLOW_STOPS = [
+  [0, '#1C4A4F'],
+  [0.55, SCREEN_BG],
+  [1, '#081B1E'],
+];
+const f4 = (n) => Number(n.toFixed(4));
+const veilAt = (t) => f4(0.75 * t);
+const VEIL_STOPS = [
+  ...GLOW_STOPS.map(([at, colour]) => {
+    const t = f4((at * GLOW_R) / FADE_R);
+    return stop(t, colour, veilAt(t));
+  }),
+  stop(1, GLOW_STOPS.at(-1)[1], veilAt(1)),
+];
+
 function screenBackground(p = '') {
   const tile = 180;
   return `
   <defs>
-    ${radial(`${p}glow`, ['0.5', '0.42', '0.62'], [stop(0, '#1C4A4F'), stop(0.55, SCREEN_BG), stop(1, '#081B1E')])}
-    ${radial(`${p}fade`, ['0.5', '0.42', '0.7'], [stop(0, '#FFFFFF', 1), stop(1, '#FFFFFF', 0.25)])}
+    ${radial(
+      `${p}glow`,
+      ['0.5', '0.42', String(GLOW_R)],
+      GLOW_STOPS.map(([at, colour]) => stop(at, colour)),
+    )}
+    ${radial(`${p}veil`, ['0.5', '0.42', FADE_R], VEIL_STOPS)}
     <pattern id="${p}stars" width="${tile}" height="${tile}" patternUnits="userSpaceOnUse" x="${(SCREEN_W / 2 - tile / 2) % tile}" y="${(SCREEN_H * 0.42 - tile / 2) % tile}">${starTile(tile)}</pattern>
-    <mask id="${p}fadeMask" maskUnits="userSpaceOnUse" x="0" y="0" width="${SCREEN_W}" height="${SCREEN_H}"><rect width="${SCREEN_W}" height="${SCREEN_H}" fill="url(#${p}fade)"/></mask>
   </defs>
   <rect width="${SCREEN_W}" height="${SCREEN_H}" fill="url(#${p}glow)"/>
-  <rect width="${SCREEN_W}" height="${SCREEN_H}" fill="url(#${p}stars)" opacity="0.07" mask="url(#${p}fadeMask)"/>`;
+  <rect width="${SCREEN_W}" height="${SCREEN_H}" fill="url(#${p}stars)" opacity="0.07"/>
+  <rect width="${SCREEN_W}" height="${SCREEN_H}" fill="url(#${p}veil)"/>`;
 }
 
 const bgSvg = () => svgDoc(SCREEN_W, SCREEN_H, screenBackground());
@@ -488,7 +517,8 @@ function wordmark(text, { x, y, height, color, opacity = 1, weight = 14, gap = 2
 }
 
 // ---------------------------------------------------------------------------
-// Launch picture: stretched over the whole screen, so everything is centred.
+// Launch picture: stretched over the whole screen, so everything is centred. The web draws
+// this SVG itself, so it must stretch too rather than keep its aspect.
 // ---------------------------------------------------------------------------
 function launchSvg() {
   const scale = 1.3;
@@ -504,6 +534,7 @@ function launchSvg() {
   <g transform="translate(${dx} ${dy}) scale(${scale})">${skinSvgContent(SKINS[0], 'sk-')}</g>
   ${wordmark('Kuvrak', { x: SCREEN_W / 2, y: 1245, height: 96, color: '#F1E2BE' })}
   <rect x="${SCREEN_W / 2 - 40}" y="1395" width="80" height="4" rx="2" fill="#F1E2BE" fill-opacity="0.5"/>`,
+    ' preserveAspectRatio="none"',
   );
 }
 
@@ -660,10 +691,10 @@ async function main() {
     join(ASSETS, 'bg.jpg'),
     await encodeJpeg(rasterise(writeSvg('bg.svg', bgSvg()), SCREEN_W)),
   );
-  const launch = await encodeJpeg(rasterise(writeSvg('kuvrak-launch.svg', launchSvg()), SCREEN_W));
-  writeFileSync(join(ASSETS, 'kuvrak.jpg'), launch);
-  // The web page paints the same picture before its script has run.
-  writeFileSync(join(ROOT, 'public', 'launch.jpg'), launch);
+  const launch = writeSvg('kuvrak-launch.svg', launchSvg());
+  writeFileSync(join(ASSETS, 'kuvrak.jpg'), await encodeJpeg(rasterise(launch, SCREEN_W)));
+  // The web page paints the same picture, as vectors, before its script has run.
+  writeFileSync(join(ROOT, 'public', 'launch.svg'), launch);
 
   writeIcons();
 

@@ -1,31 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { skinNumberFor } from '../untils/preferences_service';
-
-/** Device skins: skin n is assets/kuvrak<n>.png. Metro needs every require spelled out. */
-export const SKINS: readonly ImageSourcePropType[] = [
-  require('../../assets/kuvrak0.png'),
-  require('../../assets/kuvrak1.png'),
-  require('../../assets/kuvrak2.png'),
-  require('../../assets/kuvrak3.png'),
-  require('../../assets/kuvrak4.png'),
-  require('../../assets/kuvrak5.png'),
-  require('../../assets/kuvrak6.png'),
-  require('../../assets/kuvrak7.png'),
-  require('../../assets/kuvrak8.png'),
-  require('../../assets/kuvrak9.png'),
-  require('../../assets/kuvrak10.png'),
-  require('../../assets/kuvrak11.png'),
-  require('../../assets/kuvrak12.png'),
-  require('../../assets/kuvrak13.png'),
-  require('../../assets/kuvrak14.png'),
-  require('../../assets/kuvrak15.png'),
-  require('../../assets/kuvrak16.png'),
-  require('../../assets/kuvrak17.png'),
-  require('../../assets/kuvrak18.png'),
-];
+import { SKIN_PICTURES } from './skin_pictures';
 
 /** The picture for a theme number; an absent or damaged number shows skin 0. */
 export function skinSource(theme: number | undefined): ImageSourcePropType {
-  return SKINS[skinNumberFor(theme)] as ImageSourcePropType;
+  return SKIN_PICTURES[skinNumberFor(theme)] as ImageSourcePropType;
 }
