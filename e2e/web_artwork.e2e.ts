@@ -22,7 +22,7 @@ async function colourAt(page: Page, points: { x: number; y: number }[]): Promise
 }
 
 // The first screen's pictures, by file name; each comes as an SVG, none as a rendered picture.
-const FIRST_SCREEN_ARTWORK = ['launch', 'kuvrak0'];
+const FIRST_SCREEN_ARTWORK = ['launch', 'bg', 'kuvrak0'];
 
 test('the first screen draws its artwork from vectors, fetching no rendered picture', async ({
   page,

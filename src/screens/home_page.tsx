@@ -11,6 +11,7 @@ import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { SCREEN_COLOR } from '../theme/colors';
+import { screenBackground } from '../theme/screen_pictures';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
@@ -23,8 +24,6 @@ import { Toolbar } from './home/toolbar';
 import { useHandsFree } from './home/use_hands_free';
 import { useStaticBannerAd } from './home/use_static_banner';
 import { validatorZikirName } from './zikir_list/validators';
-
-const background = require('../../assets/bg.jpg');
 
 type OpenDialog = 'none' | 'targetReached' | 'reset' | 'save';
 
@@ -235,7 +234,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <ImageBackground
-          source={background}
+          source={screenBackground}
           style={styles.column}
           imageStyle={styles.fill}
           resizeMode="cover"

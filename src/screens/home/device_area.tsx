@@ -2,12 +2,11 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { DIGITAL_NUMBERS } from '../../theme/fonts';
+import { displayPicture } from '../../theme/screen_pictures';
 import { skinSource } from '../../theme/skins';
 import { useDigitCount, type CountStore } from './count_store';
 import { CountText } from './count_text';
 import { TapRegion } from './tap_region';
-
-const displayPicture = require('../../../assets/counterbg.png');
 
 const COUNT_FONT_SIZE = 50;
 // Line height of the seven-segment digits relative to their size.
