@@ -47,7 +47,7 @@ const BURST_GAP_MS = 20;
 const BURST_RATE_TARGET = 0.95;
 
 const SLOW_CPU = 6;
-const SLOW_BLOCKS = 7;
+const SLOW_BLOCKS = 20;
 const SLOW_BLOCK_SIZE = 10;
 const SLOW_GAP_MS = 250;
 const SLOW_P95_TARGET = 1.5;
