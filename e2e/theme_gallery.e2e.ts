@@ -1,4 +1,4 @@
-import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import { counterDisplay, expect, openCounter, skinFile, tapCount, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const CONFIRM_TITLE = 'Kuvrak temanızı değiştirmek istediğinize emin misiniz ?';
@@ -19,14 +19,6 @@ async function openGallery(page: Page) {
 async function answer(page: Page, label: 'Evet' | 'Hayır') {
   await page.getByRole('button', { name: label, exact: true }).tap();
   await expect(confirmTitle(page)).toHaveCount(0);
-}
-
-/** The picture file the counter screen draws its device with. */
-async function skinFile(page: Page): Promise<string> {
-  const src = await page.getByTestId('device-skin').locator('img').getAttribute('src');
-  const match = /kuvrak(\d+)/.exec(src ?? '');
-  if (!match) throw new Error(`the device skin is not a kuvrak picture: ${src}`);
-  return `kuvrak${match[1]}`;
 }
 
 const numbersPrinted = (lines: string[]) => lines.filter((line) => /^\d+$/.test(line));

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProviders } from '../src/main';
+import { AppProviders } from '../src/app_providers';
 import { appTheme } from '../src/theme/app_theme';
 import { RootNavigator } from '../src/navigation/root_navigator';
 import type { HomePageParams, RouteName } from '../src/navigation/types';

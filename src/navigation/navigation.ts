@@ -21,25 +21,30 @@ interface PendingResult {
 const pending = new Map<string, PendingResult>();
 let nextKey = 0;
 
-export function push<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
-  navigationRef.dispatch(StackActions.push(name, params));
-}
-
-export function replace<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
-  navigationRef.dispatch(StackActions.replace(name, params));
-}
-
-/** Makes `name` the whole stack, as soon as the container can take it. */
-export function resetTo(name: RouteName): void {
-  const reset = () => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+// A screen's first effects run before the container around it is ready; a step asked for then
+// is taken as soon as it is.
+function whenReady(step: () => void): void {
   if (navigationRef.isReady()) {
-    reset();
+    step();
     return;
   }
   const unsubscribe = navigationRef.addListener('ready', () => {
     unsubscribe();
-    reset();
+    step();
   });
+}
+
+export function push<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
+}
+
+export function replace<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(name, params)));
+}
+
+/** Makes `name` the whole stack. */
+export function resetTo(name: RouteName): void {
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })));
 }
 
 export function pop(): void {

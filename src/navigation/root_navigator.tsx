@@ -3,9 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomePage } from '../screens/home_page';
 import { SplashPage } from '../screens/splash_page';
+import { ZikirListPage } from '../screens/zikir_list_page';
 import { navigationTheme } from '../theme/app_theme';
+import { ThemeSettings } from '../untils/theme_settings';
 import { handleNavigationStateChange, navigationRef } from './navigation';
-import { ThemeSettingsScreen, ZikirListScreen } from './lazy_screens';
 import type { HomePageParams, RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,8 +32,8 @@ export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: Roo
           component={HomePage}
           initialParams={initialRouteName === 'HomePage' ? homeParams : undefined}
         />
-        <Stack.Screen name="ZikirListPage" component={ZikirListScreen} />
-        <Stack.Screen name="ThemeSettings" component={ThemeSettingsScreen} />
+        <Stack.Screen name="ZikirListPage" component={ZikirListPage} />
+        <Stack.Screen name="ThemeSettings" component={ThemeSettings} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -4,7 +4,7 @@ import { renderApp, settle } from '../../test/render';
 import { removeDatabase } from '../screens/zikir_list/test_database';
 import * as versionCheck from '../untils/version_check';
 import type { VersionCheckOutcome } from '../untils/version_check';
-import { navigationRef } from './navigation';
+import { navigationRef, resetTo } from './navigation';
 import { useVersionGate } from './version_gate';
 
 jest.mock(
@@ -22,7 +22,7 @@ const check = jest
   .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
 function Gate() {
-  useVersionGate();
+  useVersionGate(() => resetTo('SplashPage'));
   return null;
 }
 

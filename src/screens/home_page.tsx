@@ -1,26 +1,25 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerSlot } from '../components/banner_slot';
-import { showSnackbar } from '../components/snackbar';
+import { showSnackbar } from '../components/snackbar_messages';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
-import { SCREEN_COLOR } from '../theme/colors';
-import { screenBackground } from '../theme/screen_pictures';
 import { DatabaseHelper } from '../untils/database_helper';
 import { PreferencesService } from '../untils/preferences_service';
 import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { createCountStore } from './home/count_store';
-import { DeviceArea } from './home/device_area';
-import { ResetDialog, SaveDialog, TargetReachedDialog } from './home/lazy_dialogs';
-import { TargetBox } from './home/target_box';
-import { Toolbar } from './home/toolbar';
+import { CounterLayout, CounterScreen } from './home/counter_layout';
+import {
+  peekCounterHandover,
+  releaseCounterHandover,
+  type CounterIntent,
+} from './home/counter_handover';
+import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
+import { SaveDialog } from './home/save_dialog';
 import { useHandsFree } from './home/use_hands_free';
 import { useStaticBannerAd } from './home/use_static_banner';
 import { validatorZikirName } from './zikir_list/validators';
@@ -39,7 +38,8 @@ export const vadidator = validatorZikirName;
  */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const params = route.params;
-  const insets = useSafeAreaInsets();
+  // The web's first counter, when this screen takes its place: same count, skin and switch.
+  const [handover] = useState(() => (params?.id === undefined ? peekCounterHandover() : undefined));
 
   const [id, setId] = useState(params?.id);
   // The continued zikir's name as saved now: a rename in the list shows here and in messages.
@@ -50,11 +50,11 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // Outside the screen's state: a tap redraws only the digits, and two taps handled before a
   // redraw each see the other, so the second cannot step past the target. An old row may hold
   // no count; it counts on from 0.
-  const [_counter] = useState(() =>
-    createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
+  const [_counter] = useState(
+    () => handover?.count ?? createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
   );
-  const [_theme, setTheme] = useState<number>();
-  const [_vibration, setVibration] = useState(true);
+  const [_theme, setTheme] = useState(handover?.theme);
+  const [_vibration, setVibration] = useState(handover?.vibration ?? true);
   const [_preferencesService] = useState(() => new PreferencesService());
   const [_target, setTarget] = useState<number>();
   const staticAd = useStaticBannerAd();
@@ -72,8 +72,8 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       // Storage that cannot be read leaves the default skin; counting does not depend on it.
       (failure: unknown) => console.warn('The stored theme could not be read', failure),
     );
-    // The stored skin is still being read, so this prints "null".
-    console.log(_theme ?? null);
+    // The stored skin is still being read, so this prints "null"; the first counter did so.
+    if (!handover) console.log(_theme ?? null);
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -220,6 +220,23 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   };
 
   const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));
+
+  // A tile or region pressed on the web's first counter is answered here, now that the
+  // screens and dialogs it needed are mounted.
+  const answerIntent = useEventCallback((intent: CounterIntent) => {
+    const answers: Record<CounterIntent, () => unknown> = {
+      themes: openThemes,
+      zikirs: openZikirs,
+      reset,
+      save: onSaveTile,
+    };
+    answers[intent]();
+  });
+  useEffect(() => {
+    if (!handover) return;
+    releaseCounterHandover();
+    if (handover.intent) answerIntent(handover.intent);
+  }, [handover, answerIntent]);
   const closeDialog = () => setDialog('none');
   const continueAfterTarget = () => {
     setTarget(undefined);
@@ -231,47 +248,23 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <ImageBackground
-          source={screenBackground}
-          style={styles.column}
-          imageStyle={styles.fill}
-          resizeMode="cover"
-        >
-          <View style={styles.band1} />
-          <View style={styles.band1}>
-            <Toolbar
-              vibration={_vibration}
-              continuing={id !== undefined}
-              onThemes={openThemes}
-              onRate={openStorePage}
-              onToggleVibration={toggleVibration}
-              onZikirs={openZikirs}
-              onSave={onSaveTile}
-            />
-          </View>
-          <TargetBox name={id !== undefined ? name : undefined} target={_target} />
-          <View style={styles.deviceRow}>
-            <View style={styles.deviceMargin} />
-            <View style={styles.deviceArea}>
-              <DeviceArea
-                count={_counter}
-                theme={_theme}
-                onIncrement={_incrementCounter}
-                onReset={reset}
-              />
-            </View>
-            <View style={styles.deviceMargin} />
-          </View>
-          <View style={styles.band2} />
-          <View style={styles.bannerBand}>
-            <View style={styles.bannerBox}>
-              <BannerSlot ad={staticAd} />
-            </View>
-          </View>
-        </ImageBackground>
-      </View>
+    <CounterScreen>
+      <CounterLayout
+        count={_counter}
+        theme={_theme}
+        vibration={_vibration}
+        continuing={id !== undefined}
+        name={name}
+        target={_target}
+        ad={staticAd}
+        onIncrement={_incrementCounter}
+        onReset={reset}
+        onThemes={openThemes}
+        onRate={openStorePage}
+        onToggleVibration={toggleVibration}
+        onZikirs={openZikirs}
+        onSave={onSaveTile}
+      />
       {/* Mounted only while open: a counting tap must not redraw the dialogs' portals. */}
       {dialog === 'targetReached' && (
         <TargetReachedDialog visible onContinue={continueAfterTarget} onDismiss={closeDialog} />
@@ -289,21 +282,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           onSave={saveNewZikir}
         />
       )}
-    </View>
+    </CounterScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_COLOR, overflow: 'hidden' },
-  safeArea: { flex: 1 },
-  column: { flex: 1 },
-  // Explicit size: without it the web takes the picture's own size and widens the page.
-  fill: { width: '100%', height: '100%' },
-  band1: { flex: 1 },
-  band2: { flex: 2 },
-  deviceRow: { flex: 4, flexDirection: 'row' },
-  deviceMargin: { flex: 2 },
-  deviceArea: { flex: 18 },
-  bannerBand: { flex: 1, alignItems: 'center' },
-  bannerBox: { width: 320, height: 50, maxHeight: '100%', justifyContent: 'flex-end' },
-});

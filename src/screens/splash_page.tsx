@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { launchPicture } from '../theme/launch_picture';
-import { UpdateDialog } from './splash/lazy_update_dialog';
+import { UpdateDialog } from './splash/update_dialog';
 
 const UPDATE_DIALOG_DELAY_MS = 2000;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showSnackbar } from '../components/snackbar';
+import { showSnackbar } from '../components/snackbar_messages';
 import { ZikirClass } from '../model/zikir_class';
 import { pop, popWithResult, replace } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';

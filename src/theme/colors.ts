@@ -7,3 +7,5 @@ export const CONFIRM_GREEN = '#2E7D32';
 /** The open add button: a black icon, which the lighter red carries well. */
 export const OPEN_FAB_RED = '#F44336';
 export const WHITE = '#FFFFFF';
+/** Text on the screen colour: the dark theme's `onSurface`, for views drawn before the theme loads. */
+export const ON_SCREEN_TEXT = 'rgba(230, 225, 229, 1)';

@@ -1,4 +1,4 @@
-import { showSnackbar } from '../components/snackbar';
+import { showSnackbar } from '../components/snackbar_messages';
 import { databaseOwnership } from '../platform/database_ownership';
 import { afterLaunch } from './after_launch';
 import { DatabaseClosedError, DatabaseHelper } from './database_helper';

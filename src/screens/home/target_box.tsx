@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { ON_SCREEN_TEXT } from '../../theme/colors';
 
 interface TargetBoxProps {
   /** The zikir being continued; absent in new-count mode. */
@@ -35,7 +36,6 @@ export function fitTargetBoxSize(lines: string[], box: { width: number; height: 
 }
 
 export const TargetBox = memo(function TargetBox({ name, target }: TargetBoxProps) {
-  const { colors } = useTheme();
   const [box, setBox] = useState<{ width: number; height: number }>();
   const text = targetBoxText(name, target);
   if (text === undefined) return <View style={styles.band} />;
@@ -51,7 +51,7 @@ export const TargetBox = memo(function TargetBox({ name, target }: TargetBoxProp
   const size = box && hasTarget ? fitTargetBoxSize(lines, box) : TEXT_SIZE;
   const textStyle = [
     styles.text,
-    { color: colors.onSurface, fontSize: size, lineHeight: size * LINE_RATIO },
+    { color: ON_SCREEN_TEXT, fontSize: size, lineHeight: size * LINE_RATIO },
   ];
   return (
     <View style={styles.band}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSnackbarLift } from '../../components/snackbar';
+import { useSnackbarLift } from '../../components/snackbar_messages';
 import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
 

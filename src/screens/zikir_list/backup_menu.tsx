@@ -1,4 +1,4 @@
-import { showSnackbar } from '../../components/snackbar';
+import { showSnackbar } from '../../components/snackbar_messages';
 import { DatabaseClosedError } from '../../untils/database_helper';
 import { tellNotSaved } from '../../untils/storage_notices';
 import { BackupError } from '../../untils/zikir_backup';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { SnackbarAction } from '../../components/snackbar';
+import type { SnackbarAction } from '../../components/snackbar_messages';
 import type { ZikirClass } from '../../model/zikir_class';
 import { AMBER, WHITE } from '../../theme/colors';
 import { ZikirCard } from './zikir_card';

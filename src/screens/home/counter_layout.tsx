@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BannerSlot } from '../../components/banner_slot';
+import type { BannerAd } from '../../platform/ads/types';
+import { SCREEN_COLOR } from '../../theme/colors';
+import { screenBackground } from '../../theme/screen_pictures';
+import type { CountStore } from './count_store';
+import { DeviceArea } from './device_area';
+import { TargetBox } from './target_box';
+import { Toolbar } from './toolbar';
+
+export interface CounterLayoutProps {
+  count: CountStore;
+  /** The skin, or `undefined` for the default one while the stored choice is read. */
+  theme: number | undefined;
+  vibration: boolean;
+  /** A saved zikir is continued, rather than a new count counted. */
+  continuing: boolean;
+  /** The continued zikir's name as saved now. */
+  name?: string;
+  target: number | undefined;
+  ad: BannerAd;
+  onIncrement: () => void;
+  onReset: () => void;
+  onThemes: () => void;
+  onRate: () => void;
+  onToggleVibration: () => void;
+  onZikirs: () => void;
+  onSave: () => void;
+}
+
+/** The counter screen as drawn: toolbar, target box, device and banner over the background. */
+export function CounterLayout({
+  count,
+  theme,
+  vibration,
+  continuing,
+  name,
+  target,
+  ad,
+  onIncrement,
+  onReset,
+  onThemes,
+  onRate,
+  onToggleVibration,
+  onZikirs,
+  onSave,
+}: CounterLayoutProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <ImageBackground
+        source={screenBackground}
+        style={styles.column}
+        imageStyle={styles.fill}
+        resizeMode="cover"
+      >
+        <View style={styles.band1} />
+        <View style={styles.band1}>
+          <Toolbar
+            vibration={vibration}
+            continuing={continuing}
+            onThemes={onThemes}
+            onRate={onRate}
+            onToggleVibration={onToggleVibration}
+            onZikirs={onZikirs}
+            onSave={onSave}
+          />
+        </View>
+        <TargetBox name={continuing ? name : undefined} target={target} />
+        <View style={styles.deviceRow}>
+          <View style={styles.deviceMargin} />
+          <View style={styles.deviceArea}>
+            <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
+          </View>
+          <View style={styles.deviceMargin} />
+        </View>
+        <View style={styles.band2} />
+        <View style={styles.bannerBand}>
+          <View style={styles.bannerBox}>
+            <BannerSlot ad={ad} />
+          </View>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+/** The screen around the layout, padded clear of the status bar and the home indicator. */
+export function CounterScreen({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR, overflow: 'hidden' },
+  safeArea: { flex: 1 },
+  column: { flex: 1 },
+  // Explicit size: without it the web takes the picture's own size and widens the page.
+  fill: { width: '100%', height: '100%' },
+  band1: { flex: 1 },
+  band2: { flex: 2 },
+  deviceRow: { flex: 4, flexDirection: 'row' },
+  deviceMargin: { flex: 2 },
+  deviceArea: { flex: 18 },
+  bannerBand: { flex: 1, alignItems: 'center' },
+  bannerBox: { width: 320, height: 50, maxHeight: '100%', justifyContent: 'flex-end' },
+});
