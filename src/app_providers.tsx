@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppSafeArea } from './components/app_safe_area';
 import { paperSettings } from './components/paper_icon';
 import { SnackbarOutlet } from './components/snackbar';
 import { appTheme } from './theme/app_theme';
@@ -15,11 +15,11 @@ export function AppProviders({
   theme?: MD3Theme;
 }) {
   return (
-    <SafeAreaProvider>
+    <AppSafeArea>
       <PaperProvider theme={theme} settings={paperSettings}>
         {children}
         <SnackbarOutlet />
       </PaperProvider>
-    </SafeAreaProvider>
+    </AppSafeArea>
   );
 }

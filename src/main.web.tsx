@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from './components/app_frame';
+import { AppSafeArea } from './components/app_safe_area';
 import { useFullApp } from './deferred/use_full_app.web';
 import { requestFullApp } from './navigation/full_app_request';
 import { useVersionGate } from './navigation/version_gate';
@@ -26,9 +26,9 @@ export function MyApp() {
       {app ? (
         <app.FullApp start={app.start} />
       ) : (
-        <SafeAreaProvider>
+        <AppSafeArea>
           <CounterShell />
-        </SafeAreaProvider>
+        </AppSafeArea>
       )}
       <StatusBar style="light" />
     </AppFrame>
