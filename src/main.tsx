@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppProviders } from './app_providers';
@@ -6,9 +5,7 @@ import { AppFrame } from './components/app_frame';
 import { resetTo } from './navigation/navigation';
 import { RootNavigator } from './navigation/root_navigator';
 import { useVersionGate } from './navigation/version_gate';
-import { startAds } from './platform/ads';
-import { registerServiceWorker } from './platform/service_worker';
-import { loadFonts } from './theme/fonts';
+import { startApp } from './start_app';
 import { useFontsReady } from './theme/use_fonts_ready';
 
 const showLaunchScreen = () => resetTo('SplashPage');
@@ -29,8 +26,5 @@ export function MyApp() {
 }
 
 export function main(): void {
-  void loadFonts();
-  startAds();
-  registerRootComponent(MyApp);
-  registerServiceWorker();
+  startApp(MyApp);
 }

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppFrame } from './components/app_frame';
@@ -6,10 +5,8 @@ import { AppSafeArea } from './components/app_safe_area';
 import { useFullApp } from './deferred/use_full_app.web';
 import { requestFullApp } from './navigation/full_app_request';
 import { useVersionGate } from './navigation/version_gate';
-import { startAds } from './platform/ads';
-import { registerServiceWorker } from './platform/service_worker';
 import { CounterShell } from './screens/home/counter_shell.web';
-import { loadFonts } from './theme/fonts';
+import { startApp } from './start_app';
 
 const showLaunchScreen = () => requestFullApp('SplashPage');
 
@@ -36,8 +33,5 @@ export function MyApp() {
 }
 
 export function main(): void {
-  void loadFonts();
-  startAds();
-  registerRootComponent(MyApp);
-  registerServiceWorker();
+  startApp(MyApp);
 }

@@ -8,11 +8,10 @@ import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
-import { PreferencesService } from '../untils/preferences_service';
 import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { createCountStore } from './home/count_store';
-import { CounterLayout, CounterScreen } from './home/counter_layout';
+import { CounterLayout } from './home/counter_layout';
 import {
   peekCounterHandover,
   releaseCounterHandover,
@@ -22,6 +21,7 @@ import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { SaveDialog } from './home/save_dialog';
 import { useHandsFree } from './home/use_hands_free';
 import { useStaticBannerAd } from './home/use_static_banner';
+import { useStoredTheme } from './home/use_stored_theme';
 import { validatorZikirName } from './zikir_list/validators';
 
 type OpenDialog = 'none' | 'targetReached' | 'reset' | 'save';
@@ -53,9 +53,8 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [_counter] = useState(
     () => handover?.count ?? createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
   );
-  const [_theme, setTheme] = useState(handover?.theme);
+  const [{ theme: _theme }, setTheme] = useStoredTheme(handover?.skin);
   const [_vibration, setVibration] = useState(handover?.vibration ?? true);
-  const [_preferencesService] = useState(() => new PreferencesService());
   const [_target, setTarget] = useState<number>();
   const staticAd = useStaticBannerAd();
   const [dialog, setDialog] = useState<OpenDialog>('none');
@@ -67,13 +66,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   useLayoutEffect(() => {
     lockPortrait();
     staticAd.load();
-    _preferencesService.getSettings().then(
-      (model) => setTheme(model.theme),
-      // Storage that cannot be read leaves the default skin; counting does not depend on it.
-      (failure: unknown) => console.warn('The stored theme could not be read', failure),
-    );
-    // The stored skin is still being read, so this prints "null"; the first counter did so.
-    if (!handover) console.log(_theme ?? null);
     // The start runs once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -147,7 +139,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     if (!visit.pushed || visit.result === undefined) return;
     setTheme(visit.result);
     console.log(visit.result);
-  }, [pushOnce]);
+  }, [pushOnce, setTheme]);
 
   // Opened from the tile or after a write: either way a target set there comes back here.
   const openZikirs = useCallback(async () => {
@@ -248,23 +240,22 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   };
 
   return (
-    <CounterScreen>
-      <CounterLayout
-        count={_counter}
-        theme={_theme}
-        vibration={_vibration}
-        continuing={id !== undefined}
-        name={name}
-        target={_target}
-        ad={staticAd}
-        onIncrement={_incrementCounter}
-        onReset={reset}
-        onThemes={openThemes}
-        onRate={openStorePage}
-        onToggleVibration={toggleVibration}
-        onZikirs={openZikirs}
-        onSave={onSaveTile}
-      />
+    <CounterLayout
+      count={_counter}
+      theme={_theme}
+      vibration={_vibration}
+      continuing={id !== undefined}
+      name={name}
+      target={_target}
+      ad={staticAd}
+      onIncrement={_incrementCounter}
+      onReset={reset}
+      onThemes={openThemes}
+      onRate={openStorePage}
+      onToggleVibration={toggleVibration}
+      onZikirs={openZikirs}
+      onSave={onSaveTile}
+    >
       {/* Mounted only while open: a counting tap must not redraw the dialogs' portals. */}
       {dialog === 'targetReached' && (
         <TargetReachedDialog visible onContinue={continueAfterTarget} onDismiss={closeDialog} />
@@ -282,6 +273,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           onSave={saveNewZikir}
         />
       )}
-    </CounterScreen>
+    </CounterLayout>
   );
 }

@@ -1,4 +1,5 @@
 import type { CountStore } from './count_store';
+import type { StoredTheme } from './use_stored_theme';
 
 /** What a user did on the counter that needs the whole app, redone once it is there. */
 export type CounterIntent = 'themes' | 'zikirs' | 'reset' | 'save';
@@ -6,7 +7,7 @@ export type CounterIntent = 'themes' | 'zikirs' | 'reset' | 'save';
 /** The web's first counter, handed to the counter screen that takes its place. */
 export interface CounterHandover {
   count: CountStore;
-  theme: number | undefined;
+  skin: StoredTheme;
   vibration: boolean;
   intent: CounterIntent | undefined;
 }

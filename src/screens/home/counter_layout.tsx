@@ -29,9 +29,14 @@ export interface CounterLayoutProps {
   onToggleVibration: () => void;
   onZikirs: () => void;
   onSave: () => void;
+  /** Drawn over the screen: its dialogs. */
+  children?: ReactNode;
 }
 
-/** The counter screen as drawn: toolbar, target box, device and banner over the background. */
+/**
+ * The counter screen as drawn: toolbar, target box, device and banner over the background,
+ * clear of the status bar, the notch and the home indicator.
+ */
 export function CounterLayout({
   count,
   theme,
@@ -47,52 +52,46 @@ export function CounterLayout({
   onToggleVibration,
   onZikirs,
   onSave,
+  children,
 }: CounterLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <ImageBackground
-        source={screenBackground}
-        style={styles.column}
-        imageStyle={styles.fill}
-        resizeMode="cover"
-      >
-        <View style={styles.band1} />
-        <View style={styles.band1}>
-          <Toolbar
-            vibration={vibration}
-            continuing={continuing}
-            onThemes={onThemes}
-            onRate={onRate}
-            onToggleVibration={onToggleVibration}
-            onZikirs={onZikirs}
-            onSave={onSave}
-          />
-        </View>
-        <TargetBox name={continuing ? name : undefined} target={target} />
-        <View style={styles.deviceRow}>
-          <View style={styles.deviceMargin} />
-          <View style={styles.deviceArea}>
-            <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
-          </View>
-          <View style={styles.deviceMargin} />
-        </View>
-        <View style={styles.band2} />
-        <View style={styles.bannerBand}>
-          <View style={styles.bannerBox}>
-            <BannerSlot ad={ad} />
-          </View>
-        </View>
-      </ImageBackground>
-    </View>
-  );
-}
-
-/** The screen around the layout, padded clear of the status bar and the home indicator. */
-export function CounterScreen({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <ImageBackground
+          source={screenBackground}
+          style={styles.column}
+          imageStyle={styles.fill}
+          resizeMode="cover"
+        >
+          <View style={styles.band1} />
+          <View style={styles.band1}>
+            <Toolbar
+              vibration={vibration}
+              continuing={continuing}
+              onThemes={onThemes}
+              onRate={onRate}
+              onToggleVibration={onToggleVibration}
+              onZikirs={onZikirs}
+              onSave={onSave}
+            />
+          </View>
+          <TargetBox name={continuing ? name : undefined} target={target} />
+          <View style={styles.deviceRow}>
+            <View style={styles.deviceMargin} />
+            <View style={styles.deviceArea}>
+              <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
+            </View>
+            <View style={styles.deviceMargin} />
+          </View>
+          <View style={styles.band2} />
+          <View style={styles.bannerBand}>
+            <View style={styles.bannerBox}>
+              <BannerSlot ad={ad} />
+            </View>
+          </View>
+        </ImageBackground>
+      </View>
       {children}
     </View>
   );

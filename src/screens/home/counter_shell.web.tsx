@@ -1,15 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useEventCallback } from '../../hooks/use_event_callback';
 import { requestFullApp } from '../../navigation/full_app_request';
 import { countingAids } from '../../platform/counting_aids';
-import { PreferencesService } from '../../untils/preferences_service';
 import { checkStorageOnce } from '../../untils/storage_notices';
 import { openStorePage } from '../../untils/store_page';
 import { createCountStore } from './count_store';
 import { offerCounter, type CounterHandover, type CounterIntent } from './counter_handover';
-import { CounterLayout, CounterScreen } from './counter_layout';
+import { CounterLayout } from './counter_layout';
 import { useStaticBannerAd } from './use_static_banner';
+import { useStoredTheme } from './use_stored_theme';
 
 /**
  * The web's first screen: a new count, drawn and counting before the navigator, the dialogs
@@ -19,20 +19,13 @@ import { useStaticBannerAd } from './use_static_banner';
 export function CounterShell() {
   const [count] = useState(() => createCountStore(0));
   const intent = useRef<CounterIntent>(undefined);
-  const [theme, setTheme] = useState<number>();
+  const [skin] = useStoredTheme();
   const [vibration, setVibration] = useState(true);
   const ad = useStaticBannerAd();
 
   useLayoutEffect(() => {
     ad.load();
-    new PreferencesService().getSettings().then(
-      (model) => setTheme(model.theme),
-      // Storage that cannot be read leaves the default skin; counting does not depend on it.
-      (failure: unknown) => console.warn('The stored theme could not be read', failure),
-    );
-    // The stored skin is still being read.
-    console.log(null);
-    // The start runs once, before the first display.
+    // The ad is asked for once, before the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -40,7 +33,7 @@ export function CounterShell() {
 
   const handover = useEventCallback((): CounterHandover => ({
     count,
-    theme,
+    skin,
     vibration,
     intent: intent.current,
   }));
@@ -74,25 +67,23 @@ export function CounterShell() {
     reset: ask('reset'),
     save: ask('save'),
   }));
-  const toggleVibration = useEventCallback(() => setVibration((on) => !on));
+  const toggleVibration = useCallback(() => setVibration((on) => !on), []);
 
   return (
-    <CounterScreen>
-      <CounterLayout
-        count={count}
-        theme={theme}
-        vibration={vibration}
-        continuing={false}
-        target={undefined}
-        ad={ad}
-        onIncrement={increment}
-        onReset={answers.reset}
-        onThemes={answers.themes}
-        onRate={openStorePage}
-        onToggleVibration={toggleVibration}
-        onZikirs={answers.zikirs}
-        onSave={answers.save}
-      />
-    </CounterScreen>
+    <CounterLayout
+      count={count}
+      theme={skin.theme}
+      vibration={vibration}
+      continuing={false}
+      target={undefined}
+      ad={ad}
+      onIncrement={increment}
+      onReset={answers.reset}
+      onThemes={answers.themes}
+      onRate={openStorePage}
+      onToggleVibration={toggleVibration}
+      onZikirs={answers.zikirs}
+      onSave={answers.save}
+    />
   );
 }

@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { startAds } from './platform/ads';
+import { registerServiceWorker } from './platform/service_worker';
+import { loadFonts } from './theme/fonts';
+
+/** Starts the fonts and the ads SDK, then the app under `root`, then offline use where it applies. */
+export function startApp(root: ComponentType): void {
+  void loadFonts();
+  startAds();
+  registerRootComponent(root);
+  registerServiceWorker();
+}
