@@ -126,7 +126,7 @@ export async function addZikir(page: Page, name: string, count: string): Promise
 
 /** The picture file the counter screen draws its device with. */
 export async function skinFile(page: Page): Promise<string> {
-  const src = await page.getByTestId('device-skin').locator('img').getAttribute('src');
+  const src = await page.getByTestId('device-skin').getAttribute('src');
   const match = /kuvrak(\d+)/.exec(src ?? '');
   if (!match) throw new Error(`the device skin is not a kuvrak picture: ${src}`);
   return `kuvrak${match[1]}`;

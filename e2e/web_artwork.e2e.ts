@@ -21,27 +21,36 @@ async function colourAt(page: Page, points: { x: number; y: number }[]): Promise
   );
 }
 
-// The first screen's pictures, by file name; each comes as an SVG, none as a rendered picture.
-const FIRST_SCREEN_ARTWORK = ['launch', 'bg', 'kuvrak0'];
+// The first screen's pictures as fetched: the counter's own as SVGs, sharp at any density; the
+// launch picture, painted while the script still loads, as one small raster, which the
+// browser decodes away from the main thread the script is waiting for.
+const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg', 'launch.jpg'];
+const LAUNCH_PICTURE_MAX_BYTES = 64 * 1024;
 
-test('the first screen draws its artwork from vectors, fetching no rendered picture', async ({
+test("the first screen fetches its pictures once each: the counter's as vectors, the launch picture small", async ({
   page,
 }) => {
-  const pictures: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  const pictures: { path: string; bytes: Promise<number> }[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'image') return;
+    pictures.push({
+      path: new URL(response.url()).pathname,
+      bytes: response.body().then((body) => body.length),
+    });
   });
   await openCounter(page);
   await page.waitForLoadState('networkidle');
 
-  const fileName = (path: string) => /([^/.]+)(\.[0-9a-f]+)?\.(\w+)$/.exec(path);
-  const artwork = pictures
-    .map(fileName)
-    .filter((match) => match !== null && FIRST_SCREEN_ARTWORK.includes(match[1]!))
-    .map((match) => `${match![1]}.${match![3]}`);
-  expect([...new Set(artwork)].sort()).toEqual(
-    FIRST_SCREEN_ARTWORK.map((name) => `${name}.svg`).sort(),
+  const fileName = (path: string) => {
+    const match = /([^/.]+)(\.[0-9a-f]+)?\.(\w+)$/.exec(path);
+    return match ? `${match[1]}.${match[3]}` : path;
+  };
+  const artwork = pictures.filter(({ path }) =>
+    ['launch', 'bg', 'kuvrak'].some((name) => fileName(path).startsWith(name)),
   );
+  expect(artwork.map(({ path }) => fileName(path)).sort()).toEqual(FIRST_SCREEN_PICTURES);
+  const launch = artwork.find(({ path }) => fileName(path) === 'launch.jpg')!;
+  expect(await launch.bytes).toBeLessThan(LAUNCH_PICTURE_MAX_BYTES);
 });
 
 // Were the picture to keep its aspect, the page's black would show in bands beside or above it.

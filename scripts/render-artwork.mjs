@@ -1,5 +1,5 @@
 // Regenerates every artwork file: writes the SVG sources to art/ and renders
-// them into assets/ for the native app; the web app draws the SVGs themselves.
+// them into assets/ for the native app; the web app draws most SVGs themselves.
 // Deterministic: no system fonts, seeded randomness.
 //
 //   node scripts/render-artwork.mjs
@@ -42,6 +42,10 @@ const SCREEN_W = 1080;
 const SCREEN_H = 1920;
 const SCREEN_BG = '#0F2C30';
 const JPEG_QUALITY = 84;
+// The web page's launch picture: small enough to arrive beside the first script on a slow
+// network, and a raster, which the browser decodes off the main thread the script needs.
+const WEB_LAUNCH_W = 540;
+const WEB_LAUNCH_QUALITY = 80;
 
 // ---------------------------------------------------------------------------
 // Skins: one row each, index = file number. `button` colours both buttons.
@@ -664,10 +668,10 @@ function encodePng({ width, height, rgba }) {
 }
 
 // jimp-compact ships with Expo's CLI and bundles a pure-JS JPEG encoder.
-async function encodeJpeg({ width, height, rgba }) {
+async function encodeJpeg({ width, height, rgba }, quality = JPEG_QUALITY) {
   const Jimp = require('jimp-compact');
   const image = new Jimp({ data: Buffer.from(rgba), width, height });
-  return image.quality(JPEG_QUALITY).getBufferAsync(Jimp.MIME_JPEG);
+  return image.quality(quality).getBufferAsync(Jimp.MIME_JPEG);
 }
 
 function writeSvg(name, svg) {
@@ -693,8 +697,11 @@ async function main() {
   );
   const launch = writeSvg('kuvrak-launch.svg', launchSvg());
   writeFileSync(join(ASSETS, 'kuvrak.jpg'), await encodeJpeg(rasterise(launch, SCREEN_W)));
-  // The web page paints the same picture, as vectors, before its script has run.
-  writeFileSync(join(ROOT, 'public', 'launch.svg'), launch);
+  // The web page paints the same picture before its script has run.
+  writeFileSync(
+    join(ROOT, 'public', 'launch.jpg'),
+    await encodeJpeg(rasterise(launch, WEB_LAUNCH_W), WEB_LAUNCH_QUALITY),
+  );
 
   writeIcons();
 

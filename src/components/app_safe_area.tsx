@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Without metrics up front the provider draws nothing until it has measured the insets, a
-// whole task after the first render. The web has no such constant; its insets are zero but on
-// a notched phone's home-screen app, where they follow a moment later.
-const UNMEASURED: Metrics = {
+// whole task after the first render.
+const UNMEASURED = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../../components/banner_slot';
+import { Picture } from '../../components/picture';
 import type { BannerAd } from '../../platform/ads/types';
 import { SCREEN_COLOR } from '../../theme/colors';
 import { screenBackground } from '../../theme/screen_pictures';
@@ -58,12 +59,8 @@ export function CounterLayout({
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <ImageBackground
-          source={screenBackground}
-          style={styles.column}
-          imageStyle={styles.fill}
-          resizeMode="cover"
-        >
+        <View style={styles.column}>
+          <Picture source={screenBackground} resizeMode="cover" />
           <View style={styles.band1} />
           <View style={styles.band1}>
             <Toolbar
@@ -77,12 +74,8 @@ export function CounterLayout({
             />
           </View>
           <TargetBox name={continuing ? name : undefined} target={target} />
-          <View style={styles.deviceRow}>
-            <View style={styles.deviceMargin} />
-            <View style={styles.deviceArea}>
-              <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
-            </View>
-            <View style={styles.deviceMargin} />
+          <View style={styles.deviceArea}>
+            <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
           </View>
           <View style={styles.band2} />
           <View style={styles.bannerBand}>
@@ -90,7 +83,7 @@ export function CounterLayout({
               <BannerSlot ad={ad} />
             </View>
           </View>
-        </ImageBackground>
+        </View>
       </View>
       {children}
     </View>
@@ -101,13 +94,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR, overflow: 'hidden' },
   safeArea: { flex: 1 },
   column: { flex: 1 },
-  // Explicit size: without it the web takes the picture's own size and widens the page.
-  fill: { width: '100%', height: '100%' },
   band1: { flex: 1 },
   band2: { flex: 2 },
-  deviceRow: { flex: 4, flexDirection: 'row' },
-  deviceMargin: { flex: 2 },
-  deviceArea: { flex: 18 },
+  // Two twenty-seconds of the width on either side.
+  deviceArea: { flex: 4, marginHorizontal: `${(2 / 22) * 100}%` },
   bannerBand: { flex: 1, alignItems: 'center' },
   bannerBox: { width: 320, height: 50, maxHeight: '100%', justifyContent: 'flex-end' },
 });

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { DIGITAL_NUMBERS } from '../../theme/fonts';
+import { Picture } from '../../components/picture';
+import { DIGITAL_NUMBERS } from '../../theme/font_families';
 import { displayPicture } from '../../theme/screen_pictures';
 import { skinSource } from '../../theme/skins';
 import { useDigitCount, type CountStore } from './count_store';
@@ -32,7 +33,8 @@ interface DeviceAreaProps {
 
 /**
  * The device picture with its display and the two invisible tap regions. Every position is a
- * share of the device area, not of the picture, so the skins are drawn to fit those shares.
+ * share of the device area, not of the picture, so the skins are drawn to fit those shares;
+ * each is placed directly, so the screen's first draw lays out no boxes for spacing.
  * Only the digits follow the count, so counting redraws nothing else.
  */
 export const DeviceArea = memo(function DeviceArea({
@@ -51,35 +53,15 @@ export const DeviceArea = memo(function DeviceArea({
 
   return (
     <View style={styles.area} testID="device-area">
-      <Image
-        source={skinSource(theme)}
-        style={styles.fill}
-        resizeMode="contain"
-        testID="device-skin"
-      />
-      <View style={styles.layers}>
-        <View style={styles.fifteenths(3)} />
-        <View style={[styles.fifteenths(3), styles.displayBand]}>
-          <View style={styles.display} onLayout={onDisplayLayout} testID="counter-display-box">
-            <Image source={displayPicture} style={styles.fill} resizeMode="contain" />
-            <Count count={count} display={display} />
-          </View>
+      <Picture source={skinSource(theme)} resizeMode="contain" testID="device-skin" />
+      <View style={styles.displayBand}>
+        <View style={styles.display} onLayout={onDisplayLayout} testID="counter-display-box">
+          <Picture source={displayPicture} resizeMode="contain" />
+          <Count count={count} display={display} />
         </View>
-        <View style={styles.fifteenths(2)} />
-        <View style={[styles.fifteenths(5), styles.buttonBand]}>
-          <View style={styles.thirtyEighths(13)} />
-          <View style={styles.thirtyEighths(12)}>
-            <View style={styles.share(1)} />
-            <TapRegion label="Say" onPress={onIncrement} style={styles.share(4)} />
-          </View>
-          <View style={styles.thirtyEighths(3)}>
-            <TapRegion label="Sıfırla" onPress={onReset} style={styles.share(1)} />
-            <View style={styles.share(3)} />
-          </View>
-          <View style={styles.thirtyEighths(10)} />
-        </View>
-        <View style={styles.fifteenths(2)} />
       </View>
+      <TapRegion label="Say" onPress={onIncrement} style={styles.countRegion} />
+      <TapRegion label="Sıfırla" onPress={onReset} style={styles.resetRegion} />
     </View>
   );
 });
@@ -101,29 +83,32 @@ const Count = memo(function Count({ count, display }: CountProps) {
   );
 });
 
-// Shares as ready-made styles, so a redraw allocates none.
-const FLEX: readonly ViewStyle[] = Array.from({ length: 16 }, (_, flex) => ({ flex }));
-const flexShare = (flex: number): ViewStyle => FLEX[flex] as ViewStyle;
+/** A box placed by shares of the device area: fifteenths down, thirty-eighths across. */
+function placed(top: number, height: number, left: number, width: number): ViewStyle {
+  const percent = (share: number) => `${share * 100}%` as const;
+  return {
+    position: 'absolute',
+    top: percent(top / 15),
+    height: percent(height / 15),
+    left: percent(left / 38),
+    width: percent(width / 38),
+  };
+}
 
-const styles = {
-  ...StyleSheet.create({
-    area: { flex: 1 },
-    // Explicit size: without it the web takes the picture's own size and overflows the area.
-    fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-    layers: { flex: 1 },
-    displayBand: { alignItems: 'center' },
-    display: { height: '100%', maxHeight: 160, aspectRatio: 3, maxWidth: '100%' },
-    buttonBand: { flexDirection: 'row' },
-    count: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      color: 'black',
-      fontFamily: DIGITAL_NUMBERS,
-      fontWeight: '700',
-    },
-  }),
-  fifteenths: flexShare,
-  thirtyEighths: flexShare,
-  share: flexShare,
-};
+// Down the area: 3 fifteenths above the display, 3 of display, 2 between, 5 of buttons. The
+// count button takes the lower four fifths of that band, the reset button its top quarter.
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  displayBand: { ...placed(3, 3, 0, 38), alignItems: 'center' },
+  display: { height: '100%', maxHeight: 160, aspectRatio: 3, maxWidth: '100%' },
+  countRegion: placed(9, 4, 13, 12),
+  resetRegion: placed(8, 1.25, 25, 3),
+  count: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    color: 'black',
+    fontFamily: DIGITAL_NUMBERS,
+    fontWeight: '700',
+  },
+});

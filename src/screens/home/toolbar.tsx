@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/icons/app_icon';
 import type { IconName } from '../../components/icons/icon_paths';
+import { PlainButton } from '../../components/plain_button';
 
 interface ToolbarProps {
   vibration: boolean;
@@ -63,35 +64,31 @@ interface TileProps {
 function Tile({ icon, label, onPress, fill = LIT, labelSize = 14, switchState }: TileProps) {
   const isSwitch = switchState !== undefined;
   return (
-    <View style={styles.cell}>
-      <Pressable
-        onPress={onPress}
-        style={[styles.tile, { backgroundColor: fill }]}
-        role={isSwitch ? 'switch' : 'button'}
-        aria-label={label}
-        aria-checked={switchState}
-        android_ripple={{ color: 'transparent' }}
-        testID={`tile-${label}`}
+    <PlainButton
+      label={label}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: fill }]}
+      role={isSwitch ? 'switch' : 'button'}
+      checked={switchState}
+      testID={`tile-${label}`}
+    >
+      <AppIcon name={icon} size={24} color="black" />
+      <Text
+        style={[styles.label, { fontSize: labelSize }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
       >
-        <AppIcon name={icon} size={24} color="black" />
-        <Text
-          style={[styles.label, { fontSize: labelSize }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
-          {label}
-        </Text>
-      </Pressable>
-    </View>
+        {label}
+      </Text>
+    </PlainButton>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  cell: { flex: 1, height: '100%', justifyContent: 'center' },
   tile: {
-    width: '100%',
+    flex: 1,
     height: 60,
     maxHeight: '100%',
     borderRadius: 10,

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { TapRegionProps } from './tap_region';
+import type { PlainButtonProps } from './plain_button';
 
 const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
 // A tap's own events. Nothing above the button handles them as they bubble, yet each one that
@@ -26,21 +26,31 @@ const TAP_EVENTS = [
 ];
 
 /**
- * An invisible button over the device picture, lighter than Pressable because a slow phone
- * feels every step of a tap. Pressable redraws itself as each touch starts and ends and runs
- * its responder code on every touch event; this region, a plain button, listens to the DOM
- * itself: a click, from a tap, a mouse, or Enter and Space while it has the focus (a held key
- * once). A click keeps the browser's user activation, which vibration needs.
+ * Lighter than Pressable, which redraws itself as each touch starts and ends and runs its
+ * responder code on every touch event, and sets all that up for each of its instances as the
+ * first screen mounts. This one listens to the DOM itself: a click, from a tap, a mouse, or
+ * Enter and Space while it has the focus (a held key once). A click keeps the browser's user
+ * activation, which vibration and opening the store need.
  */
-export const TapRegion = memo(function TapRegion({ label, onPress, style }: TapRegionProps) {
-  const region = useRef<View>(null);
+export const PlainButton = memo(function PlainButton({
+  label,
+  onPress,
+  style,
+  role = 'button',
+  checked,
+  testID,
+  children,
+}: PlainButtonProps) {
+  const button = useRef<View>(null);
 
   useEffect(() => {
-    const element = region.current as unknown as HTMLElement | null;
+    const element = button.current as unknown as HTMLElement | null;
     if (!element) return undefined;
+    // A button element clicks for Enter and Space by itself; a switch is drawn as another one.
+    const clicksForKeys = element instanceof HTMLButtonElement;
     // The mouse events a browser makes up after a touch go through React's and
-    // react-native-web's page-wide listeners, each with its own hit test; the click that counts
-    // does not need them, so the press skips them, and takes the focus as they would have.
+    // react-native-web's page-wide listeners, each with its own hit test; the click that
+    // presses does not need them, so the press skips them, and takes the focus as they would have.
     const onPointerDown = (event: PointerEvent) => {
       event.preventDefault();
       if (document.activeElement !== element) element.focus({ preventScroll: true });
@@ -49,9 +59,15 @@ export const TapRegion = memo(function TapRegion({ label, onPress, style }: TapR
       // As Pressable: an Alt-click is the browser's, not a press.
       if (!event.altKey) onPress();
     };
-    // The button clicks for Enter and Space by itself; a held key clicks once.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.repeat && PRESS_KEYS.has(event.key)) event.preventDefault();
+      if (!PRESS_KEYS.has(event.key)) return;
+      if (event.repeat) {
+        event.preventDefault();
+      } else if (!clicksForKeys) {
+        // Space would scroll the page.
+        event.preventDefault();
+        onPress();
+      }
     };
     const endHere = (event: Event) => event.stopPropagation();
     for (const type of TAP_EVENTS) element.addEventListener(type, endHere);
@@ -68,17 +84,20 @@ export const TapRegion = memo(function TapRegion({ label, onPress, style }: TapR
 
   return (
     <View
-      ref={region}
-      style={[styles.region, style]}
+      ref={button}
+      style={[styles.button, style]}
       focusable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`region-${label}`}
-    />
+      role={role}
+      aria-label={label}
+      aria-checked={checked}
+      testID={testID}
+    >
+      {children}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   // What Pressable sets: the pointer, and no wait for a double-tap zoom between quick taps.
-  region: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  button: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });

@@ -1,0 +1,2 @@
+/** The counter's digit face, as styles name it and as it is registered. */
+export const DIGITAL_NUMBERS = 'DigitalNumbers';

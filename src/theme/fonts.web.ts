@@ -1,0 +1,25 @@
+import { DIGITAL_NUMBERS } from './font_families';
+
+// On the web a font module is its address.
+const DIGITAL_NUMBERS_URL: string = require('../../assets/fonts/DigitalNumbers.ttf');
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Registers the app's fonts with the page once; every caller shares the same load. The
+ * browser's own font API does this without a loader library in the first script. The digits
+ * stay blank while the face is in flight (`block`) rather than flash in another one.
+ */
+export function loadFonts(): Promise<void> {
+  loading ??= (async () => {
+    const face = new FontFace(DIGITAL_NUMBERS, `url(${JSON.stringify(DIGITAL_NUMBERS_URL)})`, {
+      display: 'block',
+    });
+    document.fonts.add(face);
+    await face.load();
+  })().catch((error: unknown) => {
+    // A missing font must not keep the counter away; the digits fall back to the system font.
+    console.warn('font load failed', error);
+  });
+  return loading;
+}
