@@ -7,8 +7,14 @@ module.exports = function (api) {
     'react-native-paper/babel',
     { mappings: require.resolve('./scripts/babel/paper_mappings.js') },
   ];
+  // Jest (which sets NODE_ENV to "test") runs the modules as CommonJS, where a lazily
+  // imported module is a deferred require.
+  const jest = process.env.NODE_ENV === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: production ? [paperImports] : [],
+    plugins: [
+      ...(production ? [paperImports] : []),
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

@@ -156,6 +156,27 @@ test.describe('the theme gallery', () => {
         expect(consoleLines).not.toContain('saved settings');
       });
     }
+
+    test('an ad whose content could not be fetched is not offered, and is once it can be', async ({
+      page,
+    }) => {
+      // The test ad's content arrives with its load, in a script of its own.
+      const content = /\/rewarded_overlay-[0-9a-f]+\.js$/;
+      await page.route(content, (route) => route.abort());
+      await openCounter(page, '/?ads.loadDelay=0');
+      await openGallery(page);
+      await themeTile(page, 4).tap();
+      await expect(waitDialog(page)).toBeVisible();
+      await expect(waitDialog(page)).toHaveCount(0);
+      await expect(testAd(page)).toHaveCount(0);
+
+      await page.unroute(content);
+      await page.getByRole('button', { name: 'Geri' }).tap();
+      await openGallery(page);
+      await tapOnceLoaded(page, 4);
+      await answer(page, 'Evet');
+      await expect(testAd(page)).toBeVisible();
+    });
   });
 });
 

@@ -8,7 +8,8 @@ import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
-import { checkStorageOnce, tellNotSaved } from '../untils/storage_notices';
+import { checkStorageOnce } from '../untils/storage_check';
+import { tellNotSaved } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
@@ -65,9 +66,6 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
 
   useLayoutEffect(() => {
     lockPortrait();
-    staticAd.load();
-    // The start runs once, before the first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(checkStorageOnce, []);

@@ -1,6 +1,5 @@
 import { showSnackbar } from '../components/snackbar_messages';
 import { databaseOwnership } from '../platform/database_ownership';
-import { afterLaunch } from './after_launch';
 import { DatabaseClosedError, DatabaseHelper } from './database_helper';
 
 export const NOT_SAVED = 'Değişiklik kaydedilemedi';
@@ -41,21 +40,12 @@ export function tellNotSaved(failure: unknown): void {
   }
 }
 
-let checked = false;
-
 /**
- * Opens the file once as the app starts, so a file that cannot be opened (or is held by
- * another tab) is told once, up front, while counting goes on without it. The open waits
- * until the counter has settled: on the web it fetches the storage worker and its wasm.
+ * Opens the file, so a file that cannot be opened (or is held by another tab) is told once,
+ * up front, while counting goes on without it; from then on, a tab taking it is told too.
  */
-export function checkStorageOnce(): void {
-  if (checked) return;
-  checked = true;
+export function openStorageOnce(): void {
   databaseOwnership.onTakenElsewhere(() => offerToUseHere(TAKEN_ELSEWHERE));
-  afterLaunch(openOnce);
-}
-
-function openOnce(): void {
   DatabaseHelper.instance.database.catch((failure: unknown) => {
     console.error(failure);
     if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {

@@ -1,5 +1,5 @@
-import { openRewardedOverlay } from './rewarded_overlay.web';
 import { previewSettings, type PreviewSettings } from './preview_settings.web';
+import type { openRewardedOverlay } from './rewarded_overlay.web';
 import type {
   AdUnitId,
   FullScreenContentCallback,
@@ -21,6 +21,7 @@ class PreviewRewarded implements RewardedAd {
   constructor(
     readonly adUnitId: AdUnitId,
     private readonly settings: PreviewSettings,
+    private readonly openOverlay: typeof openRewardedOverlay,
   ) {}
 
   setFullScreenHandlers(handlers: FullScreenContentCallback): void {
@@ -40,7 +41,7 @@ class PreviewRewarded implements RewardedAd {
       return;
     }
     let rewarded = false;
-    this.closeOverlay = openRewardedOverlay({
+    this.closeOverlay = this.openOverlay({
       countdownSeconds: this.settings.countdownSeconds,
       onReward: () => {
         if (rewarded || this.phase !== 'showing') return;
@@ -76,11 +77,42 @@ class PreviewRewarded implements RewardedAd {
   }
 }
 
+type OverlayModule = typeof import('./rewarded_overlay.web');
+let overlayModule: Promise<OverlayModule> | undefined;
+
+// The overlay is the ad's content: it arrives with the ad's load, so the first screen's script
+// does not carry it and a loaded ad shows at once.
+function loadOverlay(): Promise<OverlayModule> {
+  overlayModule ??= import('./rewarded_overlay.web').catch((failure: unknown) => {
+    overlayModule = undefined;
+    throw failure;
+  });
+  return overlayModule;
+}
+
 export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
   const settings = previewSettings();
+  let cancelled = false;
+  const content = settings.loadFail ? undefined : loadOverlay();
+  // A content that cannot be fetched fails the load, as an ad the SDK cannot fetch does.
+  content?.catch(() => undefined);
   const timer = setTimeout(() => {
-    if (settings.loadFail) callback.onAdFailedToLoad({ message: 'Test reklamı yüklenemedi' });
-    else callback.onAdLoaded(new PreviewRewarded(adUnitId, settings));
+    if (!content) {
+      callback.onAdFailedToLoad({ message: 'Test reklamı yüklenemedi' });
+      return;
+    }
+    content.then(
+      ({ openRewardedOverlay }) => {
+        if (!cancelled)
+          callback.onAdLoaded(new PreviewRewarded(adUnitId, settings, openRewardedOverlay));
+      },
+      () => {
+        if (!cancelled) callback.onAdFailedToLoad({ message: 'Test reklamı yüklenemedi' });
+      },
+    );
   }, settings.loadDelayMs);
-  return () => clearTimeout(timer);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
 };

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useEventCallback } from '../../hooks/use_event_callback';
 import { requestFullApp } from '../../navigation/full_app_request';
 import { countingAids } from '../../platform/counting_aids';
-import { checkStorageOnce } from '../../untils/storage_notices';
+import { checkStorageOnce } from '../../untils/storage_check';
 import { openStorePage } from '../../untils/store_page';
 import { createCountStore } from './count_store';
 import { offerCounter, type CounterHandover, type CounterIntent } from './counter_handover';
@@ -22,12 +22,6 @@ export function CounterShell() {
   const [skin] = useStoredTheme();
   const [vibration, setVibration] = useState(true);
   const ad = useStaticBannerAd();
-
-  useLayoutEffect(() => {
-    ad.load();
-    // The ad is asked for once, before the first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(checkStorageOnce, []);
 

@@ -11,7 +11,7 @@ export const BANNER_RETRY_MS = 60_000;
 type Attempt = 'first' | 'retry';
 
 /**
- * The counter screen's banner; the screen asks for the first ad before its first display.
+ * The counter screen's banner, its first ad asked for before the screen's first display.
  * Where there is no ad unit (the web) the platform shows its test banner. A failed first load
  * is asked for once more a minute later, without a word to the user.
  */
@@ -20,22 +20,24 @@ export function useStaticBannerAd(): BannerAd {
   const [attempt, setAttempt] = useState<Attempt>('first');
   const [firstFailed, setFirstFailed] = useState(false);
 
-  const staticAd = useMemo(
-    () =>
-      createBannerAd({
-        adUnitId: AdMobService.bannerAdUnitId,
-        size: BANNER_SIZE,
-        listener: {
-          onAdLoaded: () => rebuild((n) => n + 1),
-          onAdFailedToLoad: (ad, error) => {
-            ad.dispose();
-            console.log(`failed ${error.message}`);
-            if (attempt === 'first') setFirstFailed(true);
-          },
+  const staticAd = useMemo(() => {
+    const ad = createBannerAd({
+      adUnitId: AdMobService.bannerAdUnitId,
+      size: BANNER_SIZE,
+      listener: {
+        onAdLoaded: () => rebuild((n) => n + 1),
+        onAdFailedToLoad: (ad, error) => {
+          ad.dispose();
+          console.log(`failed ${error.message}`);
+          if (attempt === 'first') setFirstFailed(true);
         },
-      }),
-    [attempt],
-  );
+      },
+    });
+    // Requested as it is made: the banner's view then mounts the ad in the first display,
+    // rather than drawing the screen again once a layout effect has asked for it.
+    if (attempt === 'first') ad.load();
+    return ad;
+  }, [attempt]);
 
   useEffect(() => {
     if (!firstFailed) return;
