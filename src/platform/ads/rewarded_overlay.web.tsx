@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PlainButton } from '../../components/plain_button';
 
 interface OverlayOptions {
   countdownSeconds: number;
@@ -58,15 +60,14 @@ function RewardedOverlay({ countdownSeconds, onReward, onClose }: OverlayOptions
       aria-label="Test reklamı"
       testID="test-rewarded-ad"
     >
-      <Pressable
+      <PlainButton
+        label="Reklamı kapat"
         onPress={onClose}
-        role="button"
-        aria-label="Reklamı kapat"
         style={styles.close}
         testID="test-rewarded-ad-close"
       >
         <Text style={styles.closeMark}>✕</Text>
-      </Pressable>
+      </PlainButton>
       <Text style={styles.title}>Test reklamı</Text>
       <Text style={styles.text}>Ödüllü reklam önizlemesi — gerçek bir reklam değildir.</Text>
       <Text style={styles.countdown} testID="test-rewarded-ad-status">
