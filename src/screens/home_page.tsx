@@ -9,7 +9,7 @@ import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
 import { checkStorageOnce } from '../untils/storage_check';
-import { tellNotSaved } from '../untils/storage_notices';
+import { tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
@@ -68,7 +68,11 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     lockPortrait();
   }, []);
 
-  useEffect(checkStorageOnce, []);
+  useEffect(() => {
+    // This screen can open the saved zikirs, and with them the file, before the check runs.
+    tellWhenTakenElsewhere();
+    checkStorageOnce();
+  }, []);
 
   // Learns of a rename or delete of the continued zikir while it is counted here.
   useEffect(() => {

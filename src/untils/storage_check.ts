@@ -4,8 +4,8 @@ let checked = false;
 
 /**
  * Opens the file once as the app starts, to tell a problem with it up front. The open waits
- * until the counter has settled, and so does the code for it: on the web the storage, its
- * worker and its wasm are fetched only then.
+ * until the counter has settled, and so does starting the storage code: on the web its worker
+ * and wasm are fetched only then.
  */
 export function checkStorageOnce(): void {
   if (checked) return;

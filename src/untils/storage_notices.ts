@@ -40,12 +40,21 @@ export function tellNotSaved(failure: unknown): void {
   }
 }
 
+let listening = false;
+
+/** From now on, a tab taking the file is told, with the offer to take it back. */
+export function tellWhenTakenElsewhere(): void {
+  if (listening) return;
+  listening = true;
+  databaseOwnership.onTakenElsewhere(() => offerToUseHere(TAKEN_ELSEWHERE));
+}
+
 /**
  * Opens the file, so a file that cannot be opened (or is held by another tab) is told once,
- * up front, while counting goes on without it; from then on, a tab taking it is told too.
+ * up front, while counting goes on without it.
  */
 export function openStorageOnce(): void {
-  databaseOwnership.onTakenElsewhere(() => offerToUseHere(TAKEN_ELSEWHERE));
+  tellWhenTakenElsewhere();
   DatabaseHelper.instance.database.catch((failure: unknown) => {
     console.error(failure);
     if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {

@@ -94,7 +94,7 @@ export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
   const settings = previewSettings();
   let cancelled = false;
   const content = settings.loadFail ? undefined : loadOverlay();
-  // A content that cannot be fetched fails the load, as an ad the SDK cannot fetch does.
+  // A load cancelled before its timer leaves a failed fetch unheard.
   content?.catch(() => undefined);
   const timer = setTimeout(() => {
     if (!content) {
@@ -106,6 +106,7 @@ export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
         if (!cancelled)
           callback.onAdLoaded(new PreviewRewarded(adUnitId, settings, openRewardedOverlay));
       },
+      // Content that cannot be fetched fails the load, as an ad the SDK cannot fetch does.
       () => {
         if (!cancelled) callback.onAdFailedToLoad({ message: 'Test reklamı yüklenemedi' });
       },
