@@ -33,9 +33,9 @@ export function useStaticBannerAd(): BannerAd {
         },
       },
     });
-    // Requested as it is made: the banner's view then mounts the ad in the first display,
-    // rather than drawing the screen again once a layout effect has asked for it.
-    if (attempt === 'first') ad.load();
+    // Requested as it is made: the banner's view then mounts the ad in the display that shows
+    // it, rather than drawing the screen again once an effect has asked for it.
+    ad.load();
     return ad;
   }, [attempt]);
 
@@ -45,10 +45,7 @@ export function useStaticBannerAd(): BannerAd {
     return () => clearTimeout(timer);
   }, [firstFailed]);
 
-  useEffect(() => {
-    if (attempt === 'retry') staticAd.load();
-    return () => staticAd.dispose();
-  }, [attempt, staticAd]);
+  useEffect(() => () => staticAd.dispose(), [staticAd]);
 
   return staticAd;
 }
