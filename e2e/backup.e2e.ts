@@ -15,7 +15,10 @@ async function openZikirs(page: Page) {
   await expect(page.getByTestId('zikir-fab')).toBeVisible();
 }
 
-/** Each card's count and name, top to bottom, as the user reads them. */
+/**
+ * Each card's count and name, top to bottom, as the user reads them. Poll it: while a card is
+ * not rendered, innerText gives its texts run together.
+ */
 function shownList(page: Page): Promise<string[]> {
   return page
     .getByTestId(/^zikir-\d+$/)
@@ -46,8 +49,8 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
   await openCounter(page);
   await openZikirs(page);
   for (const [name, count] of ZIKIRS) await addZikir(page, name, count);
-  const before = await shownList(page);
-  expect(before).toHaveLength(ZIKIRS.length);
+  const before = [...ZIKIRS].reverse().map(([name, count]) => `${count} ${name}`);
+  await expect.poll(() => shownList(page)).toEqual(before);
 
   const download = page.waitForEvent('download');
   await menu(page, 'Dışa aktar');
@@ -82,7 +85,7 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
     // The same file again finds every zikir already there.
     await importFile(fresh, path);
     await snack(fresh, '0 zikir içe aktarıldı, 4 zikir zaten vardı');
-    expect(await shownList(fresh)).toEqual(before);
+    await expect.poll(() => shownList(fresh)).toEqual(before);
 
     // Still there after a reload: the import was written, not only shown.
     await fresh.reload();
@@ -97,14 +100,15 @@ test('a file that is not a backup changes nothing and says why', async ({ page }
   await openCounter(page);
   await openZikirs(page);
   await addZikir(page, 'Kalır', '5');
-  const before = await shownList(page);
+  const before = ['5 Kalır'];
+  await expect.poll(() => shownList(page)).toEqual(before);
 
   const path = testInfo.outputPath('not-a-backup.json');
   await writeFile(path, JSON.stringify({ format: 'başka', version: 1, zikirs: [] }));
   await importFile(page, path);
 
   await snack(page, 'Dosya okunamadı: bu bir Kuvrak zikir yedeği değil');
-  expect(await shownList(page)).toEqual(before);
+  await expect.poll(() => shownList(page)).toEqual(before);
 });
 
 test('with nothing saved the export still writes a file, with an empty list', async ({ page }) => {
