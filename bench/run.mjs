@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from 'playwright-core';
 
+import { joinEntryScripts } from '../scripts/join_entry_scripts.mjs';
 import { startWebServer } from '../scripts/serve_web.mjs';
 import { DEFAULT_TOKEN, startSettingsServer } from '../server/settings_server.mjs';
 import { blankExport } from './blank_app.mjs';
@@ -118,6 +119,7 @@ function exportIfNeeded() {
   });
   if (result.status !== 0)
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  joinEntryScripts(distRoot);
 }
 
 async function startServers(blankRoot) {

@@ -44,8 +44,8 @@ const SCREEN_BG = '#0F2C30';
 const JPEG_QUALITY = 84;
 // The web page's launch picture: small enough to arrive beside the first script on a slow
 // network, and a raster, which the browser decodes off the main thread the script needs.
-const WEB_LAUNCH_W = 540;
-const WEB_LAUNCH_QUALITY = 80;
+const WEB_LAUNCH_W = 432;
+const WEB_LAUNCH_QUALITY = 60;
 
 // ---------------------------------------------------------------------------
 // Skins: one row each, index = file number. `button` colours both buttons.
@@ -590,7 +590,7 @@ function writeIcons() {
   mkdirSync(icons, { recursive: true });
   const plain = writeSvg('kuvrak-icon.svg', iconSvg({ maskable: false }));
   const maskable = writeSvg('kuvrak-icon-maskable.svg', iconSvg({ maskable: true }));
-  const png = (svg, size) => encodePng(rasterise(svg, size));
+  const png = (svg, size) => smallerPng(rasterise(svg, size));
   for (const size of [192, 512]) {
     writeFileSync(join(icons, `icon-${size}.png`), png(plain, size));
     writeFileSync(join(icons, `maskable-${size}.png`), png(maskable, size));
@@ -665,6 +665,105 @@ function encodePng({ width, height, rgba }) {
     chunk('IDAT', deflateSync(out, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+// An indexed PNG of at most 256 colours (alpha included), chosen by median cut. The browser
+// fetches an app icon and the favicon beside the first script; a palette makes the icons less
+// than half the size, and at icon sizes the eye cannot tell.
+function encodePalettePng({ width, height, rgba }) {
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = rgba.readUInt32BE(i);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const colours = [...counts].map(([key, n]) => ({
+    c: [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff],
+    n,
+  }));
+  const palette = medianCut(colours, 256);
+  const nearest = new Map();
+  const indexOf = (key) => {
+    let best = nearest.get(key);
+    if (best !== undefined) return best;
+    const c = [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];
+    let bestDistance = Infinity;
+    palette.forEach((p, index) => {
+      const d = (p[0] - c[0]) ** 2 + (p[1] - c[1]) ** 2 + (p[2] - c[2]) ** 2 + (p[3] - c[3]) ** 2;
+      if (d < bestDistance) [best, bestDistance] = [index, d];
+    });
+    nearest.set(key, best);
+    return best;
+  };
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      rows[y * (width + 1) + 1 + x] = indexOf(rgba.readUInt32BE((y * width + x) * 4));
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 3, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', Buffer.from(palette.flatMap((p) => p.slice(0, 3)))),
+    chunk('tRNS', Buffer.from(palette.map((p) => p[3]))),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// At favicon sizes the palette can outweigh the pixels it saves.
+function smallerPng(image) {
+  const [indexed, full] = [encodePalettePng(image), encodePng(image)];
+  return indexed.length < full.length ? indexed : full;
+}
+
+// Splits the box with the widest channel range, weighted by its pixels, until there are
+// `size` boxes; each box's pixel-weighted mean is one palette colour.
+function medianCut(colours, size) {
+  const spread = (box) => {
+    let widest = { channel: 0, range: -1 };
+    for (let channel = 0; channel < 4; channel++) {
+      let low = 255;
+      let high = 0;
+      for (const { c } of box) {
+        low = Math.min(low, c[channel]);
+        high = Math.max(high, c[channel]);
+      }
+      if (high - low > widest.range) widest = { channel, range: high - low };
+    }
+    return widest;
+  };
+  const boxes = [colours];
+  while (boxes.length < size) {
+    let pick = -1;
+    let pickScore = 0;
+    boxes.forEach((box, index) => {
+      if (box.length < 2) return;
+      const score = spread(box).range * box.reduce((sum, { n }) => sum + n, 0);
+      if (score > pickScore) [pick, pickScore] = [index, score];
+    });
+    if (pick < 0) break;
+    const box = boxes[pick];
+    const { channel } = spread(box);
+    box.sort((a, b) => a.c[channel] - b.c[channel]);
+    const half = box.reduce((sum, { n }) => sum + n, 0) / 2;
+    let seen = 0;
+    let cut = 1;
+    for (; cut < box.length - 1; cut++) {
+      seen += box[cut - 1].n;
+      if (seen >= half) break;
+    }
+    boxes.splice(pick, 1, box.slice(0, cut), box.slice(cut));
+  }
+  return boxes.map((box) => {
+    const total = box.reduce((sum, { n }) => sum + n, 0);
+    return [0, 1, 2, 3].map((channel) =>
+      Math.round(box.reduce((sum, { c, n }) => sum + c[channel] * n, 0) / total),
+    );
+  });
 }
 
 // jimp-compact ships with Expo's CLI and bundles a pure-JS JPEG encoder.
