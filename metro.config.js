@@ -4,6 +4,8 @@ const config = getDefaultConfig(__dirname);
 
 // expo-sqlite's web build loads wa-sqlite from a .wasm file.
 config.resolver.assetExts.push('wasm');
+// The web loads the digit font as WOFF2, a third smaller than the TrueType file devices use.
+config.resolver.assetExts.push('woff2');
 
 // Paper falls back to an icon font (its glyph map, and on the web a 1.3 MB font file) when no
 // icon is given; the app hands Paper its own icons, so the font packages are left out.

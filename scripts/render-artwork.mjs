@@ -808,6 +808,7 @@ async function main() {
   const dseg = dirname(require.resolve('dseg/package.json'));
   const copy = (from, to) => writeFileSync(join(ASSETS, to), readFileSync(join(dseg, from)));
   copy('fonts/DSEG7-Classic/DSEG7Classic-Bold.ttf', 'fonts/DigitalNumbers.ttf');
+  copy('fonts/DSEG7-Classic/DSEG7Classic-Bold.woff2', 'fonts/DigitalNumbers.woff2');
   copy('DSEG-LICENSE.txt', 'fonts/DigitalNumbers-OFL.txt');
 }
 

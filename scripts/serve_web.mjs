@@ -16,13 +16,14 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
 
-// What a static host compresses: text, scripts, data, fonts and WebAssembly; pictures are
-// compressed already.
+// What a static host compresses: text, scripts, data, TrueType fonts and WebAssembly; pictures
+// and WOFF2 fonts are compressed already.
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',

@@ -1,7 +1,8 @@
 import { DIGITAL_NUMBERS } from './font_families';
 
-// On the web a font module is its address.
-const DIGITAL_NUMBERS_URL: string = require('../../assets/fonts/DigitalNumbers.ttf');
+// On the web a font module is its address. The same face as the devices' TrueType file.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset type metro.config.js adds
+const DIGITAL_NUMBERS_URL: string = require('../../assets/fonts/DigitalNumbers.woff2');
 
 let loading: Promise<void> | undefined;
 
