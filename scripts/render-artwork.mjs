@@ -655,14 +655,20 @@ function encodePng({ width, height, rgba }) {
       out[y * (stride + 1) + 1 + i] = (rgba[row + i] - pred) & 0xff;
     }
   }
+  return pngFile(width, height, 6, out);
+}
+
+// A PNG of 8-bit samples: `colourType` 6 is RGBA, 3 indexed (`extra` then holds its palette).
+function pngFile(width, height, colourType, filteredRows, extra = []) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
+  ihdr.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(out, { level: 9 })),
+    ...extra,
+    chunk('IDAT', deflateSync(filteredRows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -676,16 +682,14 @@ function encodePalettePng({ width, height, rgba }) {
     const key = rgba.readUInt32BE(i);
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  const colours = [...counts].map(([key, n]) => ({
-    c: [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff],
-    n,
-  }));
+  const channels = (key) => [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];
+  const colours = [...counts].map(([key, n]) => ({ c: channels(key), n }));
   const palette = medianCut(colours, 256);
   const nearest = new Map();
   const indexOf = (key) => {
     let best = nearest.get(key);
     if (best !== undefined) return best;
-    const c = [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff];
+    const c = channels(key);
     let bestDistance = Infinity;
     palette.forEach((p, index) => {
       const d = (p[0] - c[0]) ** 2 + (p[1] - c[1]) ** 2 + (p[2] - c[2]) ** 2 + (p[3] - c[3]) ** 2;
@@ -700,17 +704,9 @@ function encodePalettePng({ width, height, rgba }) {
       rows[y * (width + 1) + 1 + x] = indexOf(rgba.readUInt32BE((y * width + x) * 4));
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 3, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
+  return pngFile(width, height, 3, rows, [
     chunk('PLTE', Buffer.from(palette.flatMap((p) => p.slice(0, 3)))),
     chunk('tRNS', Buffer.from(palette.map((p) => p[3]))),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
