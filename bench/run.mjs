@@ -60,7 +60,8 @@ const LIST_LONG = [
   { rows: 100_000, target: 1.5 },
 ];
 const LIST_ROWS = [LIST_SHORT, ...LIST_LONG.map(({ rows }) => rows)];
-const LIST_REPEATS = 5;
+// Reopening takes tens of milliseconds, where a busy machine moves a median of five by a fifth.
+const LIST_REPEATS = 7;
 const LIST_END_TARGET_MS = 1000;
 const LIST_END_TIMEOUT_MS = 60_000;
 
