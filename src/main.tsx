@@ -1,24 +1,39 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 
 import { AppProviders } from './app_providers';
 import { AppFrame } from './components/app_frame';
-import { resetTo } from './navigation/navigation';
+import { LaunchCoverContext, launchScreenLeft } from './navigation/launch_screen';
 import { RootNavigator } from './navigation/root_navigator';
-import { useVersionGate } from './navigation/version_gate';
+import { LaunchCover } from './screens/launch/launch_cover';
+import { SplashPage } from './screens/splash_page';
 import { startApp } from './start_app';
 import { useFontsReady } from './theme/use_fonts_ready';
 
-const showLaunchScreen = () => resetTo('SplashPage');
+type Launch = 'showing' | 'leaving' | 'gone';
 
-// A device bundle holds every screen, so the whole app is mounted from the start; the web
-// starts on the counter alone (main.web.tsx).
+/**
+ * The app root. The launch screen lies over the first counter screen, which is drawn beneath
+ * it so that it is painted and counting the moment the launch screen leaves, and started only
+ * then; nothing leads back to the launch screen afterwards.
+ */
 export function MyApp() {
-  useVersionGate(showLaunchScreen);
   const fontsReady = useFontsReady();
+  const [launch, setLaunch] = useState<Launch>('showing');
+  const covered = launch === 'showing';
+  const leave = () => {
+    setLaunch('leaving');
+    launchScreenLeft();
+  };
   return (
     <AppFrame>
       <AppProviders>
-        {fontsReady && <RootNavigator />}
+        <LaunchCover covered={covered}>
+          <LaunchCoverContext.Provider value={covered}>
+            {fontsReady && <RootNavigator />}
+          </LaunchCoverContext.Provider>
+        </LaunchCover>
+        {launch !== 'gone' && <SplashPage onLeave={leave} onGone={() => setLaunch('gone')} />}
         <StatusBar style="light" />
       </AppProviders>
     </AppFrame>

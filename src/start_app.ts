@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { whenLaunchScreenLeft } from './navigation/launch_screen';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { loadFonts } from './theme/fonts';
@@ -8,7 +9,7 @@ import { loadFonts } from './theme/fonts';
 /** Starts the fonts and the ads SDK, then the app under `root`, then offline use where it applies. */
 export function startApp(root: ComponentType): void {
   void loadFonts();
-  startAds();
+  startAds(whenLaunchScreenLeft());
   registerRootComponent(root);
   registerServiceWorker();
 }

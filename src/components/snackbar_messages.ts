@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { requestFullApp } from '../navigation/full_app_request';
-
 /** A button on the message, such as an offer to act on what it says. */
 export interface SnackbarAction {
   label: string;
@@ -17,7 +15,7 @@ export interface SnackbarMessage {
 type Listener = (message: SnackbarMessage) => void;
 
 let listener: Listener | undefined;
-// Raised while no outlet is mounted (the web's first counter has none); the outlet shows it.
+// Raised while no outlet is mounted; the outlet shows it when it mounts.
 let waiting: SnackbarMessage | undefined;
 let nextId = 0;
 
@@ -55,7 +53,6 @@ export function showSnackbar(text: string, action?: SnackbarAction): void {
     return;
   }
   waiting = message;
-  requestFullApp();
 }
 
 /** The outlet's side: receives every message, starting with one raised before it mounted. */

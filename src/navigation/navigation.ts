@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
@@ -40,11 +39,6 @@ export function push<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
 
 export function replace<T extends RouteName>(name: T, params?: ParamsOf<T>): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(name, params)));
-}
-
-/** Makes `name` the whole stack. */
-export function resetTo(name: RouteName): void {
-  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })));
 }
 
 export function pop(): void {

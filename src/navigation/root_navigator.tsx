@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomePage } from '../screens/home_page';
-import { SplashPage } from '../screens/splash_page';
 import { ZikirListPage } from '../screens/zikir_list_page';
 import { navigationTheme } from '../theme/app_theme';
 import { ThemeSettings } from '../untils/theme_settings';
@@ -17,7 +16,7 @@ interface RootNavigatorProps {
   homeParams?: HomePageParams;
 }
 
-/** The app's one stack, on a new count; tests may start it elsewhere. */
+/** The app's one stack, on a new count (under the launch screen); tests may start it elsewhere. */
 export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: RootNavigatorProps) {
   return (
     <NavigationContainer
@@ -26,7 +25,6 @@ export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: Roo
       onStateChange={handleNavigationStateChange}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashPage" component={SplashPage} />
         <Stack.Screen
           name="HomePage"
           component={HomePage}

@@ -12,7 +12,6 @@ export interface HomePageParams {
 }
 
 export type RootStackParamList = {
-  SplashPage: undefined;
   HomePage: HomePageParams | undefined;
   ZikirListPage: ResultParams | undefined;
   ThemeSettings: ResultParams | undefined;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { showSnackbar } from '../components/snackbar_messages';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
+import { useCoveredByLaunch } from '../navigation/launch_screen';
 import { pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
@@ -13,11 +14,6 @@ import { tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices'
 import { openStorePage } from '../untils/store_page';
 import { createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
-import {
-  peekCounterHandover,
-  releaseCounterHandover,
-  type CounterIntent,
-} from './home/counter_handover';
 import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { SaveDialog } from './home/save_dialog';
 import { useHandsFree } from './home/use_hands_free';
@@ -39,8 +35,8 @@ export const vadidator = validatorZikirName;
  */
 export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const params = route.params;
-  // The web's first counter, when this screen takes its place: same count, skin and switch.
-  const [handover] = useState(() => (params?.id === undefined ? peekCounterHandover() : undefined));
+  // The first counter screen is drawn under the launch screen and starts when that leaves.
+  const started = !useCoveredByLaunch();
 
   const [id, setId] = useState(params?.id);
   // The continued zikir's name as saved now: a rename in the list shows here and in messages.
@@ -51,28 +47,31 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   // Outside the screen's state: a tap redraws only the digits, and two taps handled before a
   // redraw each see the other, so the second cannot step past the target. An old row may hold
   // no count; it counts on from 0.
-  const [_counter] = useState(
-    () => handover?.count ?? createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
+  const [_counter] = useState(() =>
+    createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
   );
-  const [{ theme: _theme }, setTheme] = useStoredTheme(handover?.skin);
-  const [_vibration, setVibration] = useState(handover?.vibration ?? true);
+  const [_vibration, setVibration] = useState(true);
   const [_target, setTarget] = useState<number>();
-  const staticAd = useStaticBannerAd();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
   // Set from a press that writes until the next save dialog opens: a second press, even one
   // landing before the screen has redrawn after the write, must not write or navigate twice.
   const saving = useRef(false);
 
+  // The start, in order and before the first frame in front: the portrait lock (the count is
+  // set above), then the banner request and the stored skin's load.
   useLayoutEffect(() => {
-    lockPortrait();
-  }, []);
+    if (started) lockPortrait();
+  }, [started]);
+  const staticAd = useStaticBannerAd(started);
+  const [{ theme: _theme }, setTheme] = useStoredTheme(started);
 
   useEffect(() => {
+    if (!started) return;
     // This screen can open the saved zikirs, and with them the file, before the check runs.
     tellWhenTakenElsewhere();
     checkStorageOnce();
-  }, []);
+  }, [started]);
 
   // Learns of a rename or delete of the continued zikir while it is counted here.
   useEffect(() => {
@@ -114,7 +113,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const countFromKey = useEventCallback(() => {
     if (dialog === 'none') _incrementCounter();
   });
-  useHandsFree(countFromKey, dialog !== 'none');
+  useHandsFree(countFromKey, started, dialog !== 'none');
 
   const reset = useEventCallback(async () => {
     if (_counter.get() !== 0) setDialog('reset');
@@ -143,13 +142,19 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     console.log(visit.result);
   }, [pushOnce, setTheme]);
 
-  // Opened from the tile or after a write: either way a target set there comes back here.
+  // From the tile, any way back but the target dialog clears the target.
   const openZikirs = useCallback(async () => {
     const visit = await pushOnce<number>('ZikirListPage');
     if (!visit.pushed) return;
     console.log(`zilir list geri geldiğimde değer ${visit.result ?? 'null'}`);
     setTarget(visit.result);
   }, [pushOnce]);
+
+  // Shown after a write: the target stays, unless one is chosen there.
+  const showZikirsAfterWrite = async () => {
+    const visit = await pushOnce<number>('ZikirListPage');
+    if (visit.pushed && visit.result !== undefined) setTarget(visit.result);
+  };
 
   const create = async () => {
     saving.current = false;
@@ -188,7 +193,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     setC1('');
     _counter.set(0);
     setDialog('none');
-    void openZikirs();
+    void showZikirsAfterWrite();
     showSnackbar('Zikir kayıt edildi');
   };
 
@@ -209,28 +214,12 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     }
     setId(undefined);
     _counter.set(0);
-    void openZikirs();
+    void showZikirsAfterWrite();
     showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
   };
 
   const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));
 
-  // A tile or region pressed on the web's first counter is answered here, now that the
-  // screens and dialogs it needed are mounted.
-  const answerIntent = useEventCallback((intent: CounterIntent) => {
-    const answers: Record<CounterIntent, () => unknown> = {
-      themes: openThemes,
-      zikirs: openZikirs,
-      reset,
-      save: onSaveTile,
-    };
-    answers[intent]();
-  });
-  useEffect(() => {
-    if (!handover) return;
-    releaseCounterHandover();
-    if (handover.intent) answerIntent(handover.intent);
-  }, [handover, answerIntent]);
   const closeDialog = () => setDialog('none');
   const continueAfterTarget = () => {
     setTarget(undefined);

@@ -13,7 +13,8 @@ export interface VersionCheckOptions {
   timeoutMs?: number;
 }
 
-export const VERSION_CHECK_TIMEOUT_MS = 10_000;
+// A hanging endpoint keeps the launch picture up for this long, plus the second after it.
+export const VERSION_CHECK_TIMEOUT_MS = 5_000;
 export const VERSION_CHECK_LOG_PREFIX = 'version check failed: ';
 
 class CheckFailure extends Error {}

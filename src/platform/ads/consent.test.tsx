@@ -94,6 +94,18 @@ describe('before consent has been gathered', () => {
     expect(order).toEqual([...order].sort((a, b) => a! - b!));
   });
 
+  test('the form waits until the launch screen has left', async () => {
+    const launchLeft = deferred<void>();
+    startAds(launchLeft.promise);
+    await settleConsent();
+    expect(fakeAds.consent.requestInfoUpdate).not.toHaveBeenCalled();
+    expect(fakeAds.consent.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
+    launchLeft.resolve();
+    await settleConsent();
+    expect(fakeAds.consent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
+  });
+
   test('a rewarded load given up while waiting asks for no ad afterwards', async () => {
     const form = deferred<ReturnType<typeof consentInfo>>();
     fakeAds.consent.loadAndShowConsentFormIfRequired.mockImplementation(() => form.promise);

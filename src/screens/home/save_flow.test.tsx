@@ -16,7 +16,7 @@ jest.mock(
   () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
 );
 
-jest.spyOn(console, 'log').mockImplementation(() => {});
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 const error = jest.spyOn(console, 'error').mockImplementation(() => {});
 
 beforeEach(() => {
@@ -235,6 +235,35 @@ describe.each(modes)('saving a $mode count', ({ statement, start, save }) => {
     expect(write).toHaveBeenCalledTimes(1);
     expect(storedRows()).toEqual([{ id: 1, name: 'tek', counter: 3, theme: null }]);
     expect(routeNames()).toEqual(['HomePage', 'ZikirListPage']);
+  });
+
+  test.each([
+    ['the back control keeps the target', undefined, ['hedeflenen', '9']],
+    ['a target chosen there replaces it', '7', ['hedeflenen', '7']],
+  ])('after the write, in the list that follows: %s', async (_, chosen, shown) => {
+    await start();
+    fireEvent.press(screen.getByTestId('tile-Zikirlerim'));
+    fireEvent.press(await screen.findByTestId('zikir-fab'));
+    fireEvent.press(screen.getByTestId('fab-target', { includeHiddenElements: true }));
+    fireEvent.changeText(screen.getByTestId('target-count'), '9');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(routeNames()).toEqual(['HomePage']));
+    log.mockClear();
+
+    save()();
+    await screen.findByTestId('zikir-1');
+    if (chosen === undefined) {
+      fireEvent.press(screen.getByLabelText('Geri'));
+    } else {
+      fireEvent.press(screen.getByTestId('zikir-fab'));
+      fireEvent.press(screen.getByTestId('fab-target', { includeHiddenElements: true }));
+      fireEvent.changeText(screen.getByTestId('target-count'), chosen);
+      fireEvent.press(screen.getByText('Kaydet'));
+    }
+    await waitFor(() => expect(routeNames()).toEqual(['HomePage']));
+    const box = within(screen.getByTestId('target-box'));
+    expect(box.getAllByText(/./).map((line) => line.props.children)).toEqual(shown);
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('zilir'))).toEqual([]);
   });
 
   test('when refused is told, keeps the count and stays on the counter', async () => {

@@ -1,29 +1,29 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 
 import { countingAids } from '../../platform/counting_aids';
 
 /**
- * While the counter screen is in front: the screen stays on and the volume keys count; with
- * no dialog open, the keyboard's counting keys do too. Another screen on top, or leaving,
- * gives all of them back.
+ * While the started counter screen is in front: the screen stays on and the volume keys
+ * count; with no dialog open, the keyboard's counting keys do too. Another screen on top, or
+ * leaving, gives all of them back. Taken before the screen's first frame in front, so a key
+ * pressed as it shows already counts.
  */
-export function useHandsFree(count: () => void, dialogOpen: boolean): void {
-  useFocusEffect(
-    useCallback(() => {
-      const release = countingAids.keepScreenOn();
-      const stopVolumeKeys = countingAids.listenToVolumeKeys(count);
-      return () => {
-        stopVolumeKeys();
-        release();
-      };
-    }, [count]),
-  );
+export function useHandsFree(count: () => void, started: boolean, dialogOpen: boolean): void {
+  const inFront = useIsFocused() && started;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (dialogOpen) return;
-      return countingAids.listenToCountKeys(count);
-    }, [count, dialogOpen]),
-  );
+  useLayoutEffect(() => {
+    if (!inFront) return;
+    const release = countingAids.keepScreenOn();
+    const stopVolumeKeys = countingAids.listenToVolumeKeys(count);
+    return () => {
+      stopVolumeKeys();
+      release();
+    };
+  }, [count, inFront]);
+
+  useLayoutEffect(() => {
+    if (!inFront || dialogOpen) return;
+    return countingAids.listenToCountKeys(count);
+  }, [count, inFront, dialogOpen]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 
 import { createBannerAd } from '../../platform/ads';
 import type { BannerAd } from '../../platform/ads/types';
@@ -11,33 +11,36 @@ export const BANNER_RETRY_MS = 60_000;
 type Attempt = 'first' | 'retry';
 
 /**
- * The counter screen's banner, its first ad asked for before the screen's first display.
- * Where there is no ad unit (the web) the platform shows its test banner. A failed first load
- * is asked for once more a minute later, without a word to the user.
+ * The counter screen's banner, in its slot from the first frame and asked for as the screen
+ * starts, before its first frame in front. Where there is no ad unit (the web) the platform
+ * shows its test banner. A failed first load is asked for once more a minute later, without a
+ * word to the user.
  */
-export function useStaticBannerAd(): BannerAd {
+export function useStaticBannerAd(started: boolean): BannerAd {
   const [, rebuild] = useState(0);
   const [attempt, setAttempt] = useState<Attempt>('first');
   const [firstFailed, setFirstFailed] = useState(false);
 
-  const staticAd = useMemo(() => {
-    const ad = createBannerAd({
-      adUnitId: AdMobService.bannerAdUnitId,
-      size: BANNER_SIZE,
-      listener: {
-        onAdLoaded: () => rebuild((n) => n + 1),
-        onAdFailedToLoad: (ad, error) => {
-          ad.dispose();
-          console.log(`failed ${error.message}`);
-          if (attempt === 'first') setFirstFailed(true);
+  const staticAd = useMemo(
+    () =>
+      createBannerAd({
+        adUnitId: AdMobService.bannerAdUnitId,
+        size: BANNER_SIZE,
+        listener: {
+          onAdLoaded: () => rebuild((n) => n + 1),
+          onAdFailedToLoad: (ad, error) => {
+            ad.dispose();
+            console.log(`failed ${error.message}`);
+            if (attempt === 'first') setFirstFailed(true);
+          },
         },
-      },
-    });
-    // Requested as it is made: the banner's view then mounts the ad in the display that shows
-    // it, rather than drawing the screen again once an effect has asked for it.
-    ad.load();
-    return ad;
-  }, [attempt]);
+      }),
+    [attempt],
+  );
+
+  useLayoutEffect(() => {
+    if (started) staticAd.load();
+  }, [started, staticAd]);
 
   useEffect(() => {
     if (!firstFailed) return;

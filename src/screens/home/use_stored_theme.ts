@@ -1,5 +1,6 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { useEventCallback } from '../../hooks/use_event_callback';
 import { PreferencesService } from '../../untils/preferences_service';
 
 /** The skin a counter shows, and whether the stored choice has been read yet. */
@@ -9,24 +10,27 @@ export interface StoredTheme {
 }
 
 /**
- * The counter's skin: the stored one, read once before the first display, unless the counter
- * handing over to this one has read it already. Setting it here does not store it.
+ * The counter's skin: the stored one, whose read starts as the screen starts. A screen drawn
+ * under the launch screen reads it at once, so the right skin is up when it comes to the
+ * front. Setting it here does not store it.
  */
-export function useStoredTheme(handedOver?: StoredTheme) {
-  const [skin, setSkin] = useState<StoredTheme>(handedOver ?? { theme: undefined, read: false });
+export function useStoredTheme(started: boolean) {
+  const [skin, setSkin] = useState<StoredTheme>({ theme: undefined, read: false });
+  const reading = useRef(false);
+  const printTheme = useEventCallback(() => console.log(skin.theme ?? null));
 
   useLayoutEffect(() => {
-    if (handedOver?.read) return;
-    new PreferencesService().getSettings().then(
-      (model) => setSkin({ theme: model.theme, read: true }),
-      // Storage that cannot be read leaves the default skin; counting does not depend on it.
-      (failure: unknown) => console.warn('The stored theme could not be read', failure),
-    );
-    // The stored skin is still being read, so this prints "null"; a counter handing over did.
-    if (!handedOver) console.log(null);
-    // The read runs once, before the first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!reading.current) {
+      reading.current = true;
+      new PreferencesService().getSettings().then(
+        (model) => setSkin((now) => (now.read ? now : { theme: model.theme, read: true })),
+        // Storage that cannot be read leaves the default skin; counting does not depend on it.
+        (failure: unknown) => console.warn('The stored theme could not be read', failure),
+      );
+    }
+    // The skin as the screen starts: "null" while the stored one is still being read.
+    if (started) printTheme();
+  }, [started, printTheme]);
 
   const setTheme = useCallback((theme: number) => setSkin({ theme, read: true }), []);
   return [skin, setTheme] as const;
