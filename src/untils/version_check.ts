@@ -1,5 +1,7 @@
 import { config } from '../config';
 import { installedAppVersion } from '../platform/app_version';
+import { settingsFetch } from '../platform/settings_request';
+import type { SettingsFetch } from '../platform/settings_request/types';
 import { readSettingsAnswer } from './settings_answer';
 import { versionNumber } from './version_number';
 
@@ -9,7 +11,7 @@ export interface VersionCheckOptions {
   readInstalledVersion?: () => string | null | undefined;
   settingsBaseUrl?: string;
   apiToken?: string;
-  fetch?: typeof fetch;
+  fetch?: SettingsFetch;
   timeoutMs?: number;
 }
 
@@ -42,7 +44,7 @@ function parseVersion(label: string, text: string): bigint {
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 export const MAX_SETTINGS_REDIRECTS = 5;
 
-async function send(fetchImpl: typeof fetch, url: URL, apiToken: string, signal: AbortSignal) {
+async function send(fetchImpl: SettingsFetch, url: URL, apiToken: string, signal: AbortSignal) {
   try {
     return await fetchImpl(url.href, {
       method: 'GET',
@@ -58,7 +60,7 @@ async function send(fetchImpl: typeof fetch, url: URL, apiToken: string, signal:
 
 /** Asks for the settings, following redirects within the settings origin only. */
 async function fetchOldestVersion(
-  fetchImpl: typeof fetch,
+  fetchImpl: SettingsFetch,
   url: string,
   apiToken: string,
   signal: AbortSignal,
@@ -109,7 +111,7 @@ export async function runVersionCheck(
     readInstalledVersion = installedAppVersion,
     settingsBaseUrl = config.settingsBaseUrl,
     apiToken = config.apiToken,
-    fetch: fetchImpl = globalThis.fetch,
+    fetch: fetchImpl = settingsFetch,
     timeoutMs = VERSION_CHECK_TIMEOUT_MS,
   } = options;
 
