@@ -100,6 +100,28 @@ export async function openCounter(page: Page, path = '/'): Promise<void> {
   await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Sends a key no screen acts on and resolves once the page has handled it and drawn two frames
+ * since: whatever the input sent before it led to is on screen by then.
+ */
+export async function afterInputHandled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handled = new Promise<void>((resolve) => {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Shift') return;
+        window.removeEventListener('keyup', onKey);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      };
+      window.addEventListener('keyup', onKey);
+    });
+    Object.defineProperty(window, '__inputHandled', { value: handled, configurable: true });
+  });
+  await page.keyboard.press('Shift');
+  await page.evaluate(
+    () => (window as unknown as { __inputHandled: Promise<void> }).__inputHandled,
+  );
+}
+
 export async function tapCount(page: Page, times = 1): Promise<void> {
   const button = countButton(page);
   for (let i = 0; i < times; i++) await button.tap();

@@ -4,6 +4,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEVELOPMENT_API_TOKEN } from '../app.config';
 import {
   SETTINGS_URL,
   countButton,
@@ -40,6 +41,21 @@ test('after one visit the app opens, lists and counts with the network gone', as
   });
   await openCounter(page);
   expect(await workerReady(page)).toBe(`${baseURL}/sw.js`);
+  // From the next load on the worker answers the page, so it also sees what goes elsewhere:
+  // the app's own settings request, and one more made here.
+  await page.reload();
+  await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const askSettings = () =>
+    page.evaluate(
+      ({ url, token }) =>
+        fetch(url, { headers: { 'x-api-token': token } }).then(
+          (response) => `HTTP ${response.status}`,
+          (failure: Error) => failure.name,
+        ),
+      { url: `${SETTINGS_URL}/api/setting`, token: DEVELOPMENT_API_TOKEN },
+    );
+  expect(await askSettings()).toBe('HTTP 200');
   await page.getByTestId('tile-Zikirlerim').tap();
   await page.getByTestId('zikir-fab').tap();
   await page.getByTestId('fab-add').tap();
@@ -65,14 +81,9 @@ test('after one visit the app opens, lists and counts with the network gone', as
   const row = page.getByTestId('zikir-1');
   await expect(row.getByText('Çevrimdışı')).toBeVisible();
   await expect(row.getByText('12', { exact: true })).toBeVisible();
-  // The settings request was made and failed: no stale answer came from a cache.
-  // Anything else (the bundle, the wasm, a font, a skin) missing from the cache would be here.
-  const settingsPort = new URL(SETTINGS_URL).port;
-  expect(failed.map((url) => `${new URL(url).port} ${new URL(url).pathname}`)).toEqual([
-    `${settingsPort} /api/setting`,
-  ]);
 
-  // Nothing from another origin was kept: the settings answer and ads always go to the network.
+  // Nothing from another origin was kept, though the worker saw two settings answers go by:
+  // the settings answer and ads always go to the network, and fail as the network does.
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -81,6 +92,14 @@ test('after one visit the app opens, lists and counts with the network gone', as
     return urls;
   });
   expect(kept.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
+  expect(await askSettings()).toBe('TypeError');
+  // The app's settings request was made and failed: no stale answer came from a cache.
+  // Anything else (the bundle, the wasm, a font, a skin) missing from the cache would be here.
+  const settingsPort = new URL(SETTINGS_URL).port;
+  expect(failed.map((url) => `${new URL(url).port} ${new URL(url).pathname}`)).toEqual([
+    `${settingsPort} /api/setting`,
+    `${settingsPort} /api/setting`,
+  ]);
   // The HTTP cache could hide a file missing here, so the worker's cache is checked itself.
   const keptPaths = new Set(kept.map((url) => new URL(url).pathname));
   expect([...fetched].filter((path) => path !== '/' && !keptPaths.has(path))).toEqual([]);
@@ -121,14 +140,25 @@ test('a new export takes over at the next launch, never mixed with the old one',
     await writeFile(index, html.replace('<head>', '<head><meta name="test-export" content="2" />'));
     execFileSync(process.execPath, ['scripts/build_service_worker.mjs', root]);
 
-    // The open page finds the new worker, which waits while the old one serves the old files.
-    await first.evaluate(async () => {
+    // The open page finds the new worker, which installs and then waits while the old one
+    // serves the old files.
+    const installed = await first.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration!.update();
-      while (!registration!.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
+      const worker = registration!.installing ?? registration!.waiting;
+      if (!worker) return 'no new worker found';
+      while (worker.state === 'installing') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+      return worker.state;
     });
+    expect(installed, 'the new export should install a new worker').toBe('installed');
     await first.reload();
     await expect(countButton(first)).toBeVisible({ timeout: 15_000 });
+    const waiting = await first.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+    );
+    expect(waiting, 'the new worker took over at once instead of waiting').toBe('installed');
     await expect(exportMark(first)).toHaveCount(0);
     await first.close();
 

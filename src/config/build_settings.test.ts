@@ -61,34 +61,43 @@ function problemsOf(env: Record<string, string | undefined>): readonly string[] 
   return [];
 }
 
+/** The two ways a build is marked as a release. */
+const RELEASE_SWITCHES: readonly [string, string][] = [
+  ['KUVRAK_RELEASE', '1'],
+  ['EAS_BUILD_PROFILE', 'production'],
+];
+
 describe('a release build', () => {
-  test.each([
-    ['KUVRAK_RELEASE', '1'],
-    ['EAS_BUILD_PROFILE', 'production'],
-  ])('marked by %s=%s takes a complete set of its own values', (flag, value) => {
-    const settings = readBuildSettings({ ...RELEASE_VALUES, [flag]: value });
-    expect(settings).toEqual({
-      settingsBaseUrl: 'https://settings.example.com',
-      apiToken: RELEASE_VALUES.KUVRAK_API_TOKEN,
-      androidStoreId: 'com.example.kuvrak',
-      iosStoreId: 'com.example.kuvrak',
-      iosAppStoreId: '6450001234',
-      androidAdsAppId: RELEASE_VALUES.KUVRAK_ANDROID_ADS_APP_ID,
-      iosAdsAppId: RELEASE_VALUES.KUVRAK_IOS_ADS_APP_ID,
-      androidBannerUnitId: RELEASE_VALUES.KUVRAK_ANDROID_BANNER_UNIT_ID,
-      iosBannerUnitId: RELEASE_VALUES.KUVRAK_IOS_BANNER_UNIT_ID,
-      androidRewardedUnitId: RELEASE_VALUES.KUVRAK_ANDROID_REWARDED_UNIT_ID,
-      iosRewardedUnitId: RELEASE_VALUES.KUVRAK_IOS_REWARDED_UNIT_ID,
-    });
-  });
+  test.each(RELEASE_SWITCHES)(
+    'marked by %s=%s takes a complete set of its own values',
+    (flag, value) => {
+      const settings = readBuildSettings({ ...RELEASE_VALUES, [flag]: value });
+      expect(settings).toEqual({
+        settingsBaseUrl: 'https://settings.example.com',
+        apiToken: RELEASE_VALUES.KUVRAK_API_TOKEN,
+        androidStoreId: 'com.example.kuvrak',
+        iosStoreId: 'com.example.kuvrak',
+        iosAppStoreId: '6450001234',
+        androidAdsAppId: RELEASE_VALUES.KUVRAK_ANDROID_ADS_APP_ID,
+        iosAdsAppId: RELEASE_VALUES.KUVRAK_IOS_ADS_APP_ID,
+        androidBannerUnitId: RELEASE_VALUES.KUVRAK_ANDROID_BANNER_UNIT_ID,
+        iosBannerUnitId: RELEASE_VALUES.KUVRAK_IOS_BANNER_UNIT_ID,
+        androidRewardedUnitId: RELEASE_VALUES.KUVRAK_ANDROID_REWARDED_UNIT_ID,
+        iosRewardedUnitId: RELEASE_VALUES.KUVRAK_IOS_REWARDED_UNIT_ID,
+      });
+    },
+  );
 
-  test('with nothing set names every setting in one error', () => {
-    expect(() => readBuildSettings({ KUVRAK_RELEASE: '1' })).toThrow(BuildSettingsError);
-    const named = problemsOf({ KUVRAK_RELEASE: '1' }).map((problem) => problem.split(' ')[0]);
-    expect(named).toEqual(Object.keys(RELEASE_VALUES));
-  });
+  test.each(RELEASE_SWITCHES)(
+    '%s=%s with nothing set names every setting in one error',
+    (flag, value) => {
+      expect(() => readBuildSettings({ [flag]: value })).toThrow(BuildSettingsError);
+      const named = problemsOf({ [flag]: value }).map((problem) => problem.split(' ')[0]);
+      expect(named).toEqual(Object.keys(RELEASE_VALUES));
+    },
+  );
 
-  test.each([
+  const REFUSED: readonly [string, string | undefined, RegExp][] = [
     ['KUVRAK_SETTINGS_BASE_URL', undefined, /is not set/],
     ['KUVRAK_SETTINGS_BASE_URL', 'http://localhost:8787', /local address/],
     ['KUVRAK_SETTINGS_BASE_URL', 'https://127.0.0.1', /local address/],
@@ -106,27 +115,37 @@ describe('a release build', () => {
     ['KUVRAK_IOS_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/2934735716', /test ids/],
     ['KUVRAK_ANDROID_REWARDED_UNIT_ID', 'ca-app-pub-3940256099942544/5224354917', /test ids/],
     ['KUVRAK_IOS_REWARDED_UNIT_ID', 'ca-app-pub-3940256099942544/1712485313', /test ids/],
-  ])('refuses %s = %j, naming it', (variable, value, reason) => {
-    const problems = problemsOf({ ...RELEASE_VALUES, KUVRAK_RELEASE: '1', [variable]: value });
+  ];
+
+  // Every refusal under each switch: a production profile is as strict as the explicit flag.
+  test.each(
+    RELEASE_SWITCHES.flatMap(([flag, on]) =>
+      REFUSED.map(([variable, value, reason]) => [flag, on, variable, value, reason] as const),
+    ),
+  )('%s=%s refuses %s = %j, naming it', (flag, on, variable, value, reason) => {
+    const problems = problemsOf({ ...RELEASE_VALUES, [flag]: on, [variable]: value });
     expect(problems).toEqual([expect.stringMatching(new RegExp(`^${variable} `))]);
     expect(problems[0]).toMatch(reason);
     if (variable === 'KUVRAK_API_TOKEN') expect(problems[0]).not.toContain(DEVELOPMENT_API_TOKEN);
   });
 
-  test('makes the app config fail when its environment is a release', () => {
-    const saved = { ...process.env };
-    Object.assign(process.env, RELEASE_VALUES, {
-      KUVRAK_RELEASE: '1',
-      KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
-    });
-    try {
-      expect(() =>
-        makeConfig({ config: {}, projectRoot: process.cwd(), staticConfig: null } as never),
-      ).toThrow(/KUVRAK_IOS_BANNER_UNIT_ID is one of the ads vendor's test ids/);
-    } finally {
-      process.env = saved;
-    }
-  });
+  test.each(RELEASE_SWITCHES)(
+    'makes the app config fail when its environment has %s=%s',
+    (flag, value) => {
+      const saved = { ...process.env };
+      Object.assign(process.env, RELEASE_VALUES, {
+        [flag]: value,
+        KUVRAK_IOS_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/2934735716',
+      });
+      try {
+        expect(() =>
+          makeConfig({ config: {}, projectRoot: process.cwd(), staticConfig: null } as never),
+        ).toThrow(/KUVRAK_IOS_BANNER_UNIT_ID is one of the ads vendor's test ids/);
+      } finally {
+        process.env = saved;
+      }
+    },
+  );
 });
 
 describe('development builds', () => {

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/render';
 import { fakeAds } from '../../../test/fakes/ads';
 import { pop, push } from '../../navigation/navigation';
-import { BANNER_RETRY_MS } from '../../screens/home/use_static_banner';
 import { BannerAdView, createBannerAd, loadRewardedAd, startAds } from '.';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -113,6 +112,8 @@ describe("the counter screen's banner", () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
+    // Stated here, not read from the code: the retry comes one minute after the failure.
+    const A_MINUTE_MS = 60_000;
     const fail = (message: string) => act(() => fakeAds.failBanner(0, message));
     const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
     const failedLines = () =>
@@ -121,7 +122,7 @@ describe("the counter screen's banner", () => {
     test('asks once more a minute later, quietly, and shows what comes', async () => {
       await openCounter();
       fail('No fill.');
-      wait(BANNER_RETRY_MS - 1);
+      wait(A_MINUTE_MS - 1);
       expect(fakeAds.banners).toHaveLength(0);
       wait(1);
       expect(fakeAds.banners).toEqual([
@@ -140,9 +141,9 @@ describe("the counter screen's banner", () => {
     test('a second failure is the last: no third request', async () => {
       await openCounter();
       fail('No fill.');
-      wait(BANNER_RETRY_MS);
+      wait(A_MINUTE_MS);
       fail('Still no fill.');
-      wait(10 * BANNER_RETRY_MS);
+      wait(10 * A_MINUTE_MS);
       expect(fakeAds.banners).toHaveLength(0);
       expect(failedLines()).toEqual(['failed No fill.', 'failed Still no fill.']);
     });

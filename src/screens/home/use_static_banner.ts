@@ -6,7 +6,7 @@ import { AdMobService } from '../../untils/admob_services';
 
 const BANNER_SIZE = { width: 320, height: 50 };
 /** A failed banner is asked for once more, this long after the failure. */
-export const BANNER_RETRY_MS = 60_000;
+const BANNER_RETRY_MS = 60_000;
 
 type Attempt = 'first' | 'retry';
 
