@@ -10,17 +10,11 @@ import {
 } from './fixtures';
 
 test.describe('launch', () => {
-  test('opens on a new count at 0 that counts before the version check has answered', async ({
+  test('opens on a new count at 0, with no stored skin printed as "null"', async ({
     page,
     consoleLines,
   }) => {
-    // The answer is held back for the whole test.
-    const asked = new Promise<void>((resolve) => {
-      void page.route('**/api/setting', () => resolve());
-    });
-    await page.goto('/');
-    await asked;
-    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+    await openCounter(page);
     await expect(counterDisplay(page)).toHaveText('0');
     await countButton(page).tap();
     await expect(counterDisplay(page)).toHaveText('1');

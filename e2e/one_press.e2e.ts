@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { countButton, expect, openCounter, test } from './fixtures';
+import { afterInputHandled, countButton, expect, openCounter, test } from './fixtures';
 
 /** Two presses handled one after the other, before anything has been drawn again. */
 async function pressTwice(page: Page, testID: string) {
@@ -19,7 +19,7 @@ for (const { name, press, opened } of CASES) {
     await openCounter(page);
     await pressTwice(page, press);
     await expect(page.getByTestId(opened)).toBeVisible();
-    await page.waitForTimeout(300);
+    await afterInputHandled(page);
     await expect(page.getByTestId(opened)).toHaveCount(1);
     await page.getByRole('button', { name: 'Geri' }).tap();
     await expect(countButton(page)).toBeVisible();

@@ -44,24 +44,36 @@ test.afterEach(async () => {
   await settingsServer.reset();
 });
 
+/**
+ * Taps where the count button lies under the launch picture, then waits for the launch
+ * picture to leave; resolves with the time it left.
+ */
+async function tapThroughLaunch(page: Page): Promise<number> {
+  const hidden = page.locator('[aria-label="Say"]');
+  await expect(launchPicture(page)).toBeVisible();
+  const box = (await hidden.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(launchPicture(page)).toHaveCount(0, { timeout: 10_000 });
+  return Date.now();
+}
+
+const launchPicture = (page: Page) => page.getByTestId('splash-page');
+
 test.describe('an installation the endpoint still serves', () => {
-  test('counts before the answer, which then changes nothing; asked once with the token', async ({
+  test('sees the launch picture until a second after the answer, then the counter; asked once with the token', async ({
     page,
     consoleLines,
   }) => {
     await settingsServer.setBehaviour({ mode: 'ok', oldestVersion: '1.0.0' });
-    const answered = settingsAnswer(page);
+    const answered = settingsAnswer(page).then(() => Date.now());
     await page.goto('/');
-    await expect(countButton(page)).toBeVisible({ timeout: 5_000 });
+    const leftAt = await tapThroughLaunch(page);
+    expect(leftAt - (await answered)).toBeGreaterThanOrEqual(950);
+    await expect(counterDisplay(page)).toHaveText('0');
     await countButton(page).tap();
     await countButton(page).tap();
-    await answered;
-
-    // Longer than the update dialog's delay: had the answer blocked, it would be up by now.
-    await page.waitForTimeout(2_500);
     await expect(counterDisplay(page)).toHaveText('2');
     await expect(updateTitle(page)).toHaveCount(0);
-    await expect(page.getByTestId('splash-page')).toHaveCount(0);
 
     const gets = await settingsGets();
     expect(gets).toHaveLength(1);
@@ -76,23 +88,29 @@ test.describe('an installation older than the oldest served version', () => {
     await settingsServer.setBehaviour({ mode: 'ok', oldestVersion: '99.0.0' });
   });
 
-  test('loses the counter at the answer, then sees the update dialog about two seconds later', async ({
+  test('never reaches the counter, and sees the update dialog two seconds after the answer', async ({
     page,
   }) => {
     const answered = settingsAnswer(page);
     await page.goto('/');
+    await expect(launchPicture(page)).toBeVisible();
+    await expect(countButton(page)).toHaveCount(0);
     await answered;
     const answeredAt = Date.now();
 
-    await expect(page.getByTestId('splash-page')).toBeVisible({ timeout: 2_000 });
-    await expect(countButton(page)).toHaveCount(0);
     await expect(updateTitle(page)).toBeVisible({ timeout: 5_000 });
     const waited = Date.now() - answeredAt;
     expect(waited).toBeGreaterThanOrEqual(1_800);
     expect(waited).toBeLessThan(4_000);
     await expect(page.getByText('Uygulamayı son sürümde kullanın')).toBeVisible();
 
+    // Escape, the web's back, neither closes the dialog nor uncovers the counter.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Space');
+    await expect(updateTitle(page)).toBeVisible();
+    await expect(launchPicture(page)).toBeVisible();
     await expect(countButton(page)).toHaveCount(0);
+    await expect(page.locator('[inert]')).toHaveCount(1);
     // No history entry leads back to the counter.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
@@ -164,13 +182,18 @@ const BROKEN_ANSWERS: SettingsMode[] = [
 
 test.describe('an endpoint that fails', () => {
   for (const mode of BROKEN_ANSWERS) {
-    test(`${mode}: the user still reaches the counter, and it asked once`, async ({
+    test(`${mode}: the launch picture until a second after the failure, then the counter`, async ({
       page,
       consoleLines,
     }) => {
       await settingsServer.setBehaviour({ mode, oldestVersion: '99.0.0' });
+      const failedAt = page
+        .waitForEvent('console', (line) => line.text().startsWith(FAILURE_PREFIX))
+        .then(() => Date.now());
       await page.goto('/');
-      await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+      const leftAt = await tapThroughLaunch(page);
+      expect(leftAt - (await failedAt)).toBeGreaterThanOrEqual(950);
+      await expect(countButton(page)).toBeVisible();
       await expect(counterDisplay(page)).toHaveText('0');
       await expect(updateTitle(page)).toHaveCount(0);
       await expectOneFailureLine(consoleLines);
@@ -190,7 +213,9 @@ test.describe('an endpoint that fails', () => {
     }) => {
       await settingsServer.setBehaviour({ mode: 'redirectTo', location, oldestVersion: '99.0.0' });
       await page.goto('/');
-      await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+      await tapThroughLaunch(page);
+      await expect(countButton(page)).toBeVisible();
+      await expect(counterDisplay(page)).toHaveText('0');
       await expect(updateTitle(page)).toHaveCount(0);
       await expectOneFailureLine(consoleLines);
       const gets = await settingsGets();
@@ -201,7 +226,7 @@ test.describe('an endpoint that fails', () => {
   }
 
   for (const mode of ['noAnswer', 'slow30s'] as const) {
-    test(`${mode}: the user counts meanwhile, and gives up waiting after ten seconds`, async ({
+    test(`${mode}: the wait is given up after five seconds, and the counter follows a second later`, async ({
       page,
       consoleLines,
     }) => {
@@ -212,14 +237,13 @@ test.describe('an endpoint that fails', () => {
       await page.goto('/');
       await asked;
       const askedAt = Date.now();
-      await countButton(page).tap();
-      await expect(counterDisplay(page)).toHaveText('1');
+      const leftAt = await tapThroughLaunch(page);
 
-      await expectOneFailureLine(consoleLines, 20_000);
-      const waited = Date.now() - askedAt;
-      expect(waited).toBeGreaterThanOrEqual(9_500);
-      expect(waited).toBeLessThan(13_000);
-      await expect(counterDisplay(page)).toHaveText('1');
+      await expectOneFailureLine(consoleLines);
+      const onLaunchPicture = leftAt - askedAt;
+      expect(onLaunchPicture).toBeGreaterThanOrEqual(5_900);
+      expect(onLaunchPicture).toBeLessThan(7_500);
+      await expect(counterDisplay(page)).toHaveText('0');
       await expect(updateTitle(page)).toHaveCount(0);
       expect(await settingsGets()).toHaveLength(1);
     });
@@ -240,7 +264,9 @@ test('a refused connection: the user still reaches the counter, after one line',
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('/');
-    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+    await tapThroughLaunch(page);
+    await expect(countButton(page)).toBeVisible();
+    await expect(page.getByTestId('counter-display')).toHaveText('0');
     await expectOneFailureLine(lines);
     expect(lines.find((line) => line.startsWith(FAILURE_PREFIX))).toContain('request failed');
   } finally {

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import {
+  afterInputHandled,
+  counterDisplay,
+  countButton,
+  expect,
+  resetButton,
+  skinFile,
+  tapCount,
+  test,
+  vibrations,
+} from './fixtures';
+import { snackbar } from './storage';
+
+const SETTINGS = '**/api/setting';
+
+/** Holds the settings answer back until `answer` is called; returns when it was let through. */
+async function holdSettingsAnswer(page: Page) {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let at = 0;
+  await page.route(SETTINGS, async (route) => {
+    await answered;
+    at = Date.now();
+    await route.continue();
+  });
+  return { answer, answeredAt: () => at };
+}
+
+const launchPicture = (page: Page) => page.getByTestId('splash-page');
+// The counter under the launch picture is out of the accessibility tree, so found by its label.
+const hiddenCountButton = (page: Page) => page.locator('[aria-label="Say"]');
+
+test('the launch picture covers the counter while the check runs and a second after', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('theme', '7'));
+  const settings = await holdSettingsAnswer(page);
+  await page.goto('/');
+  await expect(launchPicture(page)).toBeVisible();
+  await expect(hiddenCountButton(page)).toBeAttached();
+
+  // Drawn beneath, but nothing of it can be reached, focused, heard or counted.
+  await expect(countButton(page)).toHaveCount(0);
+  const box = (await hiddenCountButton(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  for (const key of ['Tab', 'Tab', 'Space', 'Enter', 'ArrowUp']) await page.keyboard.press(key);
+  await afterInputHandled(page);
+  const focusedInside = await page.evaluate(
+    () => document.activeElement?.closest('[inert]') !== null,
+  );
+  expect(focusedInside).toBe(false);
+  expect(await vibrations(page)).toEqual([]);
+  await expect(page.locator('[inert][aria-hidden="true"]')).toHaveCount(1);
+
+  settings.answer();
+  await expect(launchPicture(page)).toHaveCount(0, { timeout: 5_000 });
+  const shownAfter = Date.now() - settings.answeredAt();
+  expect(shownAfter).toBeGreaterThanOrEqual(950);
+  expect(shownAfter).toBeLessThan(2_500);
+
+  // In front now: the skin read beneath, the count untouched by the presses above, and counting.
+  expect(await skinFile(page)).toBe('kuvrak7');
+  await expect(counterDisplay(page)).toHaveText('0');
+  await expect(page.locator('[inert]')).toHaveCount(0);
+  await tapCount(page, 2);
+  await expect(counterDisplay(page)).toHaveText('2');
+  await page.keyboard.press('Space');
+  await expect(counterDisplay(page)).toHaveText('3');
+
+  // Nothing leads back to the launch picture.
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
+test.describe('presses right after the launch are answered in order, each as of its moment', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(countButton(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a reset at 0, then "Zikirlerim": the message, then the list', async ({ page }) => {
+    await resetButton(page).tap();
+    await page.getByTestId('tile-Zikirlerim').tap();
+    await expect(snackbar(page, 'Sayaç zaten sıfır')).toBeVisible();
+    await expect(page.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
+  });
+
+  test('a reset at 0, then three taps: the message, and the three stay', async ({ page }) => {
+    await resetButton(page).tap();
+    await tapCount(page, 3);
+    await expect(snackbar(page, 'Sayaç zaten sıfır')).toBeVisible();
+    await expect(counterDisplay(page)).toHaveText('3');
+    await expect(page.getByTestId('reset-dialog')).toHaveCount(0);
+  });
+
+  const opening = [
+    { press: 'Sıfırla', taps: 2, answer: (page: Page) => page.getByTestId('reset-dialog') },
+    { press: 'Kaydet', taps: 1, answer: (page: Page) => page.getByText('Zikir kaydet') },
+    {
+      press: 'Temalar',
+      taps: 0,
+      answer: (page: Page) => page.getByRole('heading', { name: 'Temalar' }),
+    },
+  ];
+  for (const { press, taps, answer } of opening) {
+    test(`"${press}" after ${taps} taps opens once and stops the counting behind it`, async ({
+      page,
+    }) => {
+      await tapCount(page, taps);
+      const control = press === 'Sıfırla' ? resetButton(page) : page.getByTestId(`tile-${press}`);
+      await control.tap();
+      await expect(answer(page)).toBeVisible();
+      await page.keyboard.press('Space');
+      await afterInputHandled(page);
+      await expect(answer(page)).toHaveCount(1);
+      await expect(counterDisplay(page)).toHaveText(String(taps));
+    });
+  }
+});
