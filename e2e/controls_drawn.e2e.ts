@@ -232,9 +232,7 @@ test.describe('every control on show draws something', () => {
     await expectEveryControlDrawn(page, ['Titreşim']);
   });
 
-  test('on the saved zikirs screen, its menu, its add button and its dialogs', async ({
-    page,
-  }) => {
+  test('on the saved zikirs screen, its menu, its add button and its dialogs', async ({ page }) => {
     await seedZikirs(page, [{ name: 'Tekbir', counter: 5 }]);
     await openReadyCounter(page);
     await openZikirs(page);
