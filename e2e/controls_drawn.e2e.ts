@@ -12,7 +12,8 @@ interface ControlReport {
 
 /**
  * Every control on show (buttons, menu items, switches, links), each with what it draws: its
- * own visible text, a vector glyph with a non-empty filled shape, or a loaded picture. A
+ * own visible text, a vector glyph with a non-empty filled shape, or a loaded picture; one with
+ * an empty glyph draws nothing there, whatever else it shows. A
  * transparent control over a picture (the counter's regions on the device skin) shows that
  * picture; a full-screen control with a tint (a dialog's backdrop) shows the dimmed screen.
  * Controls under `aria-hidden`/`inert` (a screen beneath another) or wholly covered (by a
@@ -80,19 +81,18 @@ function reportControls(): Promise<ControlReport[]> {
     }
     return false;
   };
-  const hasGlyph = (control: Element) =>
-    [...control.querySelectorAll('svg')].some(
-      (svg) =>
-        hasArea(svg.getBoundingClientRect()) &&
-        seen(svg) &&
-        [...svg.querySelectorAll<SVGGraphicsElement>(SHAPES)].some((shape) => {
-          const box = shape.getBBox();
-          const style = getComputedStyle(shape);
-          const painted =
-            (style.fill !== 'none' && alpha(style.fill) > 0) ||
-            (style.stroke !== 'none' && alpha(style.stroke) > 0);
-          return box.width > 0 && box.height > 0 && painted;
-        }),
+  const drawsGlyph = (svg: SVGSVGElement) =>
+    [...svg.querySelectorAll<SVGGraphicsElement>(SHAPES)].some((shape) => {
+      const box = shape.getBBox();
+      const style = getComputedStyle(shape);
+      const painted =
+        (style.fill !== 'none' && alpha(style.fill) > 0) ||
+        (style.stroke !== 'none' && alpha(style.stroke) > 0);
+      return box.width > 0 && box.height > 0 && painted;
+    });
+  const glyphSlots = (control: Element) =>
+    [...control.querySelectorAll('svg')].filter(
+      (svg) => hasArea(svg.getBoundingClientRect()) && seen(svg),
     );
   const hasPicture = async (control: Element) => {
     for (const element of [control, ...control.querySelectorAll('*')])
@@ -160,9 +160,12 @@ function reportControls(): Promise<ControlReport[]> {
         (control as HTMLElement).innerText ??
         ''
       ).trim();
+      const glyphs = glyphSlots(control);
+      // An icon's place left empty is a fault even beside a label.
+      if (!glyphs.every(drawsGlyph)) return { name };
       let drawn: ControlReport['drawn'];
       if (hasText(control)) drawn = 'text';
-      else if (hasGlyph(control)) drawn = 'glyph';
+      else if (glyphs.length > 0) drawn = 'glyph';
       else if (await hasPicture(control)) drawn = 'picture';
       else if (await pictureBeneath(control)) drawn = 'picture beneath';
       else if (tintsScreen(control)) drawn = 'screen tint';
