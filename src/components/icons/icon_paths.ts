@@ -52,6 +52,7 @@ export function isAppIconName(name: string): name is AppIconName {
   return Object.hasOwn(ICON_PATHS, name);
 }
 
+/** A name cast past the types draws an empty square rather than stopping the screen. */
 export function iconPaths(name: AppIconName): readonly string[] {
-  return ICON_PATHS[name];
+  return isAppIconName(name) ? ICON_PATHS[name] : [];
 }
