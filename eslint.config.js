@@ -20,6 +20,32 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // Paper's icon props take any string; the app's controls take only names its set draws.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/icon_controls.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['AnimatedFAB', 'FAB', 'Icon', 'IconButton', 'ToggleButton'],
+              message: 'Use the typed icon controls of src/components/icon_controls.tsx.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Appbar'][property.name=/Action$/]",
+          message: 'Use AppbarIconAction, which takes only the app’s icon names.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

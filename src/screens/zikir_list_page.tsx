@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppbarIconAction } from '../components/icon_controls';
 import { showSnackbar } from '../components/snackbar_messages';
 import { ZikirClass } from '../model/zikir_class';
 import { pop, popWithResult, replace } from '../navigation/navigation';
@@ -154,7 +155,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
         {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <Appbar.Action icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Zikirlerim" color={WHITE} />
         <BackupMenu onImported={reload} />
       </Appbar.Header>

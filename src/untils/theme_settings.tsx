@@ -10,6 +10,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppbarIconAction } from '../components/icon_controls';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
@@ -48,7 +49,7 @@ export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <Appbar.Header style={styles.appBar}>
         {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <Appbar.Action icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
         <Appbar.Content title="Temalar" color={WHITE} />
       </Appbar.Header>
       <FlatList

@@ -39,10 +39,20 @@ export const ICON_PATHS = {
   ],
   'play-arrow': ['M8 5v14l11-7z'],
   delete: ['M9 3h6l1 1h4v2H4V4h4zM6 7h12v12a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2z'],
+  'dots-vertical': [
+    'M12 4a2 2 0 1 0 0 4a2 2 0 1 0 0-4zM12 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4z' +
+      'M12 16a2 2 0 1 0 0 4a2 2 0 1 0 0-4z',
+  ],
 } as const;
 
-export type IconName = keyof typeof ICON_PATHS;
+/** The only names an icon prop takes: a name outside the set fails the type check. */
+export type AppIconName = keyof typeof ICON_PATHS;
 
-export function iconPaths(name: string): readonly string[] {
-  return Object.hasOwn(ICON_PATHS, name) ? ICON_PATHS[name as IconName] : [];
+export function isAppIconName(name: string): name is AppIconName {
+  return Object.hasOwn(ICON_PATHS, name);
+}
+
+/** A name cast past the types draws an empty square rather than stopping the screen. */
+export function iconPaths(name: AppIconName): readonly string[] {
+  return isAppIconName(name) ? ICON_PATHS[name] : [];
 }

@@ -1,6 +1,7 @@
+import type { AppIconName } from './icon_paths';
+
 export interface AppIconProps {
-  /** A name from ICON_PATHS; an unknown one draws an empty square of the same size. */
-  name: string;
+  name: AppIconName;
   size: number;
   color?: string;
   testID?: string;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/icons/app_icon';
-import type { IconName } from '../../components/icons/icon_paths';
+import type { AppIconName } from '../../components/icons/icon_paths';
 import { PlainButton } from '../../components/plain_button';
 
 interface ToolbarProps {
@@ -52,7 +52,7 @@ export const Toolbar = memo(function Toolbar({
 });
 
 interface TileProps {
-  icon: IconName;
+  icon: AppIconName;
   label: string;
   onPress: () => void;
   fill?: string;

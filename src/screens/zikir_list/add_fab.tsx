@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppFab } from '../../components/icon_controls';
+import { AppIcon } from '../../components/icons/app_icon';
 import { useSnackbarLift } from '../../components/snackbar_messages';
 import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
@@ -13,7 +14,6 @@ interface AddFabProps {
 }
 
 const BLACK = '#000000';
-const ACTION_ICON = 'plus-circle-outline';
 const BACKDROP = 'rgba(0, 0, 0, 0.8)';
 
 /**
@@ -60,7 +60,7 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
             <FabAction label="Zikir Ekle" testID="fab-add" onPress={run(onAdd)} />
           </>
         )}
-        <FAB
+        <AppFab
           icon={open ? 'close' : 'plus'}
           color={BLACK}
           style={[styles.fab, { backgroundColor: open ? OPEN_FAB_RED : AMBER }]}
@@ -93,7 +93,7 @@ function FabAction({ label, testID, onPress }: FabActionProps) {
         <Text style={styles.label}>{label}</Text>
       </View>
       <View style={styles.actionIcon}>
-        <Icon source={ACTION_ICON} size={24} color={BLACK} />
+        <AppIcon name="plus-circle-outline" size={24} color={BLACK} />
       </View>
     </Pressable>
   );

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
+import { Menu, Portal, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppbarIconAction } from '../../components/icon_controls';
 import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { useEscapeKey } from '../../hooks/use_escape_key';
 import { WHITE } from '../../theme/colors';
@@ -27,7 +28,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
 
   return (
     <>
-      <Appbar.Action
+      <AppbarIconAction
         icon="dots-vertical"
         color={WHITE}
         accessibilityLabel="Menü"

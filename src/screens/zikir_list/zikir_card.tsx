@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
+import { AppIconButton } from '../../components/icon_controls';
 import { AppIcon } from '../../components/icons/app_icon';
 import type { ZikirClass } from '../../model/zikir_class';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
@@ -41,7 +42,7 @@ export const ZikirCard = memo(function ZikirCard({
           </Text>
         </View>
         <View style={styles.actions}>
-          <IconButton
+          <AppIconButton
             icon="update"
             iconColor={BLUE}
             onPress={() => onEdit(item)}
@@ -58,7 +59,7 @@ export const ZikirCard = memo(function ZikirCard({
           >
             <AppIcon name="play-arrow" size={24} color={GREEN} />
           </Pressable>
-          <IconButton
+          <AppIconButton
             icon="delete"
             iconColor={RED}
             onPress={() => onDelete(item)}
