@@ -68,6 +68,10 @@ for (const phone of PHONES) {
 
     // The picture shows the screen as a user sees it once the banner is in.
     await expect(page.getByTestId('test-banner')).toContainText('Test reklamı');
+    // It sits at the bottom of its band, the screen's last tenth.
+    const banner = (await page.getByTestId('test-banner').boundingBox())!;
+    expect(banner.y + banner.height).toBeCloseTo(phone.height, 0);
+    expect(banner.y).toBeGreaterThanOrEqual(phone.height * 0.9 - 0.5);
     await page.addStyleTag({
       content: '[data-testid^="region-"] { outline: 2px solid magenta; }',
     });

@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   band2: { flex: 2 },
   // Two twenty-seconds of the width on either side.
   deviceArea: { flex: 4, marginHorizontal: `${(2 / 22) * 100}%` },
-  bannerBand: { flex: 1, alignItems: 'center' },
+  bannerBand: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bannerBox: { width: 320, height: 50, maxHeight: '100%', justifyContent: 'flex-end' },
 });
