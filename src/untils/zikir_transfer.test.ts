@@ -88,6 +88,29 @@ describe('export', () => {
     expect(JSON.parse(save.mock.calls[0]![1]).zikirs).toEqual([]);
   });
 
+  test('a count written past 2^53 by an earlier version is still listed and exported', async () => {
+    picks(backup([{ name: 'büyük', count: Number.MAX_SAFE_INTEGER }]));
+    await importZikirs();
+    const [{ id }] = storedRows() as [{ id: number }];
+    // What two more taps wrote before counting stopped at the largest exact integer.
+    await DatabaseHelper.instance.updateCounter(id, 2 ** 53);
+    insertRows([{ name: 'sonra', counter: 1 }]);
+
+    expect(await listed()).toEqual([
+      ['sonra', 1],
+      ['büyük', Number.MAX_SAFE_INTEGER],
+    ]);
+    const text = await exportedText();
+    expect(JSON.parse(text).zikirs).toEqual([
+      { name: 'sonra', count: 1 },
+      { name: 'büyük', count: Number.MAX_SAFE_INTEGER },
+    ]);
+    // The file it wrote goes back in.
+    resetDatabase();
+    picks(text);
+    await expect(importZikirs()).resolves.toEqual({ added: 2, skipped: 0 });
+  });
+
   test('CSV quotes only the names that need it and keeps formulas from running', async () => {
     insertRows([
       { name: 'düz', counter: 1 },
