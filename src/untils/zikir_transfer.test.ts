@@ -91,7 +91,7 @@ describe('export', () => {
   test('a count written past 2^53 by an earlier version is still listed and exported', async () => {
     picks(backup([{ name: 'büyük', count: Number.MAX_SAFE_INTEGER }]));
     await importZikirs();
-    const [{ id }] = storedRows() as [{ id: number }];
+    const { id } = storedRows()[0]!;
     // What two more taps wrote before counting stopped at the largest exact integer.
     await DatabaseHelper.instance.updateCounter(id, 2 ** 53);
     insertRows([{ name: 'sonra', counter: 1 }]);
