@@ -1,4 +1,5 @@
 import type { ZikirClass } from '../model/zikir_class';
+import { validatorZikirName } from '../screens/zikir_list/validators';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
@@ -75,16 +76,16 @@ export function checkBackupSize(bytes: number): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// A lone surrogate cannot be stored as UTF-8, and the web build's SQLite cuts a name at a NUL:
-// either way the name would not come back as written.
-const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
-
 function readEntry(value: unknown, position: number): BackupEntry {
   const which = `${position}. zikir`;
   if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
   const { name, count } = value;
   if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
-  if (UNSTORABLE.test(name)) throw new BackupError(`${which}in adında geçersiz karakter var`);
+  const refused = validatorZikirName(name);
+  // "1. zikirin adı boş bırakılamaz": the dialogs' own words, as part of a sentence.
+  if (refused !== undefined) {
+    throw new BackupError(`${which}in adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
+  }
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
     throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
   }

@@ -226,7 +226,6 @@ describe('import', () => {
     ['emoji', '📿 🤲🏽 ✨ 👨‍👩‍👧'],
     ['right-to-left text', 'سُبْحَانَ ٱللَّٰهِ'],
     ['blanks and line breaks only', ' \t\n '],
-    ['an empty name', ''],
     ['10 000 characters', 'ş'.repeat(5_000) + '📿'.repeat(2_500)],
   ])('a name with %s survives export and import byte for byte', async (_title, name) => {
     insertRows([{ name, counter: 9_999_999 }]);
@@ -341,13 +340,22 @@ describe('a bad file leaves the database as it was', () => {
       'a name with a NUL character',
       backup([{ name: 'a\u0000b', count: 1 }]),
       undefined,
-      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+      'Dosya okunamadı: 1. zikirin adı geçersiz karakter içeriyor',
+    ],
+    [
+      'an empty name, which no dialog takes either',
+      backup([
+        { name: 'a', count: 1 },
+        { name: '', count: 2 },
+      ]),
+      undefined,
+      'Dosya okunamadı: 2. zikirin adı boş bırakılamaz',
     ],
     [
       'a name with a lone surrogate',
       backup([{ name: 'a\ud800', count: 1 }]),
       undefined,
-      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+      'Dosya okunamadı: 1. zikirin adı geçersiz karakter içeriyor',
     ],
     [
       'a 50 MB file, refused before reading',
