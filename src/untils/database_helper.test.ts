@@ -159,25 +159,58 @@ describe('opening', () => {
       'BEGIN EXCLUSIVE fails',
       () => shim.failNextStatement('BEGIN EXCLUSIVE', new Error('database is locked')),
     ],
-  ])(
-    'when %s, the call fails, nothing stays open and the next call opens again',
-    async (_title, fault) => {
-      fault();
-      const helper = DatabaseHelper.instance;
+  ])('when %s once, the open is tried again and the call works', async (_title, fault) => {
+    fault();
+    const helper = DatabaseHelper.instance;
 
-      const failed = helper.read();
-      const next = helper.create(new ZikirClass({ name: 'kept' }));
-      await expect(failed).rejects.toMatchObject({
-        name: 'DatabaseClosedError',
-        reason: 'unavailable',
-      });
+    await expect(helper.create(new ZikirClass({ name: 'kept' }))).resolves.toBe(1);
 
-      await expect(next).resolves.toBe(1);
-      expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
-      expect(shim.openedPaths()).toHaveLength(2);
-      expect(shim.openConnectionCount()).toBe(1);
-    },
-  );
+    expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
+    expect(shim.openConnectionCount()).toBe(1);
+  });
+
+  // As on the web when a page is reloaded during a long import: the old page's worker still
+  // holds the file for a moment.
+  test('a file held for a second opens on a later try; statements issued meanwhile wait', async () => {
+    shim.failOpensFor(1_000, new Error('NoModificationAllowedError'));
+    const helper = DatabaseHelper.instance;
+    const started = Date.now();
+
+    const saved = helper.create(new ZikirClass({ name: 'kaydet', counter: 3 }));
+    const read = helper.read();
+
+    await expect(saved).resolves.toBe(1);
+    expect((await read).map((zikir) => zikir.name)).toEqual(['kaydet']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1_000);
+    expect(shim.openedPaths().length).toBeGreaterThan(2);
+    expect(shim.openConnectionCount()).toBe(1);
+  });
+
+  test('an open failing for good gives up within a few seconds; the next call opens again and says so', async () => {
+    shim.failNextOpen(new Error('disk unavailable'), Number.POSITIVE_INFINITY);
+    const helper = DatabaseHelper.instance;
+    const changes = jest.fn();
+    helper.subscribe(changes);
+    const started = Date.now();
+
+    const failed = helper.read();
+    const next = helper.create(new ZikirClass({ name: 'kept' }));
+    await expect(failed).rejects.toMatchObject({
+      name: 'DatabaseClosedError',
+      reason: 'unavailable',
+    });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(2_000);
+    expect(waited).toBeLessThan(5_000);
+    expect(shim.openConnectionCount()).toBe(0);
+    expect(changes).not.toHaveBeenCalled();
+
+    shim.failNextOpen(new Error('disk unavailable'), 0);
+    await expect(next).resolves.toBe(1);
+    expect(changes).toHaveBeenCalledWith(expect.objectContaining({ changedElsewhere: true }));
+    expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
+    expect(shim.openConnectionCount()).toBe(1);
+  }, 15_000);
 });
 
 describe('order of statements', () => {

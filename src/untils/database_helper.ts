@@ -105,11 +105,18 @@ export class DatabaseClosedError extends Error {
   }
 }
 
+// A page reloaded during a long write finds the file still held for a moment by the old
+// page's worker (OPFS allows one handle), and a device can report a file busy the same way:
+// the open is tried again, for about three seconds in all, before the file counts as lost.
+const OPEN_RETRY_MS = [100, 200, 400, 800, 1600];
+
 const NO_CHANGE: ZikirChange = { created: [], updated: [], deleted: [], changedElsewhere: false };
 
 // Shared by every helper object: one connection, one queue, one set of listeners. The
 // connection is opened by the first statement and closed only when another tab takes it.
 let connection: SQLiteDatabase | null = null;
+// Set when the latest open gave up, so the next one that works says the file is back.
+let openFailed = false;
 const queue = new StatementQueue();
 const listeners = new Set<ZikirChangeListener>();
 
@@ -169,13 +176,24 @@ export class DatabaseHelper {
 
   private async _open(): Promise<SQLiteDatabase> {
     if (!(await databaseOwnership.acquire())) throw new DatabaseClosedError('elsewhere');
-    try {
-      return await this._initDatabase();
-    } catch (failure) {
-      databaseOwnership.release();
-      throw failure instanceof DatabaseClosedError
-        ? failure
-        : new DatabaseClosedError('unavailable', { cause: failure });
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const db = await this._initDatabase();
+        // Whoever was told the file could not be read may read it now.
+        if (openFailed) this.announce({ changedElsewhere: true });
+        openFailed = false;
+        return db;
+      } catch (failure) {
+        const wait = OPEN_RETRY_MS[attempt];
+        if (wait === undefined || failure instanceof DatabaseClosedError) {
+          openFailed = true;
+          databaseOwnership.release();
+          throw failure instanceof DatabaseClosedError
+            ? failure
+            : new DatabaseClosedError('unavailable', { cause: failure });
+        }
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
     }
   }
 
