@@ -171,8 +171,8 @@ describe('opening', () => {
 
   // As on the web when a page is reloaded during a long import: the old page's worker still
   // holds the file for a moment.
-  test('a file held for a second opens on a later try; statements issued meanwhile wait', async () => {
-    shim.failOpensFor(1_000, new Error('NoModificationAllowedError'));
+  test('a file held for two seconds opens on a later try; statements issued meanwhile wait', async () => {
+    shim.failOpensFor(2_000, new Error('NoModificationAllowedError'));
     const helper = DatabaseHelper.instance;
     const started = Date.now();
 
@@ -181,10 +181,10 @@ describe('opening', () => {
 
     await expect(saved).resolves.toBe(1);
     expect((await read).map((zikir) => zikir.name)).toEqual(['kaydet']);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1_000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_000);
     expect(shim.openedPaths().length).toBeGreaterThan(2);
     expect(shim.openConnectionCount()).toBe(1);
-  });
+  }, 10_000);
 
   test('an open failing for good gives up within a few seconds; the next call opens again and says so', async () => {
     shim.failNextOpen(new Error('disk unavailable'), Number.POSITIVE_INFINITY);
@@ -201,7 +201,7 @@ describe('opening', () => {
     });
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(2_000);
-    expect(waited).toBeLessThan(5_000);
+    expect(waited).toBeLessThan(6_000);
     expect(shim.openConnectionCount()).toBe(0);
     expect(changes).not.toHaveBeenCalled();
 
@@ -210,7 +210,7 @@ describe('opening', () => {
     expect(changes).toHaveBeenCalledWith(expect.objectContaining({ changedElsewhere: true }));
     expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
     expect(shim.openConnectionCount()).toBe(1);
-  }, 15_000);
+  }, 10_000);
 });
 
 describe('order of statements', () => {

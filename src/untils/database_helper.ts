@@ -107,7 +107,8 @@ export class DatabaseClosedError extends Error {
 
 // A page reloaded during a long write finds the file still held for a moment by the old
 // page's worker (OPFS allows one handle), and a device can report a file busy the same way:
-// the open is tried again, for about three seconds in all, before the file counts as lost.
+// the open is tried again, each time from a clean start, for about three seconds in all
+// before the file counts as lost.
 const OPEN_RETRY_MS = [100, 200, 400, 800, 1600];
 
 const NO_CHANGE: ZikirChange = { created: [], updated: [], deleted: [], changedElsewhere: false };
@@ -192,6 +193,7 @@ export class DatabaseHelper {
             ? failure
             : new DatabaseClosedError('unavailable', { cause: failure });
         }
+        databaseOwnership.clearFailedOpen();
         await new Promise((resolve) => setTimeout(resolve, wait));
       }
     }
