@@ -20,8 +20,9 @@ const afterPaint = () =>
 
 /**
  * The saved zikirs, read again on each `reload`, whenever the screen comes back into view,
- * when the file comes back from another tab, and every few seconds while it cannot be read. `list` is `undefined` until a read has finished;
- * `problem` says why the latest read failed, in the user's words. Read in pages newest first:
+ * when the file comes back (from another tab, or after an open that failed), and every few
+ * seconds while it cannot be read. `list` is `undefined` until a read has finished; `problem`
+ * says why the latest read failed, in the user's words. Read in pages newest first:
  * while nothing is shown the first page is shown at once; the whole list replaces it once
  * read, so it never shrinks under the user and is redrawn once.
  */
