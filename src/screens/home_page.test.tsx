@@ -134,6 +134,19 @@ describe('counting towards a target', () => {
   });
 });
 
+describe('the largest count', () => {
+  // Past 2^53 - 1 a double cannot hold every step: one more tap would be lost unseen.
+  test('counting stops at 9 007 199 254 740 991 and says so', async () => {
+    await openCounter({ id: 5, name: 'Büyük', counter: 9_007_199_254_740_989 });
+    tap(2);
+    expect(shownCount()).toBe(9_007_199_254_740_991);
+    expect(screen.queryByText('Sayaç en büyük değerde')).toBeNull();
+    tap(2);
+    expect(shownCount()).toBe(9_007_199_254_740_991);
+    expect(await screen.findByText('Sayaç en büyük değerde')).toBeTruthy();
+  });
+});
+
 describe('reset', () => {
   test('at 0 it shows the snack bar and no dialog', async () => {
     await openCounter();

@@ -12,7 +12,7 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { checkStorageOnce } from '../untils/storage_check';
 import { tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
-import { createCountStore } from './home/count_store';
+import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
 import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { SaveDialog } from './home/save_dialog';
@@ -105,8 +105,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       setDialog('targetReached');
       return;
     }
-    _counter.set(count + 1);
-    countingAids.announceCount(count + 1);
+    const next = countAfterTap(count);
+    if (next === undefined) return showSnackbar(COUNT_AT_MOST);
+    _counter.set(next);
+    countingAids.announceCount(next);
   });
 
   // Keys and volume keys count exactly as a tap does, and never through an open dialog.

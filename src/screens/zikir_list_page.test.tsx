@@ -88,8 +88,22 @@ describe('what the list shows', () => {
     dropTable();
     renderApp('ZikirListPage');
     expect(await screen.findByText('Kayıt şu an kullanılamıyor')).toBeOnTheScreen();
-    expect(String(error.mock.calls[0]?.[0])).toContain('no such table');
+    // SQLite's own words, from the read or, when the file opens only now, from the open.
+    const logged = error.mock.calls[0]?.[0] as Error | undefined;
+    expect(`${String(logged)} ${String(logged?.cause)}`).toContain('no such table');
     expect(screen.queryByTestId('zikir-list-loading')).not.toBeOnTheScreen();
+  });
+
+  test('a list that could not be read shows the rows by itself once they can be', async () => {
+    dropTable();
+    renderApp('ZikirListPage');
+    expect(await screen.findByText('Kayıt şu an kullanılamıyor')).toBeOnTheScreen();
+
+    resetDatabase();
+    insertRows([{ name: 'geri geldi', counter: 7 }]);
+
+    expect(await screen.findByText('geri geldi', {}, { timeout: 5_000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Kayıt şu an kullanılamıyor')).not.toBeOnTheScreen();
   });
 
   test('a read that finishes after a newer one does not overwrite it', async () => {

@@ -159,25 +159,58 @@ describe('opening', () => {
       'BEGIN EXCLUSIVE fails',
       () => shim.failNextStatement('BEGIN EXCLUSIVE', new Error('database is locked')),
     ],
-  ])(
-    'when %s, the call fails, nothing stays open and the next call opens again',
-    async (_title, fault) => {
-      fault();
-      const helper = DatabaseHelper.instance;
+  ])('when %s once, the open is tried again and the call works', async (_title, fault) => {
+    fault();
+    const helper = DatabaseHelper.instance;
 
-      const failed = helper.read();
-      const next = helper.create(new ZikirClass({ name: 'kept' }));
-      await expect(failed).rejects.toMatchObject({
-        name: 'DatabaseClosedError',
-        reason: 'unavailable',
-      });
+    await expect(helper.create(new ZikirClass({ name: 'kept' }))).resolves.toBe(1);
 
-      await expect(next).resolves.toBe(1);
-      expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
-      expect(shim.openedPaths()).toHaveLength(2);
-      expect(shim.openConnectionCount()).toBe(1);
-    },
-  );
+    expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
+    expect(shim.openConnectionCount()).toBe(1);
+  });
+
+  // As on the web when a page is reloaded during a long import: the old page's worker still
+  // holds the file for a moment.
+  test('a file held for two seconds opens on a later try; statements issued meanwhile wait', async () => {
+    shim.failOpensFor(2_000, new Error('NoModificationAllowedError'));
+    const helper = DatabaseHelper.instance;
+    const started = Date.now();
+
+    const saved = helper.create(new ZikirClass({ name: 'kaydet', counter: 3 }));
+    const read = helper.read();
+
+    await expect(saved).resolves.toBe(1);
+    expect((await read).map((zikir) => zikir.name)).toEqual(['kaydet']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2_000);
+    expect(shim.openedPaths().length).toBeGreaterThan(2);
+    expect(shim.openConnectionCount()).toBe(1);
+  }, 10_000);
+
+  test('an open failing for good gives up within a few seconds; the next call opens again and says so', async () => {
+    shim.failNextOpen(new Error('disk unavailable'), Number.POSITIVE_INFINITY);
+    const helper = DatabaseHelper.instance;
+    const changes = jest.fn();
+    helper.subscribe(changes);
+    const started = Date.now();
+
+    const failed = helper.read();
+    const next = helper.create(new ZikirClass({ name: 'kept' }));
+    await expect(failed).rejects.toMatchObject({
+      name: 'DatabaseClosedError',
+      reason: 'unavailable',
+    });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(2_000);
+    expect(waited).toBeLessThan(6_000);
+    expect(shim.openConnectionCount()).toBe(0);
+    expect(changes).not.toHaveBeenCalled();
+
+    shim.failNextOpen(new Error('disk unavailable'), 0);
+    await expect(next).resolves.toBe(1);
+    expect(changes).toHaveBeenCalledWith(expect.objectContaining({ changedElsewhere: true }));
+    expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);
+    expect(shim.openConnectionCount()).toBe(1);
+  }, 10_000);
 });
 
 describe('order of statements', () => {
@@ -411,15 +444,34 @@ describe('rows', () => {
 });
 
 describe('damaged rows', () => {
-  // INTEGER affinity keeps what cannot be converted, and JSON cannot carry every value, so a
-  // damaged file hands back rows the app must not show as counts.
+  // INTEGER affinity keeps what cannot be converted, and JSON cannot carry every value; every
+  // row is still read, so none is missing from the list or from an export.
+  const MAX = Number.MAX_SAFE_INTEGER;
   test.each([
-    ['a fraction in counter', 'UPDATE zikir SET counter = 2.5 WHERE id = 2'],
-    ['words in theme', "UPDATE zikir SET theme = 'mavi' WHERE id = 2"],
-    ['a blob as name', "UPDATE zikir SET name = x'00ff' WHERE id = 2"],
-    ['a counter above 2^53', 'UPDATE zikir SET counter = 9007199254740993 WHERE id = 2'],
-    ['an id above 2^53', 'UPDATE zikir SET id = 9007199254740993 WHERE id = 2'],
-  ])('a row with %s is left out and the others are read', async (_title, damage) => {
+    ['a fraction in counter', 'UPDATE zikir SET counter = 2.5 WHERE id = 2', { counter: 2 }],
+    ['words in theme', "UPDATE zikir SET theme = 'mavi' WHERE id = 2", { theme: undefined }],
+    ['a blob as name', "UPDATE zikir SET name = x'5ac3bc' WHERE id = 2", { name: 'Zü' }],
+    [
+      'a counter of 2^53',
+      'UPDATE zikir SET counter = 9007199254740992 WHERE id = 2',
+      { counter: MAX },
+    ],
+    [
+      'the largest 64-bit counter',
+      'UPDATE zikir SET counter = 9223372036854775807 WHERE id = 2',
+      { counter: MAX },
+    ],
+    [
+      'the smallest 64-bit counter',
+      'UPDATE zikir SET counter = -9223372036854775808 WHERE id = 2',
+      { counter: -MAX },
+    ],
+    [
+      'a theme above 2^53',
+      'UPDATE zikir SET theme = 9007199254740993 WHERE id = 2',
+      { theme: MAX },
+    ],
+  ])('a row with %s is read with the others', async (_title, damage, read) => {
     prefill([
       [1, 'a', 1, 1],
       [2, 'b', 2, 2],
@@ -431,7 +483,50 @@ describe('damaged rows', () => {
 
     const rows = await DatabaseHelper.instance.read();
 
-    expect(rows.map((zikir) => zikir.name)).toEqual(['c', 'a']);
+    expect(rows).toEqual([
+      new ZikirClass({ id: 3, name: 'c', counter: 3, theme: 3 }),
+      new ZikirClass({ id: 2, name: 'b', counter: 2, theme: 2, ...read }),
+      new ZikirClass({ id: 1, name: 'a', counter: 1, theme: 1 }),
+    ]);
+    // Reading changes nothing in the file.
+    inspect((file) => expect(file.prepare('SELECT count(*) FROM zikir').pluck().get()).toBe(3));
+  });
+
+  test('an over-large count stays in the file until a new one is written', async () => {
+    prefill([[1, 'a', 0, null]]);
+    const db = new Database(dbFile);
+    db.exec('UPDATE zikir SET counter = 9223372036854775807');
+    db.close();
+    const helper = DatabaseHelper.instance;
+
+    expect((await helper.readPage(20))[0]?.counter).toBe(Number.MAX_SAFE_INTEGER);
+    const stored = () =>
+      inspect((file) => file.prepare('SELECT CAST(counter AS TEXT) FROM zikir').pluck().get());
+    expect(stored()).toBe('9223372036854775807');
+    await helper.updateCounter(1, 5);
+    expect(stored()).toBe('5');
+  });
+
+  test('ids past 2^53 move to fresh ids above the others; no id is given twice', async () => {
+    prefill([
+      [1, 'a', 1, null],
+      [2, 'b', 2, null],
+      [3, 'c', 3, null],
+    ]);
+    const db = new Database(dbFile);
+    db.exec('UPDATE zikir SET id = 9223372036854775807 WHERE id = 1');
+    db.exec('UPDATE zikir SET id = 9007199254740993 WHERE id = 2');
+    db.close();
+    const helper = DatabaseHelper.instance;
+
+    expect(await helper.read()).toEqual([
+      new ZikirClass({ id: 5, name: 'a', counter: 1 }),
+      new ZikirClass({ id: 4, name: 'b', counter: 2 }),
+      new ZikirClass({ id: 3, name: 'c', counter: 3 }),
+    ]);
+    expect(await helper.delete(4)).toBe(1);
+    expect(await helper.create(new ZikirClass({ name: 'yeni', counter: 0 }))).toBe(6);
+    expect(rawRows().map((row) => row.name)).toEqual(['c', 'a', 'yeni']);
   });
 
   test('a NULL count is read as no count, not as a number', async () => {

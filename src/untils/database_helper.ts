@@ -9,24 +9,47 @@ import { StatementQueue } from './statement_queue';
 import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION, INSERT_ZIKIR } from './zikir_schema';
 
 const DATABASE_NAME = 'zikir.db';
-// JSON numbers beyond this come back rounded, so such a row would show another count.
+// JSON numbers beyond this come back rounded, so such a value would show another count.
 const SAFE = String(Number.MAX_SAFE_INTEGER);
-const SOUND_INTEGER = (column: string) =>
-  `(typeof(${column}) = 'null' OR (typeof(${column}) = 'integer' AND abs(${column}) <= ${SAFE}))`;
+const EXACT = (column: string) => `${column} BETWEEN -${SAFE} AND ${SAFE}`;
+// What a damaged integer column reads as: a count past the largest exact integer as that
+// integer (counting stops there too), a fraction as its whole part, anything else as none. The
+// row itself is left as it is; only a new value written by the user replaces it.
+const AS_INTEGER = (column: string) =>
+  `CASE typeof(${column}) WHEN 'integer' THEN max(-${SAFE}, min(${SAFE}, ${column})) ` +
+  `WHEN 'real' THEN CAST(max(-${SAFE}, min(${SAFE}, ${column})) AS INTEGER) END`;
 
-// Every sound row, newest first, as one JSON text. The web build fetches rows one await at a
-// time from its worker, which for thousands of zikirs costs far more than decoding one text.
-// A damaged row (a BLOB name would make json_array fail, a huge number would round) is left
-// out, so it costs that row and not the whole list.
-const SOUND_ROW =
-  `${SOUND_INTEGER('id')} AND typeof(name) IN ('null', 'text') ` +
-  `AND ${SOUND_INTEGER('counter')} AND ${SOUND_INTEGER('theme')}`;
-const ROW_JSON = 'json_group_array(json_array(id, name, counter, theme) ORDER BY id DESC) AS rows';
-const READ_ALL = `SELECT ${ROW_JSON} FROM zikir WHERE ${SOUND_ROW}`;
+// Every row, newest first, as one JSON text. The web build fetches rows one await at a time
+// from its worker, which for thousands of zikirs costs far more than decoding one text. Every
+// row is read, a damaged one too (a BLOB name as its text, which JSON can hold), so none is
+// missing from the list or from an export.
+const ROW_JSON =
+  `json_group_array(json_array(id, CAST(name AS TEXT), ${AS_INTEGER('counter')}, ` +
+  `${AS_INTEGER('theme')}) ORDER BY id DESC) AS rows`;
+const READ_ALL = `SELECT ${ROW_JSON} FROM zikir`;
 // One page newest first: the first, or the rows older than a given id (keyset paging, so a
 // page costs the same however deep in the list it starts).
-const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
-const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? AND ${SOUND_ROW} ORDER BY id DESC LIMIT ?)`;
+const FIRST_PAGE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir ORDER BY id DESC LIMIT ?)`;
+const PAGE_BEFORE = `SELECT ${ROW_JSON} FROM (SELECT * FROM zikir WHERE id < ? ORDER BY id DESC LIMIT ?)`;
+
+// The app's ids stay far below 2^53, but a file damaged elsewhere may hold larger ones, which
+// JS cannot name exactly: such a row could be neither read nor continued, edited or deleted.
+// Those rows move to fresh ids above the others, the highest id given follows, and nothing
+// else about them changes. Each test is a range on the key, so a sound file costs nothing.
+const INEXACT_IDS =
+  `SELECT EXISTS (SELECT 1 FROM zikir WHERE id > ${SAFE}) ` +
+  `OR EXISTS (SELECT 1 FROM zikir WHERE id < -${SAFE}) ` +
+  `OR EXISTS (SELECT 1 FROM zikir_id_high_water WHERE NOT ${EXACT('id')}) AS found`;
+const MOVE_INEXACT_IDS = `
+  CREATE TEMP TABLE zikir_new_id AS
+    SELECT id AS old, (SELECT coalesce(max(id), 0) FROM zikir WHERE ${EXACT('id')})
+      + row_number() OVER (ORDER BY id) AS new
+    FROM zikir WHERE NOT ${EXACT('id')};
+  UPDATE zikir SET id = (SELECT new FROM zikir_new_id WHERE old = zikir.id)
+    WHERE id IN (SELECT old FROM zikir_new_id);
+  UPDATE zikir_id_high_water SET id = max(
+    CASE WHEN ${EXACT('id')} THEN id ELSE 0 END, (SELECT coalesce(max(id), 0) FROM zikir));
+  DROP TABLE zikir_new_id;`;
 
 // Name and count of every saved zikir in one row, to match a backup's entries against. Only a
 // text name and a whole count can equal an entry; a damaged row (a BLOB name, which JSON cannot
@@ -82,11 +105,19 @@ export class DatabaseClosedError extends Error {
   }
 }
 
+// A page reloaded during a long write finds the file still held for a moment by the old
+// page's worker (OPFS allows one handle), and a device can report a file busy the same way:
+// the open is tried again, each time from a clean start, for about three seconds in all
+// before the file counts as lost.
+const OPEN_RETRY_MS = [100, 200, 400, 800, 1600];
+
 const NO_CHANGE: ZikirChange = { created: [], updated: [], deleted: [], changedElsewhere: false };
 
 // Shared by every helper object: one connection, one queue, one set of listeners. The
 // connection is opened by the first statement and closed only when another tab takes it.
 let connection: SQLiteDatabase | null = null;
+// Set when the latest open gave up, so the next one that works says the file is back.
+let openFailed = false;
 const queue = new StatementQueue();
 const listeners = new Set<ZikirChangeListener>();
 
@@ -146,13 +177,25 @@ export class DatabaseHelper {
 
   private async _open(): Promise<SQLiteDatabase> {
     if (!(await databaseOwnership.acquire())) throw new DatabaseClosedError('elsewhere');
-    try {
-      return await this._initDatabase();
-    } catch (failure) {
-      databaseOwnership.release();
-      throw failure instanceof DatabaseClosedError
-        ? failure
-        : new DatabaseClosedError('unavailable', { cause: failure });
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const db = await this._initDatabase();
+        // Whoever was told the file could not be read may read it now.
+        if (openFailed) this.announce({ changedElsewhere: true });
+        openFailed = false;
+        return db;
+      } catch (failure) {
+        const wait = OPEN_RETRY_MS[attempt];
+        if (wait === undefined || failure instanceof DatabaseClosedError) {
+          openFailed = true;
+          databaseOwnership.release();
+          throw failure instanceof DatabaseClosedError
+            ? failure
+            : new DatabaseClosedError('unavailable', { cause: failure });
+        }
+        databaseOwnership.clearFailedOpen();
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
     }
   }
 
@@ -173,6 +216,8 @@ export class DatabaseHelper {
       else if (version < DATABASE_VERSION) await this._onUpgrade(db, version, DATABASE_VERSION);
       if (version < DATABASE_VERSION)
         await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      const inexact = await db.getFirstAsync<{ found: number }>(INEXACT_IDS);
+      if (inexact?.found) await db.execAsync(MOVE_INEXACT_IDS);
       await db.execAsync('COMMIT');
     } catch (error) {
       await db.execAsync('ROLLBACK');

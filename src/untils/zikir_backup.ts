@@ -1,4 +1,5 @@
 import type { ZikirClass } from '../model/zikir_class';
+import { validatorZikirName } from '../screens/zikir_list/validators';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
@@ -51,18 +52,28 @@ export function writeBackup(zikirs: readonly ZikirClass[], now: Date): string {
 }
 
 // A spreadsheet runs a cell that starts like a formula, and a name from someone else's backup
-// could carry one; the leading apostrophe makes it plain text there.
+// could carry one; the leading apostrophe makes it plain text there. A whole number is left
+// as it is: it cannot run, and stays a number.
 const FORMULA_START = /^[=+\-@\t\r]/;
+const WHOLE_NUMBER = /^-?\d+$/;
+// A Turkish spreadsheet splits cells at `;` (the comma is its decimal mark); a cell holding
+// either, a quote, a tab or a line break is quoted, so no program makes a cell of its own
+// from part of a name, where the guard would not reach.
+const SEPARATOR = ';';
+const NEEDS_QUOTES = /[;,"\t\r\n]/;
+// Without the byte order mark Excel reads the file in the system's code page, not UTF-8.
+const BYTE_ORDER_MARK = '\uFEFF';
 
-function csvField(text: string): string {
-  const cell = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[",\r\n]/.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
+function csvCell(text: string): string {
+  const cell = FORMULA_START.test(text) && !WHOLE_NUMBER.test(text) ? `'${text}` : text;
+  return NEEDS_QUOTES.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
-/** For spreadsheets: a header, then one `name,count` line per zikir, newest first. */
+/** For spreadsheets: a header, then one `name;count` line per zikir, newest first. */
 export function writeCsv(zikirs: readonly ZikirClass[]): string {
-  const lines = zikirs.map(toEntry).map((entry) => `${csvField(entry.name)},${entry.count}`);
-  return ['name,count', ...lines].join('\r\n') + '\r\n';
+  const rows = [['name', 'count'], ...zikirs.map(toEntry).map((e) => [e.name, String(e.count)])];
+  const lines = rows.map((cells) => cells.map(csvCell).join(SEPARATOR));
+  return BYTE_ORDER_MARK + lines.join('\r\n') + '\r\n';
 }
 
 /** Refuses a file too large to read safely, before any of it is read. */
@@ -75,16 +86,16 @@ export function checkBackupSize(bytes: number): void {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// A lone surrogate cannot be stored as UTF-8, and the web build's SQLite cuts a name at a NUL:
-// either way the name would not come back as written.
-const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
-
 function readEntry(value: unknown, position: number): BackupEntry {
   const which = `${position}. zikir`;
   if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
   const { name, count } = value;
   if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
-  if (UNSTORABLE.test(name)) throw new BackupError(`${which}in adında geçersiz karakter var`);
+  const refused = validatorZikirName(name);
+  // "1. zikirin adı boş bırakılamaz": the dialogs' own words, as part of a sentence.
+  if (refused !== undefined) {
+    throw new BackupError(`${which}in adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
+  }
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
     throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
   }

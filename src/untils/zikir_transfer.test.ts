@@ -88,14 +88,37 @@ describe('export', () => {
     expect(JSON.parse(save.mock.calls[0]![1]).zikirs).toEqual([]);
   });
 
-  test('CSV quotes only the names that need it and keeps formulas from running', async () => {
+  test('a count written past 2^53 by an earlier version is still listed and exported', async () => {
+    picks(backup([{ name: 'büyük', count: Number.MAX_SAFE_INTEGER }]));
+    await importZikirs();
+    const { id } = storedRows()[0]!;
+    // What two more taps wrote before counting stopped at the largest exact integer.
+    await DatabaseHelper.instance.updateCounter(id, 2 ** 53);
+    insertRows([{ name: 'sonra', counter: 1 }]);
+
+    expect(await listed()).toEqual([
+      ['sonra', 1],
+      ['büyük', Number.MAX_SAFE_INTEGER],
+    ]);
+    const text = await exportedText();
+    expect(JSON.parse(text).zikirs).toEqual([
+      { name: 'sonra', count: 1 },
+      { name: 'büyük', count: Number.MAX_SAFE_INTEGER },
+    ]);
+    // The file it wrote goes back in.
+    resetDatabase();
+    picks(text);
+    await expect(importZikirs()).resolves.toEqual({ added: 2, skipped: 0 });
+  });
+
+  test('CSV: a byte order mark, `;` between cells, quotes only where a cell needs them', async () => {
     insertRows([
-      { name: 'düz', counter: 1 },
+      { name: 'düz ğüşıöç İ', counter: 1 },
       { name: 'virgül, var', counter: 2 },
-      { name: 'tırnak "içinde"', counter: 3 },
-      { name: 'iki\nsatır', counter: 4 },
-      { name: '=HYPERLINK("http://x","y")', counter: 5 },
-      { name: '@SUM(A1)', counter: 6 },
+      { name: 'noktalı; virgül', counter: 3 },
+      { name: 'tırnak "içinde"', counter: 4 },
+      { name: 'iki\nsatır', counter: 5 },
+      { name: '=HYPERLINK("http://x","y")', counter: 6 },
       { name: 'a=b', counter: 7 },
     ]);
 
@@ -103,17 +126,72 @@ describe('export', () => {
 
     const [fileName, text, mimeType] = save.mock.calls[0]!;
     expect([fileName, mimeType]).toEqual(['kuvrak-zikirler-2026-12-01.csv', 'text/csv']);
-    expect(text.split('\r\n')).toEqual([
-      'name,count',
-      'a=b,7',
-      "'@SUM(A1),6",
-      `"'=HYPERLINK(""http://x"",""y"")",5`,
-      '"iki\nsatır",4',
-      '"tırnak ""içinde""",3',
-      '"virgül, var",2',
-      'düz,1',
+    // Excel takes the file for UTF-8 only when it starts with the mark's three bytes.
+    expect([...Buffer.from(text, 'utf8').subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(text.slice(1).split('\r\n')).toEqual([
+      'name;count',
+      'a=b;7',
+      `"'=HYPERLINK(""http://x"",""y"")";6`,
+      '"iki\nsatır";5',
+      '"tırnak ""içinde""";4',
+      '"noktalı; virgül";3',
+      '"virgül, var";2',
+      'düz ğüşıöç İ;1',
       '',
     ]);
+  });
+
+  /** The cells a spreadsheet makes of the file: split at `sep` outside quotes, as Excel does. */
+  function spreadsheetCells(text: string, sep: string): string[][] {
+    const rows: string[][] = [[]];
+    let cell = '';
+    let quoted = false;
+    for (let i = 0; i < text.length; i += 1) {
+      const char = text[i]!;
+      if (char === '"' && quoted && text[i + 1] === '"') {
+        cell += '"';
+        i += 1;
+      } else if (char === '"') {
+        quoted = !quoted;
+      } else if (!quoted && (char === sep || text.startsWith('\r\n', i))) {
+        rows.at(-1)!.push(cell);
+        cell = '';
+        if (char !== sep) {
+          rows.push([]);
+          i += 1;
+        }
+      } else {
+        cell += char;
+      }
+    }
+    return rows.slice(0, -1);
+  }
+
+  test.each([
+    ['a leading =', '=1+1'],
+    ['a leading +', '+1+1'],
+    ['a leading -', '-1+1'],
+    ['a leading @', '@SUM(A1)'],
+    ['a leading tab', '\t=1+1'],
+    ['a leading carriage return', '\r=1+1'],
+    ['a `;` before a formula', 'a;=1+1'],
+    ['a `,` before a formula', 'a,=1+1'],
+    ['a tab before a formula', 'a\t=1+1'],
+    ['a line break before a formula', 'a\r\n=1+1'],
+    ['a quote that would close the cell early', 'a";=1+1;"'],
+  ])('CSV: a name with %s makes no cell that runs', async (_title, name) => {
+    insertRows([{ name, counter: 9 }]);
+    await exportZikirs('csv');
+    const text = save.mock.calls[0]![1].replace(/^\uFEFF/, '');
+    const runs = (cell: string) => /^[=+\-@\t\r]/.test(cell);
+
+    for (const sep of [';', ',', '\t']) {
+      for (const cell of spreadsheetCells(text, sep).flat()) expect(runs(cell)).toBe(false);
+    }
+    // Read as a Turkish spreadsheet does, the name is one cell, shown as it was written.
+    const [header, row] = spreadsheetCells(text, ';');
+    expect(header).toEqual(['name', 'count']);
+    expect(row).toEqual([runs(name) ? `'${name}` : name, '9']);
   });
 });
 
@@ -203,7 +281,6 @@ describe('import', () => {
     ['emoji', '📿 🤲🏽 ✨ 👨‍👩‍👧'],
     ['right-to-left text', 'سُبْحَانَ ٱللَّٰهِ'],
     ['blanks and line breaks only', ' \t\n '],
-    ['an empty name', ''],
     ['10 000 characters', 'ş'.repeat(5_000) + '📿'.repeat(2_500)],
   ])('a name with %s survives export and import byte for byte', async (_title, name) => {
     insertRows([{ name, counter: 9_999_999 }]);
@@ -318,13 +395,22 @@ describe('a bad file leaves the database as it was', () => {
       'a name with a NUL character',
       backup([{ name: 'a\u0000b', count: 1 }]),
       undefined,
-      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+      'Dosya okunamadı: 1. zikirin adı geçersiz karakter içeriyor',
+    ],
+    [
+      'an empty name, which no dialog takes either',
+      backup([
+        { name: 'a', count: 1 },
+        { name: '', count: 2 },
+      ]),
+      undefined,
+      'Dosya okunamadı: 2. zikirin adı boş bırakılamaz',
     ],
     [
       'a name with a lone surrogate',
       backup([{ name: 'a\ud800', count: 1 }]),
       undefined,
-      'Dosya okunamadı: 1. zikirin adında geçersiz karakter var',
+      'Dosya okunamadı: 1. zikirin adı geçersiz karakter içeriyor',
     ],
     [
       'a 50 MB file, refused before reading',

@@ -25,7 +25,8 @@ type SupportedApi = Pick<
 
 const openConnections = new Set<Database.Database>();
 const openAttempts: string[] = [];
-let pendingOpenFailure: Error | null = null;
+// Opens fail with `error` while `left` is above 0 or until the clock passes `until`.
+let openFailure: { error: Error; left: number; until: number } | null = null;
 
 // Taken at load so a test's fake timers do not stop the database.
 const realSetTimeout = setTimeout;
@@ -189,20 +190,29 @@ export async function openDatabaseAsync(
   openAttempts.push(databasePath);
   // A real open never completes in the same turn; callers must cope with that.
   await new Promise<void>((resolve) => setImmediate(resolve));
-  if (pendingOpenFailure !== null) {
-    const failure = pendingOpenFailure;
-    pendingOpenFailure = null;
-    throw failure;
+  const failure = openFailure;
+  if (failure !== null && (failure.left > 0 || Date.now() < failure.until)) {
+    failure.left -= 1;
+    throw failure.error;
   }
+  openFailure = null;
   mkdirSync(folder, { recursive: true });
   const db = new Database(databasePath);
   openConnections.add(db);
   return new NodeSQLiteDatabase(databasePath, db);
 }
 
-/** Makes the next openDatabaseAsync reject with `error`; later opens work again. */
-export function failNextOpen(error: Error): void {
-  pendingOpenFailure = error;
+/** Makes the next `times` openDatabaseAsync calls reject with `error`; later opens work again. */
+export function failNextOpen(error: Error, times = 1): void {
+  openFailure = { error, left: times, until: 0 };
+}
+
+/**
+ * Every openDatabaseAsync in the next `ms` milliseconds rejects with `error`, as on the web
+ * while a page being reloaded still holds the file.
+ */
+export function failOpensFor(ms: number, error: Error): void {
+  openFailure = { error, left: 0, until: Date.now() + ms };
 }
 
 /** Paths of every openDatabaseAsync call so far, failed ones included. */

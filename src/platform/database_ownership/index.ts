@@ -4,6 +4,7 @@ import type { DatabaseOwnership } from './types';
 export const databaseOwnership: DatabaseOwnership = {
   acquire: () => Promise.resolve(true),
   release: () => undefined,
+  clearFailedOpen: () => undefined,
   takeOver: () => Promise.resolve(),
   onReleaseRequested: () => undefined,
   onTakenElsewhere: () => () => undefined,

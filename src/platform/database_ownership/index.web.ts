@@ -52,6 +52,11 @@ export const databaseOwnership: DatabaseOwnership = {
     letGo?.();
     letGo = null;
   },
+  clearFailedOpen() {
+    // The worker keeps a storage layer that failed to start (the file was still held by the
+    // page before a reload): only a fresh worker tries again.
+    stopWorkers();
+  },
   async takeOver() {
     if (!locksAvailable || letGo !== null) return;
     channel?.postMessage(RELEASE_REQUEST);

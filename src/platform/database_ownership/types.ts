@@ -7,6 +7,11 @@ export interface DatabaseOwnership {
   acquire(): Promise<boolean>;
   /** Lets go of the file; another tab may take it. */
   release(): void;
+  /**
+   * Drops what a failed open may have left behind, keeping the file's ownership, so the next
+   * open starts clean.
+   */
+  clearFailedOpen(): void;
   /** Asks the tab holding the file to let go and resolves once this tab holds it. */
   takeOver(): Promise<void>;
   /**

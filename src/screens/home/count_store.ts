@@ -28,6 +28,17 @@ export function createCountStore(initial: number): CountStore {
   };
 }
 
+/**
+ * The count after one more tap, or `undefined` at the largest exact integer: a number past it
+ * cannot hold every step, so a tap would be lost and the saved count would be wrong.
+ */
+export function countAfterTap(count: number): number | undefined {
+  return count < Number.MAX_SAFE_INTEGER ? count + 1 : undefined;
+}
+
+/** Told when a tap cannot count because the count is at its largest. */
+export const COUNT_AT_MOST = 'Sayaç en büyük değerde';
+
 /** The count as shown: redraws the component that calls it, alone, on each change. */
 export function useCount(store: CountStore): number {
   return useSyncExternalStore(store.subscribe, store.get);

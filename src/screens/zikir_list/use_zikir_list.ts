@@ -3,12 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { storageProblem } from '../../untils/storage_notices';
+import { storageProblem, UNAVAILABLE } from '../../untils/storage_notices';
 
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.
 const FIRST_PAGE = 20;
 const PAGE = 10_000;
+// A file that could not be read may be back a moment later (a page reloaded while the last
+// one was still writing to it): while the message shows, the list reads again this often.
+const RETRY_MS = 2_000;
 
 const afterPaint = () =>
   new Promise<void>((resolve) =>
@@ -16,9 +19,10 @@ const afterPaint = () =>
   );
 
 /**
- * The saved zikirs, read again on each `reload`, whenever the screen comes back into view and
- * when the file comes back from another tab. `list` is `undefined` until a read has finished;
- * `problem` says why the latest read failed, in the user's words. Read in pages newest first:
+ * The saved zikirs, read again on each `reload`, whenever the screen comes back into view,
+ * when the file comes back (from another tab, or after an open that failed), and every few
+ * seconds while it cannot be read. `list` is `undefined` until a read has finished; `problem`
+ * says why the latest read failed, in the user's words. Read in pages newest first:
  * while nothing is shown the first page is shown at once; the whole list replaces it once
  * read, so it never shrinks under the user and is redrawn once.
  */
@@ -29,8 +33,10 @@ export function useZikirList() {
   const latest = useRef(0);
 
   const shown = useRef<ZikirClass[]>(undefined);
+  const retry = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const reload = useCallback(() => {
+  const reload = useCallback(function readAgain() {
+    clearTimeout(retry.current);
     const ticket = ++latest.current;
     const current = () => ticket === latest.current;
     const show = (rows: ZikirClass[]) => {
@@ -61,7 +67,10 @@ export function useZikirList() {
       if (!current()) return;
       shown.current = undefined;
       setList(undefined);
-      setProblem(storageProblem(failure));
+      const problem = storageProblem(failure);
+      setProblem(problem);
+      // Another tab holding the file says when it lets go; this needs asking again.
+      if (problem === UNAVAILABLE) retry.current = setTimeout(readAgain, RETRY_MS);
     });
   }, []);
 
@@ -70,6 +79,7 @@ export function useZikirList() {
   useEffect(
     () => () => {
       latest.current += 1;
+      clearTimeout(retry.current);
     },
     [],
   );

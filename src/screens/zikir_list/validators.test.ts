@@ -1,3 +1,4 @@
+import { BackupError, readBackup } from '../../untils/zikir_backup';
 import { validatorCounter, validatorZikirName } from './validators';
 
 const EMPTY = 'Boş bırakılamaz';
@@ -23,16 +24,32 @@ describe('validatorCounter', () => {
   });
 });
 
-describe('validatorZikirName', () => {
+describe('one rule for a name, in every dialog and in a backup file', () => {
+  const INVALID = 'Geçersiz karakter içeriyor';
+  const fileWith = (name: string) =>
+    JSON.stringify({ format: 'kuvrak-zikirler', version: 1, zikirs: [{ name, count: 1 }] });
+
   test.each<[string, string, string | undefined]>([
     ['nothing', '', EMPTY],
     ['spaces only', '   ', undefined],
     ['one character', 'a', undefined],
     ['SQL characters', "'; DROP TABLE zikir; --", undefined],
     ['Arabic text', 'سُبْحَانَ ٱللَّٰهِ', undefined],
-    ['a NUL character inside', 'a\u0000b', 'Geçersiz karakter içeriyor'],
-    ['only a NUL character', '\u0000', 'Geçersiz karakter içeriyor'],
-  ])('%s (%j)', (_title, text, message) => {
-    expect(validatorZikirName(text)).toBe(message);
+    ['an emoji, a surrogate pair', 'a📿b', undefined],
+    ['a NUL character inside', 'a\u0000b', INVALID],
+    ['only a NUL character', '\u0000', INVALID],
+    ['a lone high surrogate', 'a\ud800', INVALID],
+    ['a lone low surrogate', '\udc00b', INVALID],
+    ['a pair in the wrong order', '\udc00\ud800', INVALID],
+  ])('%s (%j)', (_title, name, message) => {
+    expect(validatorZikirName(name)).toBe(message);
+    if (message === undefined) {
+      expect(readBackup(fileWith(name))).toEqual([{ name, count: 1 }]);
+    } else {
+      const sentence = `${message[0]!.toLowerCase()}${message.slice(1)}`;
+      expect(() => readBackup(fileWith(name))).toThrow(
+        new BackupError(`1. zikirin adı ${sentence}`),
+      );
+    }
   });
 });

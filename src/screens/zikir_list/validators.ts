@@ -4,13 +4,17 @@ const DIGITS_ONLY = 'Lütfen sadece rakam girin';
 const OUT_OF_RANGE = 'Zikiriniz 0 ile 9999 arasında olmalıdır';
 const MAX_DIGITS = 4;
 
+// A lone surrogate cannot be stored as UTF-8 (it would come back as U+FFFD), and the web
+// build's SQLite cuts a name at a NUL: either way the name would not come back as written.
+const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
+
 /**
- * A name may be anything but empty; spaces alone are a name too. A NUL character is refused:
- * the web build's SQLite would cut the name there.
+ * The one rule for a zikir's name, wherever it comes in: the save, add and edit dialogs and a
+ * backup file. A name may be anything but empty or unstorable; spaces alone are a name too.
  */
 export function validatorZikirName(text: string): string | undefined {
   if (text.length === 0) return EMPTY;
-  if (text.includes('\u0000')) return INVALID_CHARACTER;
+  if (UNSTORABLE.test(text)) return INVALID_CHARACTER;
   return undefined;
 }
 
