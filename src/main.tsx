@@ -5,6 +5,7 @@ import { AppProviders } from './app_providers';
 import { AppFrame } from './components/app_frame';
 import { LaunchCoverContext, launchScreenLeft } from './navigation/launch_screen';
 import { RootNavigator } from './navigation/root_navigator';
+import { pageReload } from './platform/page_reload';
 import { LaunchCover } from './screens/launch/launch_cover';
 import { SplashPage } from './screens/splash_page';
 import { startApp } from './start_app';
@@ -20,6 +21,8 @@ type Launch = 'showing' | 'leaving' | 'gone';
 export function MyApp() {
   const fontsReady = useFontsReady();
   const [launch, setLaunch] = useState<Launch>('showing');
+  // The count a reload for missing code carried over, on the counter it opens on.
+  const [carried] = useState(pageReload.takeCarriedCounter);
   const covered = launch === 'showing';
   const leave = () => {
     setLaunch('leaving');
@@ -30,7 +33,7 @@ export function MyApp() {
       <AppProviders>
         <LaunchCover covered={covered}>
           <LaunchCoverContext.Provider value={covered}>
-            {fontsReady && <RootNavigator />}
+            {fontsReady && <RootNavigator homeParams={carried} />}
           </LaunchCoverContext.Provider>
         </LaunchCover>
         {launch !== 'gone' && <SplashPage onLeave={leave} onGone={() => setLaunch('gone')} />}

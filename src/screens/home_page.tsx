@@ -12,6 +12,7 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { checkStorageOnce } from '../untils/storage_check';
 import { tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
+import { useCarriedOnReload } from './home/carried_counter';
 import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
 import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
@@ -46,11 +47,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [_c1, setC1] = useState('');
   // Outside the screen's state: a tap redraws only the digits, and two taps handled before a
   // redraw each see the other, so the second cannot step past the target. An old row may hold
-  // no count; it counts on from 0.
-  const [_counter] = useState(() =>
-    createCountStore(params?.id !== undefined ? (params.counter ?? 0) : 0),
-  );
+  // no count; it counts on from 0. A reload of the web app may carry a new count's too.
+  const [_counter] = useState(() => createCountStore(params?.counter ?? 0));
   const [_vibration, setVibration] = useState(true);
+  useCarriedOnReload(() => ({ id, name, counter: _counter.get() }));
   const [_target, setTarget] = useState<number>();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();

@@ -3,6 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { ZikirClass } from '../model/zikir_class';
 import { databaseOwnership } from '../platform/database_ownership';
 import { databaseDirectory } from './documents_directory';
+import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
 import type { BackupEntry } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
@@ -186,7 +187,9 @@ export class DatabaseHelper {
         return db;
       } catch (failure) {
         const wait = OPEN_RETRY_MS[attempt];
-        if (wait === undefined || failure instanceof DatabaseClosedError) {
+        // Code that could not be fetched stays missing until the page is reloaded.
+        const lasting = failure instanceof DatabaseClosedError || isMissingCode(failure);
+        if (wait === undefined || lasting) {
           openFailed = true;
           databaseOwnership.release();
           throw failure instanceof DatabaseClosedError

@@ -1,13 +1,20 @@
 import type * as SQLite from 'expo-sqlite';
 
+import { MissingCodeError } from './missing_code';
+
 /**
- * expo-sqlite in a bundle of its own, fetched the first time the database opens: the counter
- * can count before it arrives, and the storage check at launch does not bring the screens of
- * the after-launch bundle with it. On a device it is the module itself (open_database.ts).
+ * expo-sqlite in a bundle of its own, fetched the first time the database opens, so the
+ * launch does not wait for it. On a device it is the module itself (open_database.ts).
  */
 export async function openDatabaseAsync(
   ...args: Parameters<typeof SQLite.openDatabaseAsync>
 ): Promise<SQLite.SQLiteDatabase> {
-  const { openDatabaseAsync: open } = await import('expo-sqlite');
-  return open(...args);
+  let sqlite: typeof SQLite;
+  try {
+    sqlite = await import('expo-sqlite');
+  } catch (failure) {
+    // A newer export has replaced the one this page came from: its bundles are gone.
+    throw new MissingCodeError('the storage code could not be fetched', { cause: failure });
+  }
+  return sqlite.openDatabaseAsync(...args);
 }

@@ -1,18 +1,28 @@
 import { showSnackbar } from '../components/snackbar_messages';
 import { databaseOwnership } from '../platform/database_ownership';
+import { reloadKeepingCount } from '../screens/home/carried_counter';
 import { DatabaseClosedError, DatabaseHelper } from './database_helper';
+import { isMissingCode } from './missing_code';
 
 export const NOT_SAVED = 'Değişiklik kaydedilemedi';
 export const UNAVAILABLE = 'Kayıt şu an kullanılamıyor';
 export const OPEN_ELSEWHERE = 'Kuvrak başka bir sekmede açık';
 export const TAKEN_ELSEWHERE = 'Kuvrak başka bir sekmede açıldı';
 export const USE_HERE = 'Burada kullan';
+export const CODE_MISSING = 'Uygulamanın bir parçası yüklenemedi';
+export const RELOAD = 'Yenile';
 
 /** Why saved zikirs cannot be shown now, as the user should read it. */
 export function storageProblem(failure: unknown): string {
+  if (isMissingCode(failure)) return CODE_MISSING;
   return failure instanceof DatabaseClosedError && failure.reason === 'elsewhere'
     ? OPEN_ELSEWHERE
     : UNAVAILABLE;
+}
+
+/** Offers the reload that brings the missing code, with the count on screen carried over. */
+function offerReload(): void {
+  showSnackbar(CODE_MISSING, { label: RELOAD, onPress: reloadKeepingCount });
 }
 
 /** Takes the file back from the other tab; says so when that fails too. */
@@ -33,7 +43,9 @@ function offerToUseHere(text: string): void {
  */
 export function tellNotSaved(failure: unknown): void {
   console.error(failure);
-  if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+  if (isMissingCode(failure)) {
+    offerReload();
+  } else if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
     offerToUseHere(OPEN_ELSEWHERE);
   } else {
     showSnackbar(NOT_SAVED);
@@ -57,7 +69,9 @@ export function openStorageOnce(): void {
   tellWhenTakenElsewhere();
   DatabaseHelper.instance.database.catch((failure: unknown) => {
     console.error(failure);
-    if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+    if (isMissingCode(failure)) {
+      offerReload();
+    } else if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
       offerToUseHere(OPEN_ELSEWHERE);
     } else {
       showSnackbar(UNAVAILABLE);
