@@ -2,17 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useEscapeKey } from '../hooks/use_escape_key';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 
 interface AppDialogProps {
   visible: boolean;
-  /** Runs when a tap outside or the system back closes the dialog (when `dismissable`). */
+  /** Runs when a tap outside, the system back or Escape closes the dialog. */
   onDismiss: () => void;
   title: ReactNode;
   children?: ReactNode;
   actions: ReactNode;
-  /** Outside taps and the system back close the dialog; off for dialogs that must stay. */
+  /** Outside taps close the dialog; off for dialogs that must stay. */
   dismissable?: boolean;
+  /** The system back, and Escape on the web, close the dialog; as `dismissable` unless set. */
+  closesOnBack?: boolean;
   /** The screen colour, unless a dialog keeps the theme's own (`null`) or has its own. */
   backgroundColor?: string | null;
   titleColor?: string;
@@ -27,18 +30,21 @@ export function AppDialog({
   children,
   actions,
   dismissable = true,
+  closesOnBack = dismissable,
   backgroundColor = SCREEN_COLOR,
   titleColor = WHITE,
   testID,
 }: AppDialogProps) {
   const themed = backgroundColor !== null;
+  // Escape is the web's back action.
+  useEscapeKey(onDismiss, visible && closesOnBack);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
         dismissable={dismissable}
-        dismissableBackButton={dismissable}
+        dismissableBackButton={closesOnBack}
         style={themed ? { backgroundColor } : undefined}
         testID={testID}
       >

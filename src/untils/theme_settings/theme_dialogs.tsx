@@ -4,15 +4,20 @@ import { AppDialog } from '../../components/app_dialog';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { WHITE } from '../../theme/colors';
 
-const ignore = () => {};
+interface WaitDialogProps {
+  visible: boolean;
+  /** The back action; a tap outside does not close it. */
+  onDismiss: () => void;
+}
 
 /** Shown while the tile has no ad to offer; it closes itself. */
-export function WaitDialog({ visible }: { visible: boolean }) {
+export function WaitDialog({ visible, onDismiss }: WaitDialogProps) {
   return (
     <AppDialog
       visible={visible}
-      onDismiss={ignore}
+      onDismiss={onDismiss}
       dismissable={false}
+      closesOnBack
       title="Lütfen bekleyin"
       actions={null}
       testID="theme-wait-dialog"

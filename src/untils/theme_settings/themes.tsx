@@ -117,7 +117,7 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
           testID={`theme-skin-${themeIndex}`}
         />
       </Pressable>
-      <WaitDialog visible={dialog === 'wait'} />
+      <WaitDialog visible={dialog === 'wait'} onDismiss={closeDialog} />
       <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
     </View>
   );
