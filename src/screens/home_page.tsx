@@ -9,7 +9,7 @@ import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
 import { checkStorageOnce } from '../untils/storage_check';
-import { tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
+import { isHeldElsewhere, tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
@@ -60,6 +60,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const staticAd = useStaticBannerAd();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
   // Set from a press that writes until the next save dialog opens: a second press, even one
   // landing before the screen has redrawn after the write, must not write or navigate twice.
   const saving = useRef(false);
@@ -155,6 +156,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     saving.current = false;
     // The dialog opens fresh: the typed name stays, an earlier try's message does not.
     setSaveError(undefined);
+    setHeldElsewhere(false);
     setDialog('save');
   };
 
@@ -182,7 +184,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter.get() }));
     } catch (failure) {
       saving.current = false;
-      tellNotSaved(failure);
+      // Offered in the dialog: a snack bar's button would lie under its backdrop.
+      setHeldElsewhere(isHeldElsewhere(failure));
+      if (isHeldElsewhere(failure)) console.error(failure);
+      else tellNotSaved(failure);
       return;
     }
     setC1('');
@@ -273,6 +278,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           error={saveError}
           onCancel={closeDialog}
           onSave={saveNewZikir}
+          heldElsewhere={heldElsewhere}
         />
       )}
     </CounterLayout>

@@ -9,7 +9,13 @@ import { pop, popWithResult, replace } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
-import { OPEN_ELSEWHERE, takeStorageBack, tellNotSaved, USE_HERE } from '../untils/storage_notices';
+import {
+  OPEN_ELSEWHERE,
+  takeStorageBack,
+  tellNotSaved,
+  USE_HERE,
+  useTakingStorageBack,
+} from '../untils/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
 import { BackupMenu } from './zikir_list/backup_menu';
 import { AddFab } from './zikir_list/add_fab';
@@ -32,6 +38,7 @@ const NO_DIALOG: OpenDialog = { kind: 'none' };
 export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const insets = useSafeAreaInsets();
   const { list, problem, reload } = useZikirList();
+  const takingBack = useTakingStorageBack();
 
   // The last pick and target are recorded as the screen leaves; nothing here reads them again.
   /* eslint-disable @typescript-eslint/no-unused-vars */
@@ -163,7 +170,9 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
           list={list}
           problem={problem}
           action={
-            problem === OPEN_ELSEWHERE ? { label: USE_HERE, onPress: takeStorageBack } : undefined
+            problem === OPEN_ELSEWHERE
+              ? { label: USE_HERE, onPress: () => void takeStorageBack(), busy: takingBack }
+              : undefined
           }
           onEdit={onEdit}
           onPlay={onPlay}
