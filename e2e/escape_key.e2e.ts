@@ -27,7 +27,7 @@ interface Case {
 }
 
 // Escape is the web's back action: it closes every dialog that the back action closes on a
-// phone, without doing what the dialog offers; the update dialog is closed by nothing.
+// phone, without doing what the dialog offers; the update and wait dialogs stay.
 const cases: Case[] = [
   {
     dialog: 'reset',
@@ -125,7 +125,7 @@ const cases: Case[] = [
     closes: true,
   },
   {
-    // It closes itself after a second, so it must be gone well before that.
+    // As the phone's back: it stays for its second, then closes itself.
     dialog: 'theme wait',
     path: '/?ads.loadDelay=30000',
     open: async (page) => {
@@ -133,7 +133,7 @@ const cases: Case[] = [
       await themeTile(page).tap();
       return page.getByTestId('theme-wait-dialog');
     },
-    closes: true,
+    closes: false,
   },
   {
     dialog: 'update',
@@ -166,8 +166,8 @@ test.describe('Escape on an open dialog', () => {
       } else {
         // A frame after the key: by then a listener would have closed it.
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-        // Past the length of a closing animation.
-        await page.waitForTimeout(500);
+        // Past the length of a closing animation, within the wait dialog's second.
+        await page.waitForTimeout(400);
         await expect(shown).toBeVisible();
       }
       await after?.(page);

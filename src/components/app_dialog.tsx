@@ -12,10 +12,8 @@ interface AppDialogProps {
   title: ReactNode;
   children?: ReactNode;
   actions: ReactNode;
-  /** Outside taps close the dialog; off for dialogs that must stay. */
+  /** Outside taps, the system back and Escape close the dialog; off for dialogs that must stay. */
   dismissable?: boolean;
-  /** The system back, and Escape on the web, close the dialog; as `dismissable` unless set. */
-  closesOnBack?: boolean;
   /** The screen colour, unless a dialog keeps the theme's own (`null`) or has its own. */
   backgroundColor?: string | null;
   titleColor?: string;
@@ -30,21 +28,20 @@ export function AppDialog({
   children,
   actions,
   dismissable = true,
-  closesOnBack = dismissable,
   backgroundColor = SCREEN_COLOR,
   titleColor = WHITE,
   testID,
 }: AppDialogProps) {
   const themed = backgroundColor !== null;
   // Escape is the web's back action.
-  useEscapeKey(onDismiss, visible && closesOnBack);
+  useEscapeKey(onDismiss, visible && dismissable);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
         dismissable={dismissable}
-        dismissableBackButton={closesOnBack}
+        dismissableBackButton={dismissable}
         style={themed ? { backgroundColor } : undefined}
         testID={testID}
       >

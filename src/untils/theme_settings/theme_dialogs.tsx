@@ -4,20 +4,15 @@ import { AppDialog } from '../../components/app_dialog';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { WHITE } from '../../theme/colors';
 
-interface WaitDialogProps {
-  visible: boolean;
-  /** The back action; a tap outside does not close it. */
-  onDismiss: () => void;
-}
+const ignore = () => {};
 
 /** Shown while the tile has no ad to offer; it closes itself. */
-export function WaitDialog({ visible, onDismiss }: WaitDialogProps) {
+export function WaitDialog({ visible }: { visible: boolean }) {
   return (
     <AppDialog
       visible={visible}
-      onDismiss={onDismiss}
+      onDismiss={ignore}
       dismissable={false}
-      closesOnBack
       title="Lütfen bekleyin"
       actions={null}
       testID="theme-wait-dialog"

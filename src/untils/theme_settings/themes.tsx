@@ -117,7 +117,7 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
           testID={`theme-skin-${themeIndex}`}
         />
       </Pressable>
-      <WaitDialog visible={dialog === 'wait'} onDismiss={closeDialog} />
+      <WaitDialog visible={dialog === 'wait'} />
       <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
     </View>
   );
