@@ -1,4 +1,4 @@
-import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import { counterDisplay, expect, openCounter, submitAddDialog, tapCount, test } from './fixtures';
 import { expectSnackbar, saveCount } from './storage';
 
 test('a second tab offers to take the database; the first lets go, says so and keeps its count', async ({
@@ -117,4 +117,27 @@ test('while the other tab finishes before letting go, the way out shows that it 
   await expectSnackbar(first, 'Kuvrak bu sekmeye alınıyor…');
   await expect(first.getByTestId('zikir-1')).toContainText('Bekleyen');
   await expectSnackbar(first, 'Kuvrak bu sekmede açıldı');
+});
+
+test("the list's dialogs offer the take-over too, and then write what was typed", async ({
+  page: first,
+  context,
+}) => {
+  await openCounter(first);
+  await first.getByTestId('tile-Zikirlerim').tap();
+  await expect(first.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
+
+  const second = await context.newPage();
+  await openCounter(second);
+  await second.getByTestId('tile-Zikirlerim').tap();
+  await expect(second.getByTestId('zikir-list-problem')).toBeVisible();
+  await submitAddDialog(second, 'Öğle', '12');
+  const offer = second.getByTestId('add-dialog').getByTestId('take-back-offer');
+  await expect(offer).toContainText('Kuvrak başka bir sekmede açık');
+  await offer.getByRole('button', { name: 'Burada kullan' }).tap();
+  await expectSnackbar(second, 'Zikir kayıt edildi');
+  await expect(second.getByTestId('add-dialog')).toHaveCount(0);
+  await expect(second.getByTestId('name-1')).toHaveText('Öğle');
+  await expect(second.getByTestId('count-1')).toHaveText('12');
+  await expectSnackbar(first, 'Kuvrak başka bir sekmede açıldı');
 });

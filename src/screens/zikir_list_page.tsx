@@ -10,6 +10,7 @@ import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
 import {
+  isHeldElsewhere,
   OPEN_ELSEWHERE,
   takeStorageBack,
   tellNotSaved,
@@ -53,6 +54,9 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const [_c3, setC3] = useState('');
 
   const [dialog, setDialog] = useState<OpenDialog>(NO_DIALOG);
+  // The open dialog's write failed only because another tab holds the file: it offers the
+  // take-over itself, since a snack bar's button would lie under its backdrop.
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
   // Mirrors `dialog` without waiting for a render, so a press landing just after a save
   // closed its dialog is recognised as stale.
   const shown = useRef<OpenDialog>(NO_DIALOG);
@@ -62,6 +66,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const show = useCallback((next: OpenDialog) => {
     shown.current = next;
     setDialog(next);
+    setHeldElsewhere(false);
   }, []);
   const closeIf = (mine: OpenDialog) => {
     if (shown.current === mine) show(NO_DIALOG);
@@ -78,7 +83,9 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
     try {
       await write();
     } catch (failure) {
-      tellNotSaved(failure);
+      setHeldElsewhere(isHeldElsewhere(failure));
+      if (isHeldElsewhere(failure)) console.error(failure);
+      else tellNotSaved(failure);
       return;
     } finally {
       busy.current = false;
@@ -181,7 +188,11 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
       </View>
       <AddFab onAdd={create} onTarget={targetAdd} />
       {dialog.kind === 'delete' && (
-        <DeleteDialog onCancel={closeDialog} onConfirm={() => confirmDelete(dialog)} />
+        <DeleteDialog
+          onCancel={closeDialog}
+          onConfirm={() => confirmDelete(dialog)}
+          heldElsewhere={heldElsewhere}
+        />
       )}
       {dialog.kind === 'edit' && (
         <EditDialog
@@ -192,6 +203,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
           onChangeCount={setC2}
           onCancel={closeDialog}
           onSave={() => saveEdit(dialog)}
+          heldElsewhere={heldElsewhere}
         />
       )}
       {dialog.kind === 'add' && (
@@ -202,6 +214,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
           onChangeCount={setC2}
           onCancel={closeDialog}
           onSave={() => saveNew(dialog)}
+          heldElsewhere={heldElsewhere}
         />
       )}
       {dialog.kind === 'target' && (
