@@ -55,9 +55,9 @@ function WindowButton({ label, from, to, onPress, testID }: WindowButtonProps) {
 }
 
 /**
- * A spinner until the rows are known, a note when there are none, otherwise the rows. Every
- * card has the same height; once the first is measured the list knows where each row is, so
- * its scroll bar spans all of them and a drag reaches the oldest at once.
+ * A spinner until the rows are known, a note when there are none, otherwise the rows, a window
+ * of them at a time. Every card has the same height; once the first is measured the list knows
+ * where each row is, so its scroll bar spans the window and a drag reaches its end at once.
  */
 export function ZikirListView({
   list,
