@@ -135,9 +135,9 @@ test("the list's dialogs offer the take-over too, and then write what was typed"
   const offer = second.getByTestId('add-dialog').getByTestId('take-back-offer');
   await expect(offer).toContainText('Kuvrak başka bir sekmede açık');
   await offer.getByRole('button', { name: 'Burada kullan' }).tap();
+  await expectSnackbar(first, 'Kuvrak başka bir sekmede açıldı');
   await expectSnackbar(second, 'Zikir kayıt edildi');
   await expect(second.getByTestId('add-dialog')).toHaveCount(0);
   await expect(second.getByTestId('name-1')).toHaveText('Öğle');
   await expect(second.getByTestId('count-1')).toHaveText('12');
-  await expectSnackbar(first, 'Kuvrak başka bir sekmede açıldı');
 });
