@@ -39,15 +39,31 @@ function workerPath(): string {
  * would have written them. Leaves the page on that blank page.
  */
 export async function seedZikirs(page: Page, rows: SeedRow[]): Promise<void> {
+  const values = rows
+    .map((row, index) => `(${index + 1}, ${sqlText(row.name)}, ${Math.trunc(row.counter)}, NULL)`)
+    .join(', ');
+  await runBeforeApp(page, `INSERT INTO zikir (id, name, counter, theme) VALUES ${values};`);
+}
+
+/**
+ * As `seedZikirs`, for a list too long to spell out: zikirs 1 to `count`, zikir i named
+ * "Kayıt i" with the count i % 10000, written by SQLite itself in one statement.
+ */
+export async function seedManyZikirs(page: Page, count: number): Promise<void> {
+  await runBeforeApp(
+    page,
+    `INSERT INTO zikir (id, name, counter, theme)
+       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Math.trunc(count)})
+       SELECT i, 'Kayıt ' || i, i % 10000, NULL FROM n;`,
+  );
+}
+
+async function runBeforeApp(page: Page, insert: string): Promise<void> {
   await page.route(`**${SEED_PAGE}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
   await page.goto(SEED_PAGE);
-  const values = rows
-    .map((row, index) => `(${index + 1}, ${sqlText(row.name)}, ${Math.trunc(row.counter)}, NULL)`)
-    .join(', ');
-  const source = `BEGIN; ${SCHEMA}; INSERT INTO zikir (id, name, counter, theme) VALUES ${values};
-    PRAGMA user_version = 1; COMMIT;`;
+  const source = `BEGIN; ${SCHEMA}; ${insert} PRAGMA user_version = 1; COMMIT;`;
   await page.evaluate(
     async ({ workerUrl, source }) => {
       // The worker's message protocol, as expo-sqlite's web side speaks it.

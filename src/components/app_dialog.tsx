@@ -2,16 +2,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useEscapeKey } from '../hooks/use_escape_key';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 
 interface AppDialogProps {
   visible: boolean;
-  /** Runs when a tap outside or the system back closes the dialog (when `dismissable`). */
+  /** Runs when a tap outside, the system back or Escape closes the dialog. */
   onDismiss: () => void;
   title: ReactNode;
   children?: ReactNode;
   actions: ReactNode;
-  /** Outside taps and the system back close the dialog; off for dialogs that must stay. */
+  /** Outside taps, the system back and Escape close the dialog; off for dialogs that must stay. */
   dismissable?: boolean;
   /** The screen colour, unless a dialog keeps the theme's own (`null`) or has its own. */
   backgroundColor?: string | null;
@@ -32,6 +33,8 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const themed = backgroundColor !== null;
+  // Escape is the web's back action.
+  useEscapeKey(onDismiss, visible && dismissable);
   return (
     <Portal>
       <Dialog

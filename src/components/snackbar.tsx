@@ -47,7 +47,13 @@ export function SnackbarOutlet() {
       onDismiss={onDismiss}
       onLayout={onLayout}
       // A message that offers something stays long enough to take it up.
-      duration={message.action ? OFFER_DURATION_MS : DURATION_MS}
+      duration={
+        message.lasting
+          ? Number.POSITIVE_INFINITY
+          : message.action
+            ? OFFER_DURATION_MS
+            : DURATION_MS
+      }
       action={message.action}
     />
   );

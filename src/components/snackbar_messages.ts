@@ -10,6 +10,8 @@ export interface SnackbarMessage {
   id: number;
   text: string;
   action?: SnackbarAction;
+  /** Stays until the next message replaces it: a wait whose outcome follows. */
+  lasting?: boolean;
 }
 
 type Listener = (message: SnackbarMessage) => void;
@@ -46,8 +48,12 @@ export function useSnackbarLift(): number {
  * Shows a short message at the bottom of whichever screen is on top. The outlet sits above the
  * navigator, so a message raised just before a screen closes still shows on the one below.
  */
-export function showSnackbar(text: string, action?: SnackbarAction): void {
-  const message = { id: ++nextId, text, action };
+export function showSnackbar(
+  text: string,
+  action?: SnackbarAction,
+  { lasting = false }: { lasting?: boolean } = {},
+): void {
+  const message = { id: ++nextId, text, action, lasting };
   if (listener) {
     listener(message);
     return;

@@ -7,7 +7,8 @@ export function useEscapeKey(onEscape: () => void, active: boolean): void {
     const listener = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onEscape();
     };
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
+    // Caught on the way down: a focused text field stops its keys from bubbling up.
+    document.addEventListener('keydown', listener, true);
+    return () => document.removeEventListener('keydown', listener, true);
   }, [onEscape, active]);
 }

@@ -10,7 +10,7 @@ import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
 import { checkStorageOnce } from '../untils/storage_check';
-import { tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
+import { isHeldElsewhere, tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
 import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
@@ -54,6 +54,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [_target, setTarget] = useState<number>();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
   // Set from a press that writes until the next save dialog opens: a second press, even one
   // landing before the screen has redrawn after the write, must not write or navigate twice.
   const saving = useRef(false);
@@ -162,6 +163,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     saving.current = false;
     // The dialog opens fresh: the typed name stays, an earlier try's message does not.
     setSaveError(undefined);
+    setHeldElsewhere(false);
     setDialog('save');
   };
 
@@ -189,7 +191,10 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter.get() }));
     } catch (failure) {
       saving.current = false;
-      tellNotSaved(failure);
+      // Offered in the dialog: a snack bar's button would lie under its backdrop.
+      setHeldElsewhere(isHeldElsewhere(failure));
+      if (isHeldElsewhere(failure)) console.error(failure);
+      else tellNotSaved(failure);
       return;
     }
     setC1('');
@@ -264,6 +269,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
           error={saveError}
           onCancel={closeDialog}
           onSave={saveNewZikir}
+          heldElsewhere={heldElsewhere}
         />
       )}
     </CounterLayout>

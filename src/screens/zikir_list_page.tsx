@@ -10,7 +10,14 @@ import { pop, popWithResult, replace } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
-import { OPEN_ELSEWHERE, takeStorageBack, tellNotSaved, USE_HERE } from '../untils/storage_notices';
+import {
+  isHeldElsewhere,
+  OPEN_ELSEWHERE,
+  takeStorageBack,
+  tellNotSaved,
+  USE_HERE,
+  useTakingStorageBack,
+} from '../untils/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
 import { BackupMenu } from './zikir_list/backup_menu';
 import { AddFab } from './zikir_list/add_fab';
@@ -33,6 +40,7 @@ const NO_DIALOG: OpenDialog = { kind: 'none' };
 export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const insets = useSafeAreaInsets();
   const { list, problem, reload } = useZikirList();
+  const takingBack = useTakingStorageBack();
 
   // The last pick and target are recorded as the screen leaves; nothing here reads them again.
   /* eslint-disable @typescript-eslint/no-unused-vars */
@@ -47,6 +55,9 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const [_c3, setC3] = useState('');
 
   const [dialog, setDialog] = useState<OpenDialog>(NO_DIALOG);
+  // The open dialog's write failed only because another tab holds the file: it offers the
+  // take-over itself, since a snack bar's button would lie under its backdrop.
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
   // Mirrors `dialog` without waiting for a render, so a press landing just after a save
   // closed its dialog is recognised as stale.
   const shown = useRef<OpenDialog>(NO_DIALOG);
@@ -56,6 +67,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const show = useCallback((next: OpenDialog) => {
     shown.current = next;
     setDialog(next);
+    setHeldElsewhere(false);
   }, []);
   const closeIf = (mine: OpenDialog) => {
     if (shown.current === mine) show(NO_DIALOG);
@@ -72,7 +84,9 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
     try {
       await write();
     } catch (failure) {
-      tellNotSaved(failure);
+      setHeldElsewhere(isHeldElsewhere(failure));
+      if (isHeldElsewhere(failure)) console.error(failure);
+      else tellNotSaved(failure);
       return;
     } finally {
       busy.current = false;
@@ -164,7 +178,9 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
           list={list}
           problem={problem}
           action={
-            problem === OPEN_ELSEWHERE ? { label: USE_HERE, onPress: takeStorageBack } : undefined
+            problem === OPEN_ELSEWHERE
+              ? { label: USE_HERE, onPress: () => void takeStorageBack(), busy: takingBack }
+              : undefined
           }
           onEdit={onEdit}
           onPlay={onPlay}
@@ -173,7 +189,11 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
       </View>
       <AddFab onAdd={create} onTarget={targetAdd} />
       {dialog.kind === 'delete' && (
-        <DeleteDialog onCancel={closeDialog} onConfirm={() => confirmDelete(dialog)} />
+        <DeleteDialog
+          onCancel={closeDialog}
+          onConfirm={() => confirmDelete(dialog)}
+          heldElsewhere={heldElsewhere}
+        />
       )}
       {dialog.kind === 'edit' && (
         <EditDialog
@@ -184,6 +204,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
           onChangeCount={setC2}
           onCancel={closeDialog}
           onSave={() => saveEdit(dialog)}
+          heldElsewhere={heldElsewhere}
         />
       )}
       {dialog.kind === 'add' && (
@@ -194,6 +215,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
           onChangeCount={setC2}
           onCancel={closeDialog}
           onSave={() => saveNew(dialog)}
+          heldElsewhere={heldElsewhere}
         />
       )}
       {dialog.kind === 'target' && (

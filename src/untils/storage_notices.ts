@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { showSnackbar } from '../components/snackbar_messages';
 import { databaseOwnership } from '../platform/database_ownership';
 import { reloadKeepingCount } from '../screens/home/carried_counter';
@@ -11,13 +13,18 @@ export const TAKEN_ELSEWHERE = 'Kuvrak başka bir sekmede açıldı';
 export const USE_HERE = 'Burada kullan';
 export const CODE_MISSING = 'Uygulamanın bir parçası yüklenemedi';
 export const RELOAD = 'Yenile';
+export const TAKING_BACK = 'Kuvrak bu sekmeye alınıyor…';
+export const TAKEN_BACK = 'Kuvrak bu sekmede açıldı';
+
+/** True when the failure is only that another tab holds the file. */
+export function isHeldElsewhere(failure: unknown): boolean {
+  return failure instanceof DatabaseClosedError && failure.reason === 'elsewhere';
+}
 
 /** Why saved zikirs cannot be shown now, as the user should read it. */
 export function storageProblem(failure: unknown): string {
   if (isMissingCode(failure)) return CODE_MISSING;
-  return failure instanceof DatabaseClosedError && failure.reason === 'elsewhere'
-    ? OPEN_ELSEWHERE
-    : UNAVAILABLE;
+  return isHeldElsewhere(failure) ? OPEN_ELSEWHERE : UNAVAILABLE;
 }
 
 /** Offers the reload that brings the missing code, with the count on screen carried over. */
@@ -25,16 +32,52 @@ function offerReload(): void {
   showSnackbar(CODE_MISSING, { label: RELOAD, onPress: reloadKeepingCount });
 }
 
-/** Takes the file back from the other tab; says so when that fails too. */
-export function takeStorageBack(): void {
-  DatabaseHelper.instance.claimHere().catch((failure: unknown) => {
+let claim: Promise<boolean> | null = null;
+const claimWatchers = new Set<() => void>();
+
+function setClaim(next: Promise<boolean> | null): void {
+  claim = next;
+  for (const watcher of [...claimWatchers]) watcher();
+}
+
+async function claimHere(): Promise<boolean> {
+  // The other tab lets go only after its queued statements, which a large import can make
+  // last many seconds: the wait shows until its outcome replaces it.
+  showSnackbar(TAKING_BACK, undefined, { lasting: true });
+  try {
+    await DatabaseHelper.instance.claimHere();
+    showSnackbar(TAKEN_BACK);
+    return true;
+  } catch (failure) {
     console.error(failure);
     showSnackbar(UNAVAILABLE);
-  });
+    return false;
+  } finally {
+    setClaim(null);
+  }
+}
+
+/**
+ * Takes the file back from the other tab and tells the outcome; resolves with whether this
+ * tab now holds it. A press while a take-over is under way joins it.
+ */
+export function takeStorageBack(): Promise<boolean> {
+  if (claim === null) setClaim(claimHere());
+  return claim ?? Promise.resolve(false);
+}
+
+function watchClaim(onChange: () => void): () => void {
+  claimWatchers.add(onChange);
+  return () => claimWatchers.delete(onChange);
+}
+
+/** True while this tab waits for another to let go of the file. */
+export function useTakingStorageBack(): boolean {
+  return useSyncExternalStore(watchClaim, () => claim !== null);
 }
 
 function offerToUseHere(text: string): void {
-  showSnackbar(text, { label: USE_HERE, onPress: takeStorageBack });
+  showSnackbar(text, { label: USE_HERE, onPress: () => void takeStorageBack() });
 }
 
 /**
@@ -45,7 +88,7 @@ export function tellNotSaved(failure: unknown): void {
   console.error(failure);
   if (isMissingCode(failure)) {
     offerReload();
-  } else if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+  } else if (isHeldElsewhere(failure)) {
     offerToUseHere(OPEN_ELSEWHERE);
   } else {
     showSnackbar(NOT_SAVED);
@@ -71,7 +114,7 @@ export function openStorageOnce(): void {
     console.error(failure);
     if (isMissingCode(failure)) {
       offerReload();
-    } else if (failure instanceof DatabaseClosedError && failure.reason === 'elsewhere') {
+    } else if (isHeldElsewhere(failure)) {
       offerToUseHere(OPEN_ELSEWHERE);
     } else {
       showSnackbar(UNAVAILABLE);

@@ -1,6 +1,7 @@
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { FormField } from '../../components/form_field';
+import { TakeBackOffer } from '../../components/take_back_offer';
 
 interface SaveDialogProps {
   visible: boolean;
@@ -9,6 +10,8 @@ interface SaveDialogProps {
   error: string | undefined;
   onCancel: () => void;
   onSave: () => void;
+  /** The last save failed only because another tab holds the file. */
+  heldElsewhere?: boolean;
 }
 
 export function SaveDialog({
@@ -18,6 +21,7 @@ export function SaveDialog({
   error,
   onCancel,
   onSave,
+  heldElsewhere = false,
 }: SaveDialogProps) {
   return (
     <AppDialog
@@ -39,6 +43,8 @@ export function SaveDialog({
         error={error}
         testID="save-name"
       />
+      {/* Saving is what the user asked for: once the file is here, the save goes on. */}
+      {heldElsewhere && <TakeBackOffer onTaken={onSave} />}
     </AppDialog>
   );
 }

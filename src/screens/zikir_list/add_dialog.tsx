@@ -9,6 +9,7 @@ export interface NameAndCountProps {
   onChangeCount: (text: string) => void;
   onCancel: () => void;
   onSave: () => void;
+  heldElsewhere?: boolean;
 }
 
 /** Saves a zikir typed in by hand, with a count it already has. */
@@ -19,6 +20,7 @@ export function AddDialog({
   onChangeCount,
   onCancel,
   onSave,
+  heldElsewhere,
 }: NameAndCountProps) {
   return (
     <FormDialog
@@ -46,6 +48,7 @@ export function AddDialog({
       confirm={{ label: 'Kaydet', kind: 'confirm' }}
       onCancel={onCancel}
       onConfirm={onSave}
+      heldElsewhere={heldElsewhere}
     />
   );
 }

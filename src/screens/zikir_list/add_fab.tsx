@@ -6,6 +6,7 @@ import { AppFab } from '../../components/icon_controls';
 import { AppIcon } from '../../components/icons/app_icon';
 import { useSnackbarLift } from '../../components/snackbar_messages';
 import { useCloseOnBack } from '../../hooks/use_close_on_back';
+import { useEscapeKey } from '../../hooks/use_escape_key';
 import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
 
 interface AddFabProps {
@@ -28,6 +29,7 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
 
   const close = useCallback(() => setOpen(false), []);
   useCloseOnBack(open, close);
+  useEscapeKey(close, open);
   const run = (onPress: () => void) => () => {
     close();
     onPress();

@@ -2,14 +2,17 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
+import { TakeBackOffer } from '../../components/take_back_offer';
 import { WHITE } from '../../theme/colors';
 
 interface DeleteDialogProps {
   onCancel: () => void;
   onConfirm: () => void;
+  /** The last delete failed only because another tab holds the file. */
+  heldElsewhere?: boolean;
 }
 
-export function DeleteDialog({ onCancel, onConfirm }: DeleteDialogProps) {
+export function DeleteDialog({ onCancel, onConfirm, heldElsewhere = false }: DeleteDialogProps) {
   return (
     <AppDialog
       visible
@@ -24,6 +27,7 @@ export function DeleteDialog({ onCancel, onConfirm }: DeleteDialogProps) {
       }
     >
       <Text style={styles.body}>Bu zikiri silmek istediğinize emin misiniz</Text>
+      {heldElsewhere && <TakeBackOffer onTaken={onConfirm} />}
     </AppDialog>
   );
 }

@@ -16,6 +16,7 @@ export function EditDialog({
   onChangeCount,
   onCancel,
   onSave,
+  heldElsewhere,
 }: EditDialogProps) {
   return (
     <FormDialog
@@ -44,6 +45,7 @@ export function EditDialog({
       confirm={{ label: 'Evet', kind: 'plain' }}
       onCancel={onCancel}
       onConfirm={onSave}
+      heldElsewhere={heldElsewhere}
     />
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { FormField } from '../../components/form_field';
+import { TakeBackOffer } from '../../components/take_back_offer';
 
 export interface FieldSpec {
   value: string;
@@ -27,6 +28,8 @@ interface FormDialogProps {
   onCancel: () => void;
   /** Runs only when every field passed its validator. */
   onConfirm: () => void;
+  /** The last write failed only because another tab holds the file. */
+  heldElsewhere?: boolean;
   testID: string;
 }
 
@@ -42,6 +45,7 @@ export function FormDialog({
   confirm,
   onCancel,
   onConfirm,
+  heldElsewhere = false,
   testID,
 }: FormDialogProps) {
   const [errors, setErrors] = useState<(string | undefined)[]>([]);
@@ -78,6 +82,7 @@ export function FormDialog({
             testID={field.testID}
           />
         ))}
+        {heldElsewhere && <TakeBackOffer onTaken={submit} />}
       </View>
     </AppDialog>
   );
