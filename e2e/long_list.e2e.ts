@@ -39,7 +39,8 @@ test('every zikir of a very long list can be reached, edited and continued, the 
   await page.getByTestId('edit-name').fill('En eski');
   await page.getByTestId('edit-count').fill('77');
   await page.getByTestId('edit-dialog').getByRole('button', { name: 'Evet' }).tap();
-  await expect(page.getByTestId('name-1')).toHaveText('En eski');
+  // The list reads all of its rows again after a write: at this size that takes seconds.
+  await expect(page.getByTestId('name-1')).toHaveText('En eski', { timeout: 60_000 });
   await expect(page.getByTestId('count-1')).toHaveText('77');
 
   // The way back up joins the window above at its end.

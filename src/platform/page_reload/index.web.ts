@@ -19,12 +19,21 @@ function parse(text: string | null): CarriedCounter | undefined {
 /** The tab's own session storage carries the counter: it is gone with the tab. */
 export const pageReload: PageReload = {
   reloadCarrying(counter) {
-    sessionStorage.setItem(KEY, JSON.stringify(counter));
+    try {
+      sessionStorage.setItem(KEY, JSON.stringify(counter));
+    } catch {
+      // Site data blocked: the reload still brings the code, without the count.
+    }
     location.reload();
   },
   takeCarriedCounter() {
-    const carried = parse(sessionStorage.getItem(KEY));
-    sessionStorage.removeItem(KEY);
-    return carried;
+    try {
+      const carried = parse(sessionStorage.getItem(KEY));
+      if (carried) sessionStorage.removeItem(KEY);
+      return carried;
+    } catch {
+      // Site data blocked: nothing can have been carried.
+      return undefined;
+    }
   },
 };
