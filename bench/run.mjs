@@ -679,7 +679,11 @@ async function measureLighthouse(baseUrl, blankUrl) {
     for (const run of pair) await run();
   }
   const summary = (runs) =>
-    Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
+    Object.fromEntries(
+      Object.keys(runs[0])
+        .filter((key) => key !== 'trace')
+        .map((key) => [key, median(runs.map((r) => r[key]))]),
+    );
   return { app: summary(app), blank: summary(blank), appRuns: app, blankRuns: blank };
 }
 
@@ -957,11 +961,26 @@ const sections = {
         ratioText(app.bytes / blank.bytes),
       ),
     ],
-    notes: ({ appRuns, blankRuns }) => [
-      `lighthouse: median of ${LIGHTHOUSE_REPEATS} runs each, alternating; scores app ${appRuns.map((r) => r.score).join('/')}, ` +
-        `blank ${blankRuns.map((r) => r.score).join('/')}; time to interactive app ${appRuns.map((r) => ms(r.tti)).join('/')}, ` +
-        `blank ${blankRuns.map((r) => ms(r.tti)).join('/')} ms`,
-    ],
+    notes: ({ app, appRuns, blankRuns }) => {
+      const tasks = (list) =>
+        list.map((t) => `${t.file} ${ms(t.startTime)}+${ms(t.duration)}`).join(', ') || 'none';
+      const trace = (run) => run.trace;
+      // The app's run whose time to interactive is the median one, as its trace shows it.
+      const middle = appRuns.find((run) => run.tti === app.tti) ?? appRuns[0];
+      const { settings, lastVisualChange, tasksAfterLastChange } = trace(middle);
+      const settingsText = settings
+        ? `the settings answer (HTTP ${settings.status}) arrived at ${ms(settings.endTime)} ms`
+        : 'no settings answer was seen';
+      return [
+        `lighthouse: median of ${LIGHTHOUSE_REPEATS} runs each, alternating; scores app ${appRuns.map((r) => r.score).join('/')}, ` +
+          `blank ${blankRuns.map((r) => r.score).join('/')}; time to interactive app ${appRuns.map((r) => ms(r.tti)).join('/')}, ` +
+          `blank ${blankRuns.map((r) => ms(r.tti)).join('/')} ms`,
+        `lighthouse trace, simulated (the timeline its metrics come from), long tasks start+duration ms: app (median run) ${tasks(trace(middle).longTasks)}; ` +
+          `blank ${blankRuns.map((run) => tasks(trace(run).longTasks)).join(' | ')}`,
+        `lighthouse trace, as observed unthrottled in the app's median run: ${settingsText}; the last visual change (the launch screen leaving) at ` +
+          `${lastVisualChange === null ? '—' : ms(lastVisualChange)} ms, main-thread tasks from then on ${tasksAfterLastChange.map((t) => `${ms(t.startTime)}+${ms(t.duration)}`).join(', ') || 'none'}`,
+      ];
+    },
   },
 };
 
