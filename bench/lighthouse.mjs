@@ -49,8 +49,42 @@ async function auditOnce(url) {
     for (const [key, audit] of Object.entries(AUDITS)) {
       result[key] = lhr.audits[audit]?.numericValue ?? NaN;
     }
-    return result;
+    return { ...result, trace: traceOf(lhr) };
   } finally {
     await chrome.kill();
   }
+}
+
+const fileName = (url) => url.replace(/^.*\//, '') || url;
+
+/**
+ * What the audit's trace shows behind its time to interactive: the long tasks on its simulated
+ * timeline (the one its metrics are taken from), and on the load as it was observed, the
+ * settings answer, the last visual change (for the app, the launch screen leaving) and the
+ * main-thread tasks from then on.
+ */
+function traceOf(lhr) {
+  const { audits } = lhr;
+  const longTasks = (audits['long-tasks']?.details?.items ?? [])
+    .map(({ url, startTime, duration }) => ({ file: fileName(url), startTime, duration }))
+    .sort((a, b) => a.startTime - b.startTime);
+  const settings = (audits['network-requests']?.details?.items ?? []).find(
+    (request) => request.url.endsWith('/api/setting') && request.statusCode !== 204,
+  );
+  const observed = audits.metrics?.details?.items?.[0] ?? {};
+  const lastChange = observed.observedLastVisualChange ?? null;
+  const tasksAfter = (audits['main-thread-tasks']?.details?.items ?? [])
+    .filter(
+      (task) =>
+        lastChange !== null &&
+        task.duration >= 5 &&
+        task.startTime + task.duration >= lastChange - 50,
+    )
+    .map(({ startTime, duration }) => ({ startTime, duration }));
+  return {
+    longTasks,
+    settings: settings ? { status: settings.statusCode, endTime: settings.networkEndTime } : null,
+    lastVisualChange: lastChange,
+    tasksAfterLastChange: tasksAfter,
+  };
 }

@@ -8,7 +8,7 @@
  * runs once that frame's style, layout and paint are done, so heavier rendering shows up.
  */
 export function installTapProbe(selector) {
-  const state = { samples: [], overlaps: 0, done: 0, pending: null, waiters: [] };
+  const state = { samples: [], starts: [], overlaps: 0, done: 0, pending: null, waiters: [] };
   Object.defineProperty(window, '__kuvrakTaps', { value: state });
 
   const text = () => document.querySelector(selector)?.textContent ?? null;
@@ -43,6 +43,7 @@ export function installTapProbe(selector) {
     tap.changed = true;
     afterFrame((end) => {
       state.samples.push(end - tap.start);
+      state.starts.push(tap.start);
       state.done += 1;
       if (state.pending === tap) state.pending = null;
       state.waiters = state.waiters.filter((waiter) => {
@@ -74,24 +75,86 @@ export function installInputCounter() {
 }
 
 /**
- * Records, from navigation start, the end of the first frame in which the element matching
- * `selector` is on screen: for the counter's "Say" region, the first moment a tap can count.
+ * Marks the first frame in which the page shows what a user taps, and asks the driver, through
+ * the binding `bindingName`, for a tap on `target` in that frame. With `cover` (the launch
+ * screen), that is the first frame after the cover, once drawn, has left the page; without,
+ * the first frame after the document has been parsed with `target` on screen. The mark
+ * (`MARK`) is set in that frame's requestAnimationFrame callback, before its style, layout and
+ * paint, so whatever paints in it is what the tap meets.
  */
-export function installReadyProbe(selector) {
-  const state = { ready: null };
-  Object.defineProperty(window, '__kuvrakReady', { value: state });
-  const tick = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0 || box.top >= innerHeight) {
-      requestAnimationFrame(tick);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => (state.ready = performance.now());
-    channel.port2.postMessage(null);
+export function installFirstFrameTap({ cover, target, bindingName, mark }) {
+  const state = { coverSeen: false, coverGone: null, shown: null, sentAfter: null };
+  Object.defineProperty(window, '__kuvrakFirstFrame', { value: state });
+
+  const centre = () => {
+    const box = document.querySelector(target)?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0 || box.top >= innerHeight) return null;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  requestAnimationFrame(tick);
+  const inFrame = () => {
+    if (state.shown !== null) return;
+    const point = centre();
+    // Not laid out yet: try again in the next frame.
+    if (!point) return requestAnimationFrame(inFrame);
+    state.shown = performance.mark(mark).startTime;
+    window[bindingName](JSON.stringify(point));
+    state.sentAfter = performance.now() - state.shown;
+  };
+
+  if (!cover) {
+    const parsed = () => requestAnimationFrame(inFrame);
+    if (document.readyState === 'loading') addEventListener('DOMContentLoaded', parsed);
+    else parsed();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    const present = document.querySelector(cover) !== null;
+    if (present) state.coverSeen = true;
+    else if (state.coverSeen) {
+      watch.disconnect();
+      state.coverGone = performance.now();
+      // Registered outside a frame's callbacks, so it runs in the next frame: the first
+      // one that no longer draws the cover.
+      requestAnimationFrame(inFrame);
+    }
+  });
+  watch.observe(document, { subtree: true, childList: true });
+}
+
+/**
+ * Metro's bundles begin by noting their start time, from `nativePerformanceNow` when there is
+ * one (React Native's clock) and from Date.now otherwise. Given this page's clock, that note
+ * (`__BUNDLE_START_TIME__`) tells when the page's first script began to run.
+ */
+export function installBundleClock() {
+  Object.defineProperty(globalThis, 'nativePerformanceNow', { value: () => performance.now() });
+}
+
+/**
+ * What the scripts that had arrived by `until` (a time from navigation start) weigh, as sent
+ * and decoded, the same for those that can have run by then, and when the first script
+ * matching `entryPattern` arrived. Runs in the page.
+ */
+export function scriptsLoadedBy({ until, entryPattern }) {
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name));
+  const by = scripts.filter((entry) => entry.responseEnd <= until);
+  const sum = (key) => by.reduce((total, entry) => total + entry[key], 0);
+  const entry = entryPattern ? scripts.find((e) => new RegExp(entryPattern).test(e.name)) : null;
+  // The page starts with one script and any other is fetched by it: until that one has begun,
+  // no script has run.
+  const started = window.__BUNDLE_START_TIME__ ?? null;
+  const ran = started !== null && started <= until;
+  return {
+    files: by.length,
+    encoded: sum('encodedBodySize'),
+    decoded: sum('decodedBodySize'),
+    entryArrived: entry?.responseEnd ?? null,
+    started,
+    ranEncoded: ran ? sum('encodedBodySize') : 0,
+    ranDecoded: ran ? sum('decodedBodySize') : 0,
+  };
 }
 
 /**
