@@ -61,7 +61,7 @@ const fileName = (url) => url.replace(/^.*\//, '') || url;
  * What the audit's trace shows behind its time to interactive: the long tasks on its simulated
  * timeline (the one its metrics are taken from), and on the load as it was observed, the
  * settings answer, the last visual change (for the app, the launch screen leaving) and the
- * main-thread tasks from then on.
+ * main-thread tasks from then on; and what its largest contentful paint was.
  */
 function traceOf(lhr) {
   const { audits } = lhr;
@@ -81,7 +81,13 @@ function traceOf(lhr) {
         task.startTime + task.duration >= lastChange - 50,
     )
     .map(({ startTime, duration }) => ({ startTime, duration }));
+  const lcpNode = (audits['lcp-breakdown-insight']?.details?.items ?? []).find(
+    (item) => item.type === 'node',
+  );
   return {
+    lcpElement: lcpNode
+      ? (/data-testid="([^"]+)"/.exec(lcpNode.snippet ?? '')?.[1] ?? lcpNode.nodeLabel)
+      : null,
     longTasks,
     settings: settings ? { status: settings.statusCode, endTime: settings.networkEndTime } : null,
     lastVisualChange: lastChange,

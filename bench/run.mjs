@@ -76,7 +76,8 @@ const BARE_COVER_MS = 1000;
 // A first tap that has not painted by then was not counted.
 const FIRST_TAP_TIMEOUT_MS = 3000;
 
-const LIGHTHOUSE_REPEATS = 3;
+// Its score moves by ten points from run to run on a loaded machine.
+const LIGHTHOUSE_REPEATS = 5;
 const LIGHTHOUSE_SCORE_TARGET = 90;
 const LIGHTHOUSE_TTI_TARGET = 1.5;
 
@@ -967,7 +968,7 @@ const sections = {
       const trace = (run) => run.trace;
       // The app's run whose time to interactive is the median one, as its trace shows it.
       const middle = appRuns.find((run) => run.tti === app.tti) ?? appRuns[0];
-      const { settings, lastVisualChange, tasksAfterLastChange } = trace(middle);
+      const { settings, lastVisualChange, tasksAfterLastChange, lcpElement } = trace(middle);
       const settingsText = settings
         ? `the settings answer (HTTP ${settings.status}) arrived at ${ms(settings.endTime)} ms`
         : 'no settings answer was seen';
@@ -978,7 +979,8 @@ const sections = {
         `lighthouse trace, simulated (the timeline its metrics come from), long tasks start+duration ms: app (median run) ${tasks(trace(middle).longTasks)}; ` +
           `blank ${blankRuns.map((run) => tasks(trace(run).longTasks)).join(' | ')}`,
         `lighthouse trace, as observed unthrottled in the app's median run: ${settingsText}; the last visual change (the launch screen leaving) at ` +
-          `${lastVisualChange === null ? '—' : ms(lastVisualChange)} ms, main-thread tasks from then on ${tasksAfterLastChange.map((t) => `${ms(t.startTime)}+${ms(t.duration)}`).join(', ') || 'none'}`,
+          `${lastVisualChange === null ? '—' : ms(lastVisualChange)} ms, main-thread tasks of 5 ms or more from then on ${tasksAfterLastChange.map((t) => `${ms(t.startTime)}+${ms(t.duration)}`).join(', ') || 'none'}; ` +
+          `largest contentful paint: ${lcpElement ?? '—'}`,
       ];
     },
   },
