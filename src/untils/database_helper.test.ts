@@ -79,17 +79,17 @@ function tableText(db: Database.Database): unknown {
 }
 
 describe('opening', () => {
-  test('a new file gets the table exactly as written and version 2', async () => {
+  test('a new file gets the table exactly as written and the latest version', async () => {
     const onCreate = jest.spyOn(DatabaseHelper.prototype, '_onCreate');
 
     await expect(DatabaseHelper.instance.read()).resolves.toEqual([]);
 
     expect(shim.openedPaths()).toEqual([dbFile]);
     expect(onCreate).toHaveBeenCalledTimes(1);
-    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 2);
+    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 3);
     inspect((db) => {
       expect(tableText(db)).toBe(CREATE_TABLE);
-      expect(db.pragma('user_version', { simple: true })).toBe(2);
+      expect(db.pragma('user_version', { simple: true })).toBe(3);
     });
   });
 
@@ -116,7 +116,7 @@ describe('opening', () => {
     expect(await helper.create(new ZikirClass({ name: 'yeni' }))).toBe(10);
     inspect((db) => {
       expect(tableText(db)).toBe(earlierSql);
-      expect(db.pragma('user_version', { simple: true })).toBe(2);
+      expect(db.pragma('user_version', { simple: true })).toBe(3);
     });
   });
 

@@ -1,5 +1,5 @@
 /** The database file's layout, by version; the statements that build each version. */
-export const DATABASE_VERSION = 2;
+export const DATABASE_VERSION = 3;
 
 // Existing installs carry this exact text in sqlite_master; keep it as it is.
 export const CREATE_ZIKIR =
@@ -18,3 +18,55 @@ export const CREATE_HIGH_WATER = `
 export const INSERT_ZIKIR =
   'INSERT INTO zikir (id, name, counter, theme) ' +
   'VALUES (coalesce(?, (SELECT id + 1 FROM zikir_id_high_water)), ?, ?, ?)';
+
+// Version 3: what was counted on which day. A day is a civil date as text; date() turns an
+// impossible one such as 2026-02-30 into another and a malformed one into NULL, so `IS` (which,
+// unlike `=`, is false against NULL) refuses both. Counts and corrections only ever grow (a
+// merge of two files takes the larger of each), so the triggers refuse an update that would
+// lower one. Nothing here refers to a zikir row by a foreign key: history outlives the zikir it
+// was counted for.
+//
+// A source is what a count was made on: a saved zikir being continued (kind 'zikir'), or one
+// unsaved count (kind 'unsaved', a random id), which `zikir` links to the zikir it was later
+// saved as. `name` is a snapshot for when that zikir is renamed or gone.
+//
+// A goal applies from its day on, for all counting (zikir NULL) or for one zikir; so does the
+// day-start hour. A change is a new row from a later day, never an edit of the past.
+export const CREATE_HISTORY = `
+  CREATE TABLE count_source(
+    id TEXT PRIMARY KEY NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('zikir', 'unsaved')),
+    zikir INTEGER CHECK (zikir IS NULL OR typeof(zikir) = 'integer'),
+    name TEXT,
+    CHECK (kind = 'unsaved' OR zikir IS NOT NULL)
+  );
+  CREATE TABLE count_day(
+    day TEXT NOT NULL CHECK (day IS date(day)),
+    source TEXT NOT NULL,
+    installation TEXT NOT NULL,
+    count INTEGER NOT NULL CHECK (typeof(count) = 'integer' AND count >= 0),
+    PRIMARY KEY (day, source, installation)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER count_day_only_grows BEFORE UPDATE OF count ON count_day
+    WHEN NEW.count < OLD.count BEGIN SELECT RAISE(ABORT, 'a day''s count only grows'); END;
+  CREATE TABLE count_correction(
+    day TEXT NOT NULL CHECK (day IS date(day)),
+    source TEXT NOT NULL,
+    installation TEXT NOT NULL,
+    added INTEGER NOT NULL DEFAULT 0 CHECK (typeof(added) = 'integer' AND added >= 0),
+    removed INTEGER NOT NULL DEFAULT 0 CHECK (typeof(removed) = 'integer' AND removed >= 0),
+    PRIMARY KEY (day, source, installation)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER count_correction_only_grows BEFORE UPDATE ON count_correction
+    WHEN NEW.added < OLD.added OR NEW.removed < OLD.removed
+    BEGIN SELECT RAISE(ABORT, 'a correction only grows'); END;
+  CREATE TABLE daily_goal(
+    from_day TEXT NOT NULL CHECK (from_day IS date(from_day)),
+    zikir INTEGER CHECK (zikir IS NULL OR typeof(zikir) = 'integer'),
+    goal INTEGER NOT NULL CHECK (typeof(goal) = 'integer' AND goal >= 0)
+  );
+  CREATE UNIQUE INDEX daily_goal_from ON daily_goal(coalesce(zikir, 'all'), from_day);
+  CREATE TABLE day_start(
+    from_day TEXT PRIMARY KEY NOT NULL CHECK (from_day IS date(from_day)),
+    hour INTEGER NOT NULL CHECK (typeof(hour) = 'integer' AND hour BETWEEN 0 AND 6)
+  ) WITHOUT ROWID;`;

@@ -7,7 +7,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { closeAllDatabases } from '../../../test/sqlite/expo_sqlite_node';
-import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION } from '../../untils/zikir_schema';
+import {
+  CREATE_HIGH_WATER,
+  CREATE_HISTORY,
+  CREATE_ZIKIR,
+  DATABASE_VERSION,
+} from '../../untils/zikir_schema';
 
 const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
 const dbFile = join(folder, 'zikir.db');
@@ -29,9 +34,13 @@ function withDb<T>(work: (db: Database.Database) => T): T {
 /** An empty file, as the app leaves a new one. */
 export function resetDatabase(): void {
   withDb((db) => {
-    db.exec('DROP TABLE IF EXISTS zikir; DROP TABLE IF EXISTS zikir_id_high_water');
+    for (const { name } of db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all() as { name: string }[])
+      db.exec(`DROP TABLE "${name}"`);
     db.exec(CREATE_ZIKIR);
     db.exec(CREATE_HIGH_WATER);
+    db.exec(CREATE_HISTORY);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }
