@@ -13,6 +13,7 @@ import { checkStorageOnce } from '../untils/storage_check';
 import { isHeldElsewhere, tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
+import { useDayRecord } from './home/use_day_record';
 import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
 import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
@@ -51,6 +52,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [_counter] = useState(() => createCountStore(params?.counter ?? 0));
   const [_vibration, setVibration] = useState(true);
   useCarriedOnReload(() => ({ id, name, counter: _counter.get() }));
+  const dayRecord = useDayRecord(id, name);
   const [_target, setTarget] = useState<number>();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
@@ -109,6 +111,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     const next = countAfterTap(count);
     if (next === undefined) return showSnackbar(COUNT_AT_MOST);
     _counter.set(next);
+    dayRecord.tap();
     countingAids.announceCount(next);
   });
 
@@ -187,8 +190,11 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     if (error !== undefined) return;
     console.log(_c1);
     saving.current = true;
+    let created: number;
     try {
-      await DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: _counter.get() }));
+      created = await DatabaseHelper.instance.create(
+        new ZikirClass({ name: _c1, counter: _counter.get() }),
+      );
     } catch (failure) {
       saving.current = false;
       // Offered in the dialog: a snack bar's button would lie under its backdrop.
@@ -197,6 +203,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       else tellNotSaved(failure);
       return;
     }
+    dayRecord.savedAs(created, _c1);
     setC1('');
     _counter.set(0);
     setDialog('none');
@@ -234,6 +241,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   };
   const confirmReset = () => {
     _counter.set(0);
+    dayRecord.newCount();
     closeDialog();
   };
 

@@ -7,7 +7,13 @@ import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
 import type { BackupEntry } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
-import { CREATE_HIGH_WATER, CREATE_ZIKIR, DATABASE_VERSION, INSERT_ZIKIR } from './zikir_schema';
+import {
+  CREATE_HIGH_WATER,
+  CREATE_HISTORY,
+  CREATE_ZIKIR,
+  DATABASE_VERSION,
+  INSERT_ZIKIR,
+} from './zikir_schema';
 
 const DATABASE_NAME = 'zikir.db';
 // JSON numbers beyond this come back rounded, so such a value would show another count.
@@ -152,9 +158,9 @@ export class DatabaseHelper {
   /**
    * Runs `work` once every statement issued before it has settled, alone on the connection.
    * Its failure rejects only its own caller; the next statement runs regardless. Methods that
-   * write call `announce` with what they changed.
+   * write zikirs call `announce` with what they changed.
    */
-  protected run<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  run<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
     return queue.push(async () => work(connection ?? (connection = await this._open())));
   }
 
@@ -238,6 +244,7 @@ export class DatabaseHelper {
   /** Brings a file from `oldVersion` up to `newVersion`, keeping every row. */
   async _onUpgrade(db: SQLiteDatabase, oldVersion: number, newVersion: number): Promise<void> {
     if (oldVersion < 2 && newVersion >= 2) await db.execAsync(CREATE_HIGH_WATER);
+    if (oldVersion < 3 && newVersion >= 3) await db.execAsync(CREATE_HISTORY);
   }
 
   /**

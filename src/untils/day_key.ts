@@ -33,19 +33,22 @@ export interface DayKeyOptions {
 
 /** The date `days` after (or before) `day`, counted on the calendar. */
 export function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y = NaN, m = NaN, d = NaN] = day.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
 /** The day `instant` (ms since the epoch) is filed under. */
 export function dayKey(instant: number, options: DayKeyOptions = {}): string {
-  const parts: Record<string, number> = {};
-  for (const part of formatIn(options.timeZone).formatToParts(instant)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  let year = '';
+  let month = '';
+  let date = '';
+  let hour = 0;
+  for (const { type, value } of formatIn(options.timeZone).formatToParts(instant)) {
+    if (type === 'year') year = value.padStart(4, '0');
+    else if (type === 'month') month = value.padStart(2, '0');
+    else if (type === 'day') date = value.padStart(2, '0');
+    else if (type === 'hour') hour = Number(value);
   }
-  const day =
-    `${String(parts.year).padStart(4, '0')}-${String(parts.month).padStart(2, '0')}-` +
-    String(parts.day).padStart(2, '0');
-  const startHour = options.dayStartHour ?? 0;
-  return parts.hour < startHour ? addDays(day, -1) : day;
+  const day = `${year}-${month}-${date}`;
+  return hour < (options.dayStartHour ?? 0) ? addDays(day, -1) : day;
 }

@@ -15,6 +15,7 @@ export const CODE_MISSING = 'Uygulamanın bir parçası yüklenemedi';
 export const RELOAD = 'Yenile';
 export const TAKING_BACK = 'Kuvrak bu sekmeye alınıyor…';
 export const TAKEN_BACK = 'Kuvrak bu sekmede açıldı';
+export const COUNTS_NOT_KEPT = 'Bu sekmedeki sayımlar geçmişe kaydedilmiyor';
 
 /** True when the failure is only that another tab holds the file. */
 export function isHeldElsewhere(failure: unknown): boolean {
@@ -93,6 +94,28 @@ export function tellNotSaved(failure: unknown): void {
   } else {
     showSnackbar(NOT_SAVED);
   }
+}
+
+let countsNotKeptTold = false;
+
+/**
+ * Tells once, until counts are kept again, that this tab's counts are not written to the
+ * history while another tab holds the file; they are kept in memory until then.
+ */
+export function tellCountsNotKept(failure: unknown): void {
+  if (!isHeldElsewhere(failure)) {
+    if (!countsNotKeptTold) console.error(failure);
+    countsNotKeptTold = true;
+    return;
+  }
+  if (countsNotKeptTold) return;
+  countsNotKeptTold = true;
+  offerToUseHere(COUNTS_NOT_KEPT);
+}
+
+/** Counts are written again: the next failure is told anew. */
+export function countsKeptAgain(): void {
+  countsNotKeptTold = false;
 }
 
 let listening = false;

@@ -1,0 +1,15 @@
+/**
+ * Calls `listener` each time the page is hidden or left: a closed tab or a reload fires
+ * `pagehide`, a tab switched away from `visibilitychange`. Returns the way to stop.
+ */
+export function onAppBackground(listener: () => void): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', listener);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', listener);
+  };
+}

@@ -1,0 +1,77 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+
+import { onAppBackground } from '../../platform/app_background';
+import { installationId } from '../../platform/installation_id';
+import { randomId } from '../../platform/installation_id/random_id';
+import { linkSource, writeCounts, zikirSource } from '../../untils/day_history';
+import { DayRecorder, deviceDayOf } from '../../untils/day_recorder';
+import { countsKeptAgain, tellCountsNotKept } from '../../untils/storage_notices';
+
+let shared: DayRecorder | undefined;
+
+/** The one recorder of this run: the counter screens come and go, the taps it holds stay. */
+export function dayRecorder(): DayRecorder {
+  return (shared ??= new DayRecorder({
+    now: Date.now,
+    dayOf: deviceDayOf,
+    installation: installationId,
+    write: writeCounts,
+    onWriteFailed: tellCountsNotKept,
+    onWriteWorked: countsKeptAgain,
+  }));
+}
+
+const unsavedCount = () => ({ id: randomId(), kind: 'unsaved' as const });
+
+export interface DayRecord {
+  /** One counting tap, filed under today and the count on screen. */
+  tap(): void;
+  /** The count on screen starts again (a reset, a save): its taps are a new source. */
+  newCount(): void;
+  /** The unsaved count on screen was saved as zikir `id`; its past taps now read as that. */
+  savedAs(id: number, name: string): void;
+}
+
+/**
+ * Keeps the counter screen's taps in the daily history: the continued zikir's, or those of
+ * the unsaved count on screen. Writes what has gathered when the screen is left or hidden.
+ */
+export function useDayRecord(id: number | undefined, name: string | undefined): DayRecord {
+  const recorder = dayRecorder();
+  const navigation = useNavigation();
+
+  // Before the first frame, so no tap can come before its source.
+  useLayoutEffect(() => {
+    if (id === undefined) recorder.begin(unsavedCount());
+  }, [recorder, id]);
+  useLayoutEffect(() => {
+    if (id !== undefined) recorder.begin(zikirSource(id, name));
+  }, [recorder, id, name]);
+
+  useEffect(() => {
+    const flush = () => void recorder.flush();
+    // Covered by another screen (the saved zikirs, the themes) counts as left.
+    const stopLeave = navigation.addListener('blur', flush);
+    const stopBackground = onAppBackground(flush);
+    return () => {
+      stopLeave();
+      stopBackground();
+      flush();
+    };
+  }, [recorder, navigation]);
+
+  return useMemo(
+    () => ({
+      tap: () => recorder.tap(),
+      newCount: () => recorder.begin(unsavedCount()),
+      savedAs: (zikir, savedName) => {
+        const source = recorder.current;
+        if (source?.kind === 'unsaved')
+          linkSource(source.id, zikir, savedName).catch(tellCountsNotKept);
+        recorder.begin(unsavedCount());
+      },
+    }),
+    [recorder],
+  );
+}
