@@ -18,7 +18,7 @@ function sqlText(text: string): string {
 }
 
 /** The export's SQLite worker, as the app's bundles name it. */
-function workerPath(): string {
+export function workerPath(): string {
   const dir = join(process.env.E2E_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir);
   const isWorker = (name: string) => /^worker-[0-9a-f]+\.js$/.test(name);

@@ -1,0 +1,128 @@
+import Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
+
+import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import { workerPath } from './seed';
+
+const BLANK_PAGE = '/__history_read';
+
+interface DayRow {
+  day: string;
+  kind: string;
+  zikir: number | null;
+  name: string | null;
+  count: number;
+}
+
+/**
+ * The app's file as it sits in OPFS, read after the app has left the page: a blank page of
+ * the same origin asks the export's own SQLite worker for the whole file, and the test looks
+ * at it with SQLite here. Nothing in the app is there for the test.
+ */
+async function storedDays(page: Page): Promise<DayRow[]> {
+  await page.route(`**${BLANK_PAGE}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>read</title>' }),
+  );
+  await page.goto(BLANK_PAGE);
+  const bytes = await page.evaluate(async (workerUrl) => {
+    const worker = new Worker(workerUrl);
+    let nextId = 0;
+    const call = (type: string, data: object) =>
+      new Promise<unknown>((resolve, reject) => {
+        const id = nextId++;
+        worker.addEventListener('message', function answer({ data: reply }) {
+          if (reply.id !== id) return;
+          worker.removeEventListener('message', answer);
+          if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
+          else resolve(reply.result);
+        });
+        worker.postMessage({ type, id, data, isSync: false });
+      });
+    const db = { nativeDatabaseId: 1 };
+    try {
+      // The old page's worker may hold the file a moment longer.
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          await call('open', { ...db, databasePath: './zikir.db', options: {} });
+          break;
+        } catch (failure) {
+          if (attempt > 20) throw failure;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      const file = (await call('serialize', { ...db, schemaName: 'main' })) as Uint8Array;
+      await call('close', db);
+      return Array.from(file);
+    } finally {
+      worker.terminate();
+    }
+  }, workerPath());
+  await page.unroute(`**${BLANK_PAGE}`);
+  const db = new Database(Buffer.from(bytes));
+  try {
+    return db
+      .prepare(
+        'SELECT d.day, s.kind, s.zikir, s.name, d.count FROM count_day d ' +
+          'JOIN count_source s ON s.id = d.source ORDER BY d.count',
+      )
+      .all() as DayRow[];
+  } finally {
+    db.close();
+  }
+}
+
+const localDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });
+
+test.use({ timezoneId: 'Europe/Istanbul' });
+
+test('counts on a new count and on a saved zikir are kept under today, through a reload', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await tapCount(page, 3);
+  await page.getByTestId('tile-Kaydet').tap();
+  await page.getByTestId('save-name').fill('Günlük');
+  await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await page.getByTestId('play-1').tap();
+  await expect(counterDisplay(page)).toHaveText('3');
+  await tapCount(page, 4);
+  await expect(counterDisplay(page)).toHaveText('7');
+  // Past the second after which gathered taps are written.
+  await page.waitForTimeout(1500);
+  // A reload starts a new count; the day keeps what was counted.
+  await page.reload();
+  await expect(counterDisplay(page)).toHaveText('0');
+
+  const day = localDay();
+  expect(await storedDays(page)).toEqual([
+    { day, kind: 'unsaved', zikir: 1, name: 'Günlük', count: 3 },
+    { day, kind: 'zikir', zikir: 1, name: 'Günlük', count: 4 },
+  ]);
+});
+
+test('a reload in the middle of a burst loses at most its last second and doubles nothing', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await tapCount(page, 20);
+  await page.waitForTimeout(1500);
+  const burst: number[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await tapCount(page, 1);
+    burst.push(Date.now());
+  }
+  const reloadAt = Date.now();
+  await page.reload();
+  await expect(counterDisplay(page)).toHaveText('0');
+  await tapCount(page, 5);
+  await expect(counterDisplay(page)).toHaveText('5');
+  await page.waitForTimeout(1500);
+
+  const total = (await storedDays(page)).reduce((sum, row) => sum + row.count, 0);
+  // Of the burst, the taps more than a second (and a write's margin) before the reload are
+  // written; the 20 before it and the 5 after it are certain.
+  const settled = burst.filter((tappedAt) => tappedAt < reloadAt - 1500).length;
+  expect(settled).toBeGreaterThan(0);
+  expect(total).toBeGreaterThanOrEqual(25 + settled);
+  expect(total).toBeLessThanOrEqual(65);
+});
