@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
 import { workerPath } from './seed';
+import { expectSnackbar } from './storage';
 
 const BLANK_PAGE = '/__history_read';
 
@@ -125,4 +126,45 @@ test('a reload in the middle of a burst loses at most its last second and double
   expect(settled).toBeGreaterThan(0);
   expect(total).toBeGreaterThanOrEqual(25 + settled);
   expect(total).toBeLessThanOrEqual(65);
+});
+
+test('a tab without the file says its counts are not kept, and writes them once it takes it', async ({
+  page: first,
+  context,
+}) => {
+  await openCounter(first);
+  const second = await context.newPage();
+  await openCounter(second);
+  await expectSnackbar(second, 'Kuvrak başka bir sekmede açık');
+
+  await tapCount(second, 3);
+  await expectSnackbar(second, 'Bu sekmedeki sayımlar geçmişe kaydedilmiyor');
+  await second.getByRole('button', { name: 'Burada kullan' }).tap();
+  await expectSnackbar(second, 'Kuvrak bu sekmede açıldı');
+  await tapCount(second, 2);
+  await expect(counterDisplay(second)).toHaveText('5');
+  await second.waitForTimeout(1500);
+
+  // The taps made while the other tab held the file were kept for it, and written once.
+  const rows = await storedDays(second);
+  expect(rows.map(({ kind, count }) => ({ kind, count }))).toEqual([{ kind: 'unsaved', count: 5 }]);
+});
+
+test('past midnight with the counter open, the next taps go under the new day', async ({
+  page,
+}) => {
+  // Only the clock's reading is set; timers run as they do.
+  await page.clock.setFixedTime(new Date('2026-12-20T23:59:59.000+03:00'));
+  await openCounter(page);
+  await tapCount(page, 3);
+  await page.clock.setFixedTime(new Date('2026-12-21T00:00:00.100+03:00'));
+  await tapCount(page, 2);
+  await expect(counterDisplay(page)).toHaveText('5');
+  await page.waitForTimeout(1500);
+
+  const rows = await storedDays(page);
+  expect(rows.map(({ day, count }) => ({ day, count }))).toEqual([
+    { day: '2026-12-21', count: 2 },
+    { day: '2026-12-20', count: 3 },
+  ]);
 });

@@ -1,6 +1,14 @@
 import { listenToSnackbar, type SnackbarMessage } from '../components/snackbar_messages';
-import { DatabaseHelper } from './database_helper';
-import { TAKEN_BACK, TAKING_BACK, takeStorageBack, UNAVAILABLE } from './storage_notices';
+import { DatabaseClosedError, DatabaseHelper } from './database_helper';
+import {
+  COUNTS_NOT_KEPT,
+  countsKeptAgain,
+  TAKEN_BACK,
+  TAKING_BACK,
+  takeStorageBack,
+  tellCountsNotKept,
+  UNAVAILABLE,
+} from './storage_notices';
 
 // The other tab cannot run here: a take-over that ends when the test says stands in for it.
 function otherTab() {
@@ -63,3 +71,14 @@ test.each([
     expect(shown.at(-1)?.lasting).toBe(false);
   },
 );
+
+test('counts not kept while another tab holds the file are told once, and again after a write worked', () => {
+  const elsewhere = new DatabaseClosedError('elsewhere');
+  for (let i = 0; i < 3; i += 1) tellCountsNotKept(elsewhere);
+  expect(shown.map(({ text }) => text)).toEqual([COUNTS_NOT_KEPT]);
+
+  countsKeptAgain();
+  tellCountsNotKept(elsewhere);
+  expect(shown.map(({ text }) => text)).toEqual([COUNTS_NOT_KEPT, COUNTS_NOT_KEPT]);
+  countsKeptAgain();
+});
