@@ -244,7 +244,8 @@ describe('recording taps', () => {
     tap(4);
     setClock('2026-12-21T09:00:00+03:00');
     tap(2);
-    shim.failNextStatement('COMMIT', new Error('disk I/O error'));
+    // After the sources were written: the counts' statement is refused.
+    shim.failNextStatement(history.ADD_COUNTS, new Error('disk I/O error'));
 
     await recorder.flush();
     expect(failed).toHaveBeenCalledTimes(1);

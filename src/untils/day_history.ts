@@ -28,36 +28,31 @@ export function zikirSource(id: number, name: string | undefined): CountSource {
   return { id: `zikir:${id}`, kind: 'zikir', zikir: id, name };
 }
 
-const PUT_SOURCE =
-  'INSERT INTO count_source (id, kind, zikir, name) VALUES (?, ?, ?, ?) ' +
+// Each write is one statement, so no transaction stays open across the awaits of a batch:
+// a statement is applied whole or not at all. Sources go first and may be written again
+// harmlessly; the counts then add to what is there, once per batch.
+const PUT_SOURCES =
+  'INSERT INTO count_source (id, kind, zikir, name) ' +
+  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
+  "json_extract(value, '$[2]'), json_extract(value, '$[3]') FROM json_each(?) WHERE true " +
   'ON CONFLICT (id) DO UPDATE SET name = coalesce(excluded.name, name)';
-// Adds to what is there: a batch is written once, so nothing is counted twice.
-const ADD_COUNT =
-  'INSERT INTO count_day (day, source, installation, count) VALUES (?, ?, ?, ?) ' +
+/** Exported so a test can make exactly this statement fail. */
+export const ADD_COUNTS =
+  'INSERT INTO count_day (day, source, installation, count) ' +
+  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), ?, " +
+  "json_extract(value, '$[2]') FROM json_each(?) WHERE true " +
   'ON CONFLICT (day, source, installation) DO UPDATE SET count = count + excluded.count';
 const LINK_SOURCE =
   "INSERT INTO count_source (id, kind, zikir, name) VALUES (?, 'unsaved', ?, ?) " +
   'ON CONFLICT (id) DO UPDATE SET zikir = excluded.zikir, name = excluded.name';
 
-/** Writes a batch in one transaction through the statement queue: all of it or nothing. */
+/** Writes a batch through the statement queue; its counts are added all together or not at all. */
 export function writeCounts(batch: CountBatch): Promise<void> {
+  const sources = batch.sources.map((s) => [s.id, s.kind, s.zikir ?? null, s.name ?? null]);
+  const counts = batch.counts.map(({ day, source, count }) => [day, source, count]);
   return DatabaseHelper.instance.run(async (db) => {
-    await db.execAsync('BEGIN IMMEDIATE');
-    try {
-      for (const source of batch.sources)
-        await db.runAsync(PUT_SOURCE, [
-          source.id,
-          source.kind,
-          source.zikir ?? null,
-          source.name ?? null,
-        ]);
-      for (const { day, source, count } of batch.counts)
-        await db.runAsync(ADD_COUNT, [day, source, batch.installation, count]);
-      await db.execAsync('COMMIT');
-    } catch (failure) {
-      await db.execAsync('ROLLBACK').catch(() => undefined);
-      throw failure;
-    }
+    await db.runAsync(PUT_SOURCES, [JSON.stringify(sources)]);
+    await db.runAsync(ADD_COUNTS, [batch.installation, JSON.stringify(counts)]);
   });
 }
 

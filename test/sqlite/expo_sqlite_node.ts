@@ -135,6 +135,7 @@ class NodeSQLiteDatabase implements SupportedApi {
     ...params: (SQLiteBindValue | SQLiteBindParams)[]
   ): Promise<SQLiteRunResult> {
     return this.runLater(() => {
+      takeFailure(source);
       const info = this.db.prepare(source).run(...toNodeParams(params));
       return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
     });
