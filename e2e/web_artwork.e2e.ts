@@ -24,7 +24,12 @@ async function colourAt(page: Page, points: { x: number; y: number }[]): Promise
 // The first screen's pictures as fetched: the counter's own as SVGs, sharp at any density; the
 // launch picture, painted while the script still loads, as one small raster, which the
 // browser decodes away from the main thread the script is waiting for.
-const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg', 'launch.jpg'];
+// The launch screen's spare second fetches the gallery's other skins too, once each, so the
+// first press of "Temalar" finds them; skin 14 is drawn from its raster.
+const GALLERY_SKINS = Array.from({ length: 19 }, (_, n) =>
+  n === 0 ? [] : [n === 14 ? 'kuvrak14.png' : `kuvrak${n}.svg`],
+).flat();
+const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg', 'launch.jpg', ...GALLERY_SKINS].sort();
 const LAUNCH_PICTURE_MAX_BYTES = 64 * 1024;
 
 test("the first screen fetches its pictures once each: the counter's as vectors, the launch picture small", async ({

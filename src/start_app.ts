@@ -6,10 +6,10 @@ import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { loadFonts } from './theme/fonts';
 
-/** Starts the fonts and the ads SDK, then the app under `root`, then offline use where it applies. */
+/** Starts the fonts and the ads SDK, then the app under `root`; offline use once launched. */
 export function startApp(root: ComponentType): void {
   void loadFonts();
   startAds(whenLaunchScreenLeft());
   registerRootComponent(root);
-  registerServiceWorker();
+  registerServiceWorker(whenLaunchScreenLeft());
 }

@@ -1,8 +1,10 @@
+import { afterLaunch } from '../untils/after_launch';
+
 /**
  * Lets the exported web app open without a network after one visit. Development builds
  * register nothing and drop a worker left from an earlier run, so they never serve stale code.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(launchLeft: Promise<void>): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
   if (process.env.NODE_ENV !== 'production') {
@@ -12,12 +14,13 @@ export function registerServiceWorker(): void {
       .catch(() => undefined);
     return;
   }
-  // After the page has loaded, so filling the cache never competes with the first screen.
+  // A first visit's worker fetches the whole export to fill its cache. Only once the launch
+  // screen has left and the counter has settled, so it shares the line with neither the launch
+  // nor what a first press needs, all of which the launch screen fetches.
   const register = () => {
     workers.register('/sw.js', { scope: '/', updateViaCache: 'none' }).catch((failure) => {
       console.warn('Service worker not registered:', failure);
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  void launchLeft.then(() => afterLaunch(register));
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useEventCallback } from '../hooks/use_event_callback';
+import { warmUpFirstPresses } from '../platform/first_press_warm_up';
 import { runVersionCheck } from '../untils/version_check';
 import { LaunchPicture } from './launch/launch_picture';
 import { UpdateDialog } from './splash/update_dialog';
@@ -42,8 +43,14 @@ export function SplashPage({ onLeave, onGone }: SplashPageProps) {
     const navigatorController = async () => {
       const outcome = await runVersionCheck();
       if (!active) return;
-      if (outcome === 'updateRequired') await versionUpdate();
-      else later(LAUNCH_HOLD_MS, () => setLeaving(true));
+      if (outcome === 'updateRequired') {
+        await versionUpdate();
+        return;
+      }
+      // The second that follows is the launch screen's spare time; the check no longer needs
+      // the line, so what a first press needs is fetched meanwhile.
+      warmUpFirstPresses();
+      later(LAUNCH_HOLD_MS, () => setLeaving(true));
     };
     void navigatorController();
     return () => {

@@ -8,13 +8,15 @@ let loading: Promise<void> | undefined;
 
 /**
  * Registers the app's fonts with the page once; every caller shares the same load. The
- * browser's own font API does this without a loader library in the first script. The digits
- * stay blank while the face is in flight (`block`) rather than flash in another one.
+ * browser's own font API does this without a loader library in the first script. The page
+ * preloads the face (scripts/preload_counter_assets.mjs), so it is mostly there before the
+ * counter; if not, the digits show in the fallback face until it is (`swap`): a count is
+ * never taken while the digits are invisible.
  */
 export function loadFonts(): Promise<void> {
   loading ??= (async () => {
     const face = new FontFace(DIGITAL_NUMBERS, `url(${JSON.stringify(DIGITAL_NUMBERS_URL)})`, {
-      display: 'block',
+      display: 'swap',
     });
     document.fonts.add(face);
     await face.load();

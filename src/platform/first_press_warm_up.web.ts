@@ -1,0 +1,54 @@
+import { SKIN_PICTURES } from '../theme/skin_pictures';
+import { DatabaseHelper } from '../untils/database_helper';
+
+type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
+
+// Kept for the page's life: while an image element holds a picture, the browser keeps it
+// parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
+const heldPictures: HTMLImageElement[] = [];
+
+const idleSlice = () =>
+  new Promise<void>((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+function holdSkinPictures(): Promise<unknown> {
+  return Promise.all(
+    SKIN_PICTURES.map((source) => {
+      const uri = (source as { uri?: string }).uri;
+      if (uri === undefined) return undefined;
+      const picture = new Image();
+      picture.src = uri;
+      heldPictures.push(picture);
+      return picture.decode().catch(() => undefined);
+    }),
+  );
+}
+
+// What the first press of a tile would otherwise fetch and start after it: the storage code
+// with its worker and wasm (the open fetches them all; a failure is told by the storage
+// check once the counter has started), then the gallery's skins.
+const STEPS: (() => Promise<unknown>)[] = [
+  () => DatabaseHelper.instance.database.catch(() => undefined),
+  holdSkinPictures,
+];
+
+let started = false;
+
+/**
+ * Uses the launch screen's time, in idle slices between its own work, for what the first
+ * press of "Zikirlerim", "Temalar" or the save tile needs, so that press is as quick as the
+ * next one.
+ */
+export function warmUpFirstPresses(): void {
+  if (started) return;
+  started = true;
+  void (async () => {
+    for (const step of STEPS) {
+      await idleSlice();
+      await step();
+    }
+  })();
+}
