@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Measures the exported web app against a bare page in one Chromium, side by side, and prints
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
-// Usage: node bench/run.mjs [--export] [--dist dir] [--docs file] [--web-port n]
-//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse]
+// Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
+//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,phonelist,
+//   biglist,phonelaunch]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,6 +18,7 @@ import { joinEntryScripts } from '../scripts/join_entry_scripts.mjs';
 import { startWebServer } from '../scripts/serve_web.mjs';
 import { startSettingsServer } from '../server/settings_server.mjs';
 import { blankExport } from './blank_app.mjs';
+import { createLine, lackedSince, SLOW_4G, startLineProxy } from './line.mjs';
 import { rateOf, scheduledTaps } from './burst.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -27,8 +29,10 @@ import {
   installFirstFrameTap,
   installInputCounter,
   installLaunchProbe,
+  installLeaveCheck,
   installLongTaskProbe,
   installTapProbe,
+  installWorkerProbe,
   scriptsLoadedBy,
 } from './page_probes.mjs';
 import { describeMachine, formatTable, median, percentile, writeResults } from './report.mjs';
@@ -96,7 +100,18 @@ const TAP_BINDING = '__kuvrakSendTap';
 const BARE_DISPLAY = '#count';
 const BARE_SAY = '#say';
 
-const SECTIONS = ['taps', 'burst', 'slow', 'list', 'launch', 'lighthouse'];
+const SECTIONS = [
+  'taps',
+  'burst',
+  'slow',
+  'list',
+  'launch',
+  'lighthouse',
+  'press',
+  'phonelist',
+  'biglist',
+  'phonelaunch',
+];
 
 const { values: options } = parseArgs({
   options: {
@@ -109,8 +124,12 @@ const { values: options } = parseArgs({
     'settings-port': { type: 'string', default: process.env.BENCH_SETTINGS_PORT },
     // A comma-separated subset of the sections below, for working on one of them.
     only: { type: 'string', default: SECTIONS.join(',') },
+    // The full rounds of the rows measured under phone conditions; without it they run with
+    // fewer, so that the whole bench stays within CI's time.
+    phone: { type: 'boolean', default: false },
   },
 });
+const PHONE = options.phone;
 const WEB_PORT = Number(options['web-port']);
 const DEFAULT_SETTINGS_PORT = 8787;
 const distRoot = resolve(options.dist);
@@ -173,28 +192,49 @@ function exportIfNeeded() {
   return port;
 }
 
+/**
+ * The servers, each behind the one shared phone line (off until a phone row turns it on): the
+ * export on the web port, the blank app, and the settings endpoint on the port the export asks.
+ */
 async function startServers(blankRoot, settingsPort) {
   const pages = { [BARE_PATH]: barePage };
+  const line = createLine(SLOW_4G);
+  const started = [];
+  const closeAll = () => Promise.all(started.map((server) => server.close()));
   // Compressed, as a static host serves an export.
-  const serve = (root, port) =>
-    startWebServer({ root, port, host: '127.0.0.1', pages, compress: true });
+  const serve = async (root, port, name) => {
+    const inner = await startWebServer({ root, port: 0, host: '127.0.0.1', pages, compress: true });
+    started.push(inner);
+    const target = { host: '127.0.0.1', port: Number(new URL(inner.url).port) };
+    const outer = await startLineProxy({ line, port, target, name });
+    started.push(outer);
+    return outer;
+  };
   let web;
   try {
-    web = await serve(distRoot, WEB_PORT);
+    web = await serve(distRoot, WEB_PORT, 'web');
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
-    web = await serve(distRoot, 0);
+    web = await serve(distRoot, 0, 'web');
   }
-  const blank = await serve(blankRoot, 0);
+  const blank = await serve(blankRoot, 0, 'blank');
 
   // The launch screen stays until this answers (or 5 s pass), so it must be this run's own
   // server, answering at once: another one's (a test run's, with its faults) would time that.
   let settings;
   try {
-    settings = await startSettingsServer({ port: settingsPort });
+    const inner = await startSettingsServer({ port: 0, host: '127.0.0.1' });
+    started.push(inner);
+    settings = await startLineProxy({
+      line,
+      port: settingsPort,
+      host: 'localhost',
+      target: { host: '127.0.0.1', port: inner.port },
+      name: 'settings',
+    });
+    started.push(settings);
   } catch (error) {
-    await web.close();
-    await blank.close();
+    await closeAll();
     if (error.code !== 'EADDRINUSE') throw error;
     throw new Error(
       `port ${settingsPort}, where the export asks for its settings, is taken; ` +
@@ -202,7 +242,7 @@ async function startServers(blankRoot, settingsPort) {
     );
   }
   const settingsNote = `settings endpoint: served by this run on port ${settingsPort}, answering at once`;
-  return { web, blank, settings, settingsNote };
+  return { web, blank, line, close: closeAll, settingsNote };
 }
 
 /** Resolves with `promise`'s value, or with null once `timeoutMs` has passed. */
@@ -214,17 +254,28 @@ function withTimeout(promise, timeoutMs) {
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
-async function newPage(browser, init) {
+/**
+ * A fresh context and page. The 1× rows block the service worker, whose first visit fills
+ * the offline cache in the background, to keep it out of their timings; the phone rows
+ * (`serviceWorkers: 'allow'`) measure the build as shipped, worker and all.
+ */
+async function newPage(browser, init, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    // A first visit's worker fills the offline cache in the background; keep it out of timings.
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
+  for (const [script, arg] of init) await context.addInitScript(script, arg);
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`page error: ${error.message}`));
-  for (const [script, arg] of init) await page.addInitScript(script, arg);
   return { context, page };
+}
+
+/** Slows the page's main thread `rate` times (workers run at full speed). */
+async function throttleCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 async function centreOf(page, selector) {
@@ -666,6 +717,144 @@ async function measureLaunch(browser, baseUrl, blankUrl) {
   };
 }
 
+// 8. Under phone conditions: a slower CPU and the slow 4G line, service worker allowed.
+
+const PHONE_CPU = 4;
+const PRESS_REPEATS = PHONE ? 5 : 2;
+const PRESS_TARGET = 1.2;
+const PRESS_TASK_LIMIT_MS = 200;
+const PRESS_TIMEOUT_MS = 60_000;
+// Until the worker's precache is done, for the return visit.
+const PRECACHE_TIMEOUT_MS = 120_000;
+const DIGIT_FAMILY = 'DigitalNumbers';
+const DEVICE_SKIN = '[data-testid="device-skin"]';
+
+// Each tile, what shows its screen or dialog usable, and the way back.
+const PRESSES = [
+  {
+    label: 'Zikirlerim',
+    tile: '[data-testid="tile-Zikirlerim"]',
+    // A first visit has no saved zikirs: the list's empty line is its content.
+    usable: 'text=Hiç zikir kaydetmediniz',
+    back: { role: 'button', name: 'Geri' },
+  },
+  {
+    label: 'Temalar',
+    tile: '[data-testid="tile-Temalar"]',
+    usable: '[data-testid="theme-tile-0"]',
+    back: { role: 'button', name: 'Geri' },
+  },
+  {
+    label: 'Kaydet',
+    tile: '[data-testid="tile-Kaydet"]',
+    usable: '[data-testid="save-name"]',
+    back: { role: 'button', name: 'Vazgeç' },
+  },
+];
+
+/** This process's clock for a time on the page's clock. */
+async function pageToNode(page, pageMs) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return origin + pageMs - performance.timeOrigin;
+}
+
+/**
+ * One visit of a throttled page: loaded cold, the tile pressed in the first frame without the
+ * launch screen, timed to its screen or dialog on screen; then back, and pressed a second time.
+ */
+async function pressVisit(page, baseUrl, press, line) {
+  await throttleCpu(page, PHONE_CPU);
+  await tapWhenAsked(page);
+  await page.goto(`${baseUrl}/`);
+  const first = await withTimeout(
+    page.evaluate(() => window.__kuvrakAppear.seen()),
+    PRESS_TIMEOUT_MS,
+  );
+  if (first === null) throw new Error(`${press.label}: nothing usable within a minute`);
+  const started = await page.evaluate(() => window.__kuvrakAppear.started());
+  const leave = await page.evaluate(() => ({ ...window.__kuvrakLeave }));
+  const longestTask = await page.evaluate(
+    ({ from, to }) => window.__kuvrakLongTasks.longestBetween(from, to),
+    { from: leave.left, to: started + first },
+  );
+  const worker = await page.evaluate(({ from, to }) => window.__kuvrakWorker.between(from, to), {
+    from: started,
+    to: started + first,
+  });
+  const since = await pageToNode(page, started);
+  const lacked = lackedSince(line, since, since + first);
+
+  await page.getByRole(press.back.role, { name: press.back.name, exact: true }).click();
+  await page.locator(press.usable).waitFor({ state: 'hidden' });
+  await page.locator(press.tile).waitFor();
+  await sleep(500);
+  await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), press.usable);
+  const point = await centreOf(page, press.tile);
+  await page.touchscreen.tap(point.x, point.y);
+  const second = await withTimeout(
+    page.evaluate(() => window.__kuvrakAppear.seen()),
+    PRESS_TIMEOUT_MS,
+  );
+  return { first, second, longestTask, worker, lacked, leave };
+}
+
+async function pressOnce(browser, baseUrl, press, line) {
+  const init = [
+    [installAppearanceProbe],
+    [(selector) => window.__kuvrakAppear.arm(selector), press.usable],
+    [installLongTaskProbe],
+    [installWorkerProbe],
+    [
+      installLeaveCheck,
+      { cover: LAUNCH_SCREEN, display: APP_DISPLAY, family: DIGIT_FAMILY, picture: DEVICE_SKIN },
+    ],
+    [
+      installFirstFrameTap,
+      {
+        cover: LAUNCH_SCREEN,
+        target: press.tile,
+        bindingName: TAP_BINDING,
+        mark: FIRST_FRAME_MARK,
+      },
+    ],
+  ];
+  const { context, page } = await newPage(browser, init, { serviceWorkers: 'allow' });
+  try {
+    line.on = true;
+    const firstVisit = await pressVisit(page, baseUrl, press, line);
+    // The return visit comes once the worker has its copy and controls the next page.
+    line.on = false;
+    const installed = await withTimeout(
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state ?? null;
+      }),
+      PRECACHE_TIMEOUT_MS,
+    );
+    if (installed === null) throw new Error('the service worker did not become ready');
+    await page.close();
+    const again = await context.newPage();
+    again.on('pageerror', (error) => log(`page error: ${error.message}`));
+    line.on = true;
+    const returnVisit = await pressVisit(again, baseUrl, press, line);
+    const controlled = await again.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { firstVisit, returnVisit: { ...returnVisit, controlled } };
+  } finally {
+    line.on = false;
+    await context.close();
+  }
+}
+
+async function measurePresses(browser, baseUrl, line) {
+  const results = Object.fromEntries(PRESSES.map(({ label }) => [label, []]));
+  for (let repeat = 0; repeat < PRESS_REPEATS; repeat++) {
+    const order = repeat % 2 === 0 ? PRESSES : [...PRESSES].reverse();
+    for (const press of order)
+      results[press.label].push(await pressOnce(browser, baseUrl, press, line));
+  }
+  return results;
+}
+
 // 6. Lighthouse on the app and on the blank app, alternating.
 
 async function measureLighthouse(baseUrl, blankUrl) {
@@ -935,6 +1124,109 @@ const sections = {
       ];
     },
   },
+  press: {
+    log: `first press of each tile at ${PHONE_CPU}× CPU on slow 4G, first and return visit, ${PRESS_REPEATS} rounds`,
+    measure: ({ browser, web, line }) => measurePresses(browser, web.url, line),
+    rows: (presses) => {
+      const rows = [];
+      const visits = Object.values(presses).flat();
+      for (const { label } of PRESSES) {
+        const loads = presses[label];
+        const pick = (visit, key) => loads.map((load) => load[visit][key]);
+        const tile = `first press of "${label}" at ${PHONE_CPU}× CPU, slow 4G`;
+        rows.push(
+          ratioRow(
+            `${tile}, return visit → usable, vs second press (ms)`,
+            median(pick('returnVisit', 'first')),
+            median(pick('returnVisit', 'second')),
+            PRESS_TARGET,
+          ),
+          ratioRow(
+            `same, first visit, vs second press + line time of the bytes it lacked (ms)`,
+            median(pick('firstVisit', 'first')),
+            median(loads.map(({ firstVisit: v }) => v.second + v.lacked.lineMs)),
+            PRESS_TARGET,
+          ),
+          plainRow(
+            'same: bytes it lacked when made, first / return visit (as sent)',
+            `${bytesText(median(loads.map((l) => l.firstVisit.lacked.bytes)))} / ${bytesText(median(loads.map((l) => l.returnVisit.lacked.bytes)))}`,
+            '—',
+          ),
+        );
+        const longest = Math.max(
+          ...loads.flatMap((l) => [l.firstVisit.longestTask, l.returnVisit.longestTask]),
+        );
+        rows.push([
+          'same: longest main-thread task after the launch screen left, first / return visit (ms)',
+          `${ms(Math.max(...pick('firstVisit', 'longestTask')))} / ${ms(Math.max(...pick('returnVisit', 'longestTask')))}`,
+          '—',
+          '—',
+          `≤ ${PRESS_TASK_LIMIT_MS} ms`,
+          yes(longest <= PRESS_TASK_LIMIT_MS),
+        ]);
+        if (label === 'Zikirlerim') {
+          const answer = (visit) => median(pick(visit, 'worker').map((w) => w.lastAnswer ?? 0));
+          const waited = (visit) => median(pick(visit, 'worker').map((w) => w.waited));
+          rows.push(
+            plainRow(
+              'same: tap → last SQLite worker answer / time waiting on it, first / return visit (ms)',
+              `${ms(answer('firstVisit'))} / ${ms(waited('firstVisit'))}, ${ms(answer('returnVisit'))} / ${ms(waited('returnVisit'))}`,
+              '—',
+            ),
+          );
+        }
+      }
+      const shown = (visit) =>
+        visits.filter(({ [visit]: { leave } }) => {
+          const at = leave.atLeave;
+          return at && at.display && at.font && at.picture;
+        }).length;
+      const n = visits.length;
+      rows.push([
+        `counter, digits and device picture painted as the launch screen leaves (${PHONE_CPU}× CPU, slow 4G), first / return visit`,
+        `${shown('firstVisit')} / ${shown('returnVisit')} of ${n}`,
+        '—',
+        '—',
+        'all',
+        yes(shown('firstVisit') === n && shown('returnVisit') === n),
+      ]);
+      return rows;
+    },
+    notes: (presses) => {
+      const list = (values) => values.map((v) => (v === null ? '—' : ms(v))).join('/');
+      const visitNote = (visit) =>
+        PRESSES.map(({ label }) => {
+          const loads = presses[label].map((l) => l[visit]);
+          return (
+            `"${label}" first ${list(loads.map((v) => v.first))}, second ${list(loads.map((v) => v.second))} ms, ` +
+            `lacked ${loads.map((v) => `${bytesText(v.lacked.bytes)} B in ${v.lacked.files.length} files (${v.lacked.files.join(' ') || 'none'}), line ${ms(v.lacked.lineMs)} ms`).join('; ')}`
+          );
+        }).join('; ');
+      const leaves = (visit) =>
+        Object.values(presses)
+          .flat()
+          .map(({ [visit]: { leave } }) => {
+            const at = (value) => (value === null ? 'not yet' : ms(value));
+            const seen = leave.atLeave;
+            const missing = seen
+              ? ['display', 'font', 'picture'].filter((key) => !seen[key]).join('+') || 'all shown'
+              : 'no leave seen';
+            return `left ${at(leave.left)}, digits ${at(leave.fontAt)}, picture ${at(leave.pictureAt)} (${missing})`;
+          })
+          .join('; ');
+      const controlled = Object.values(presses)
+        .flat()
+        .filter((l) => l.returnVisit.controlled).length;
+      return [
+        `first press: ${PRESS_REPEATS} rounds${PHONE ? '' : ' (CI; --phone runs 5)'}, one fresh context per tile and round, the tile tapped in the first frame without the launch screen, timed from its pointerdown to the end of the first frame with the screen or dialog on screen; ` +
+          `return visit: a new page in the same context once the service worker was ready (it controlled ${controlled} of ${Object.values(presses).flat().length} return visits)`,
+        `first press, first visit: ${visitNote('firstVisit')}`,
+        `first press, return visit: ${visitNote('returnVisit')}`,
+        `as the launch screen left (page clock, ms), first visits: ${leaves('firstVisit')}`,
+        `as the launch screen left, return visits: ${leaves('returnVisit')}`,
+      ];
+    },
+  },
   lighthouse: {
     log: `lighthouse: app and blank app, ${LIGHTHOUSE_REPEATS} runs each`,
     measure: ({ web, blank }) => measureLighthouse(web.url, blank.url),
@@ -1015,7 +1307,7 @@ async function main() {
   if (unknown.length) throw new Error(`unknown section(s): ${unknown.join(', ')}`);
   const settingsPort = exportIfNeeded();
   const blankRoot = blankExport({ log });
-  const { web, blank, settings, settingsNote } = await startServers(blankRoot, settingsPort);
+  const { web, blank, line, close, settingsNote } = await startServers(blankRoot, settingsPort);
   log(`${web.url} (${distRoot}); blank app ${blank.url}; ${settingsNote}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const failures = [];
@@ -1025,7 +1317,10 @@ async function main() {
     for (const name of SECTIONS.filter((section) => chosen.includes(section))) {
       const section = sections[name];
       log(section.log);
-      const result = await section.measure({ browser, web, blank });
+      // Only the rows that say so run on the phone line.
+      line.on = false;
+      const result = await section.measure({ browser, web, blank, line });
+      line.on = false;
       rows.push(...section.rows(result));
       notes.push(...section.notes(result));
       const failure = section.failed?.(result);
@@ -1042,9 +1337,7 @@ async function main() {
     log(`results written to ${options.docs}`);
   } finally {
     await browser.close();
-    await web.close();
-    await blank.close();
-    await settings.close();
+    await close();
   }
   for (const failure of failures) console.error(`[bench] ${failure}`);
   if (failures.length) process.exitCode = 1;
