@@ -38,6 +38,37 @@ import {
 import { describeMachine, formatTable, median, percentile, writeResults } from './report.mjs';
 import { seedZikirs } from './seed.mjs';
 
+const SECTIONS = [
+  'taps',
+  'burst',
+  'slow',
+  'list',
+  'launch',
+  'lighthouse',
+  'press',
+  'phonelist',
+  'biglist',
+  'phonelaunch',
+];
+
+const { values: options } = parseArgs({
+  options: {
+    export: { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'dist' },
+    docs: { type: 'string', default: 'docs/benchmarks.md' },
+    'web-port': { type: 'string', default: process.env.BENCH_WEB_PORT ?? '8795' },
+    // The port the export asks for its settings; by default the one the export in --dist asks
+    // (8787 when there is none). Another one makes the export again for it.
+    'settings-port': { type: 'string', default: process.env.BENCH_SETTINGS_PORT },
+    // A comma-separated subset of the sections below, for working on one of them.
+    only: { type: 'string', default: SECTIONS.join(',') },
+    // The full rounds of the rows measured under phone conditions; without it they run with
+    // fewer, so that the whole bench stays within CI's time.
+    phone: { type: 'boolean', default: false },
+  },
+});
+const PHONE = options.phone;
+
 const BARE_PATH = '/bench/bare.html';
 
 const TAP_BLOCKS = 10;
@@ -54,9 +85,11 @@ const BURST_GAP_MS = 20;
 const BURST_RATE_TARGET = 0.95;
 
 const SLOW_CPU = 6;
-const SLOW_BLOCKS = 20;
+// Fresh pages each round; the p95 of each round, and the median of those.
+const SLOW_ROUNDS = 3;
+const SLOW_TAPS = PHONE ? 200 : 100;
 const SLOW_BLOCK_SIZE = 10;
-const SLOW_GAP_MS = 250;
+const SLOW_GAP_MS = PHONE ? 250 : 200;
 const SLOW_P95_TARGET = 1.5;
 
 // Each long list is compared with the short one, with its own target.
@@ -100,36 +133,6 @@ const TAP_BINDING = '__kuvrakSendTap';
 const BARE_DISPLAY = '#count';
 const BARE_SAY = '#say';
 
-const SECTIONS = [
-  'taps',
-  'burst',
-  'slow',
-  'list',
-  'launch',
-  'lighthouse',
-  'press',
-  'phonelist',
-  'biglist',
-  'phonelaunch',
-];
-
-const { values: options } = parseArgs({
-  options: {
-    export: { type: 'boolean', default: false },
-    dist: { type: 'string', default: 'dist' },
-    docs: { type: 'string', default: 'docs/benchmarks.md' },
-    'web-port': { type: 'string', default: process.env.BENCH_WEB_PORT ?? '8795' },
-    // The port the export asks for its settings; by default the one the export in --dist asks
-    // (8787 when there is none). Another one makes the export again for it.
-    'settings-port': { type: 'string', default: process.env.BENCH_SETTINGS_PORT },
-    // A comma-separated subset of the sections below, for working on one of them.
-    only: { type: 'string', default: SECTIONS.join(',') },
-    // The full rounds of the rows measured under phone conditions; without it they run with
-    // fewer, so that the whole bench stays within CI's time.
-    phone: { type: 'boolean', default: false },
-  },
-});
-const PHONE = options.phone;
 const WEB_PORT = Number(options['web-port']);
 const DEFAULT_SETTINGS_PORT = 8787;
 const distRoot = resolve(options.dist);
@@ -408,24 +411,38 @@ async function measureBurst(browser, baseUrl) {
 
 // 3. Taps on a phone six times slower, as the Event Timing API sees them.
 
+// The app's one counter as first shown, and again after a tile's screen and back (the whole
+// app mounted by then), against the bare page.
+const SLOW_KINDS = ['first', 'after', 'bare'];
+
 async function openSlowSubject(browser, baseUrl, kind) {
-  const app = kind === 'app';
+  const app = kind !== 'bare';
   const { context, page } = await newPage(browser, [[installEventTimingProbe]]);
   if (app) await openApp(page, baseUrl);
   else await page.goto(`${baseUrl}${BARE_PATH}`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  if (kind === 'after') {
+    await page.locator('[data-testid="tile-Zikirlerim"]').click();
+    await page.getByText('Hiç zikir kaydetmediniz').waitFor();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await page.getByRole('button', { name: 'Say', exact: true }).waitFor();
+    await sleep(500);
+    // Only the taps on the counter count.
+    await page.evaluate(() => {
+      window.__kuvrakEvents.downs.length = 0;
+      window.__kuvrakEvents.entries.length = 0;
+    });
+  }
+  await throttleCpu(page, SLOW_CPU);
   const point = await centreOf(page, app ? APP_SAY : BARE_SAY);
   return { kind, context, page, point, display: app ? APP_DISPLAY : BARE_DISPLAY };
 }
 
-async function measureSlowTaps(browser, baseUrl) {
-  const subjects = [
-    await openSlowSubject(browser, baseUrl, 'app'),
-    await openSlowSubject(browser, baseUrl, 'bare'),
-  ];
-  for (let block = 0; block < SLOW_BLOCKS; block++) {
-    const order = block % 2 === 0 ? subjects : [...subjects].reverse();
+async function slowRound(browser, baseUrl, round) {
+  const subjects = [];
+  for (const kind of SLOW_KINDS) subjects.push(await openSlowSubject(browser, baseUrl, kind));
+  for (let block = 0; block < SLOW_TAPS / SLOW_BLOCK_SIZE; block++) {
+    // Rotating which page goes first cancels a steady drift.
+    const order = subjects.map((_, i) => subjects[(block + round + i) % subjects.length]);
     for (const { page, point } of order) {
       await page.bringToFront();
       for (let i = 0; i < SLOW_BLOCK_SIZE; i++) {
@@ -450,6 +467,23 @@ async function measureSlowTaps(browser, baseUrl) {
     await context.close();
   }
   return results;
+}
+
+async function measureSlowTaps(browser, baseUrl) {
+  const rounds = [];
+  for (let round = 0; round < SLOW_ROUNDS; round++)
+    rounds.push(await slowRound(browser, baseUrl, round));
+  const summary = Object.fromEntries(
+    SLOW_KINDS.map((kind) => [
+      kind,
+      {
+        p95: median(rounds.map((r) => r[kind].p95)),
+        p50: median(rounds.map((r) => r[kind].p50)),
+        p95s: rounds.map((r) => r[kind].p95),
+      },
+    ]),
+  );
+  return { rounds, ...summary };
 }
 
 // 4. The saved zikirs screen, long lists against a short one.
@@ -855,6 +889,199 @@ async function measurePresses(browser, baseUrl, line) {
   return results;
 }
 
+// 9. The long list at 4× CPU, dragged to its end from its first card, and a list of 600 000.
+
+const PHONE_LIST_REPEATS = PHONE ? 5 : 2;
+const PHONE_LIST_END_TASK_MS = 100;
+const BIG_LIST_ROWS = 600_000;
+const BIG_LIST_REPEATS = PHONE ? 3 : 1;
+
+/**
+ * Opens the saved zikirs with `rows` rows written beforehand, and with `drag`, the moment the
+ * first card shows, sets the list to its scroll height each frame (as dragging its scroll bar
+ * to the bottom does) until the oldest card is on screen.
+ */
+async function phoneListOnce(browser, baseUrl, rows, { cpu, drag }) {
+  const { context, page } = await newPage(browser, [
+    [installAppearanceProbe],
+    [installLongTaskProbe],
+    [installWorkerProbe],
+  ]);
+  try {
+    await page.goto(`${baseUrl}${BARE_PATH}`);
+    await seedZikirs(page, { distRoot, rows });
+    await openApp(page, baseUrl);
+    if (cpu > 1) await throttleCpu(page, cpu);
+    const firstCard = `[data-testid="zikir-${rows}"]`;
+    await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), firstCard);
+    const run = page.evaluate(
+      async ({ drag, timeoutMs }) => {
+        const card = await window.__kuvrakAppear.seen();
+        const started = window.__kuvrakAppear.started();
+        const worker = window.__kuvrakWorker.between(started, started + card);
+        if (!drag) return { card, worker };
+        const list = document.querySelector('[data-testid="zikir-list"]');
+        const oldest = () => document.querySelector('[data-testid="zikir-1"]');
+        const onScreen = (element) => {
+          const box = element?.getBoundingClientRect();
+          return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+        };
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+        const from = performance.now();
+        let jumps = 0;
+        while (!onScreen(oldest())) {
+          if (performance.now() - from > timeoutMs) break;
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+          jumps += 1;
+          await frame();
+        }
+        await frame();
+        const end = onScreen(oldest()) ? performance.now() - from : null;
+        await new Promise((done) => setTimeout(done, 300));
+        const longest = window.__kuvrakLongTasks.longestBetween(from, from + (end ?? timeoutMs));
+        return { card, worker, end, jumps, longest };
+      },
+      { drag, timeoutMs: LIST_END_TIMEOUT_MS },
+    );
+    const point = await centreOf(page, '[data-testid="tile-Zikirlerim"]');
+    await page.touchscreen.tap(point.x, point.y);
+    const result = await withTimeout(run, LIST_END_TIMEOUT_MS + 30_000);
+    if (result === null) throw new Error(`the ${rows}-row list did not answer at ${cpu}× CPU`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measurePhoneList(browser, baseUrl) {
+  const large = LIST_LONG.at(-1).rows;
+  const loads = { [LIST_SHORT]: [], [large]: [] };
+  for (let repeat = 0; repeat < PHONE_LIST_REPEATS; repeat++) {
+    const order = repeat % 2 === 0 ? [LIST_SHORT, large] : [large, LIST_SHORT];
+    for (const rows of order) {
+      loads[rows].push(
+        await phoneListOnce(browser, baseUrl, rows, { cpu: PHONE_CPU, drag: rows === large }),
+      );
+    }
+  }
+  return { large, loads };
+}
+
+/**
+ * The 600 000-row list at full speed: its first card, and the oldest row reached through the
+ * window buttons ("Daha eski zikirler"), scrolling each window to its end to find the button.
+ */
+async function bigListOnce(browser, baseUrl) {
+  const rows = BIG_LIST_ROWS;
+  const { context, page } = await newPage(browser, [
+    [installAppearanceProbe],
+    [installWorkerProbe],
+  ]);
+  try {
+    await page.goto(`${baseUrl}${BARE_PATH}`);
+    await seedZikirs(page, { distRoot, rows });
+    await openApp(page, baseUrl);
+    const firstCard = `[data-testid="zikir-${rows}"]`;
+    await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), firstCard);
+    const point = await centreOf(page, '[data-testid="tile-Zikirlerim"]');
+    await page.touchscreen.tap(point.x, point.y);
+    const card = await withTimeout(
+      page.evaluate(() => window.__kuvrakAppear.seen()),
+      60_000,
+    );
+    if (card === null) throw new Error(`no ${firstCard} within a minute`);
+    const started = await page.evaluate(() => window.__kuvrakAppear.started());
+    const worker = await page.evaluate(({ from, to }) => window.__kuvrakWorker.between(from, to), {
+      from: started,
+      to: started + card,
+    });
+    const reach = await page.evaluate(async (timeoutMs) => {
+      const onScreen = (element) => {
+        const box = element?.getBoundingClientRect();
+        return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      };
+      const find = (id) => document.querySelector(`[data-testid="${id}"]`);
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+      const from = performance.now();
+      let presses = 0;
+      while (!onScreen(find('zikir-1'))) {
+        if (performance.now() - from > timeoutMs) return { ms: null, presses };
+        const older = find('zikir-list-older');
+        if (onScreen(older)) {
+          // The button names the rows it shows next; the next window's names others.
+          const label = older.textContent;
+          older.click();
+          presses += 1;
+          while (find('zikir-list-older')?.textContent === label) {
+            if (performance.now() - from > timeoutMs) return { ms: null, presses };
+            await frame();
+          }
+          continue;
+        }
+        const list = find('zikir-list');
+        if (list) {
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+        }
+        await frame();
+      }
+      return { ms: performance.now() - from, presses };
+    }, LIST_END_TIMEOUT_MS * 2);
+    return { card, worker, reach };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBigList(browser, baseUrl) {
+  const loads = [];
+  for (let repeat = 0; repeat < BIG_LIST_REPEATS; repeat++)
+    loads.push(await bigListOnce(browser, baseUrl));
+  return { loads };
+}
+
+// 10. Launch at 6× CPU on the slow line: the launch picture against the blank app's first paint.
+
+const PHONE_LAUNCH_REPEATS = PHONE ? 7 : 3;
+
+async function phoneLaunchOnce(browser, url, picture, line) {
+  const { context, page } = await newPage(browser, [[installLaunchProbe, picture]], {
+    serviceWorkers: 'allow',
+  });
+  try {
+    await throttleCpu(page, SLOW_CPU);
+    line.on = true;
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (picture) => {
+        const launch = window.__kuvrakLaunch;
+        return launch.firstContentfulPaint !== null && (!picture || launch.pictureFrame !== null);
+      },
+      picture,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => ({ ...window.__kuvrakLaunch }));
+  } finally {
+    line.on = false;
+    await context.close();
+  }
+}
+
+async function measurePhoneLaunch(browser, baseUrl, blankUrl, line) {
+  const loads = { app: [], blank: [] };
+  for (let repeat = 0; repeat < PHONE_LAUNCH_REPEATS; repeat++) {
+    const pair = [
+      async () =>
+        loads.app.push(await phoneLaunchOnce(browser, `${baseUrl}/`, SPLASH_PICTURE, line)),
+      async () => loads.blank.push(await phoneLaunchOnce(browser, `${blankUrl}/`, null, line)),
+    ];
+    if (repeat % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return loads;
+}
+
 // 6. Lighthouse on the app and on the blank app, alternating.
 
 async function measureLighthouse(baseUrl, blankUrl) {
@@ -992,25 +1219,41 @@ const sections = {
     ],
   },
   slow: {
-    log: `taps at ${SLOW_CPU}× CPU slowdown: app and bare page, interleaved`,
+    log: `taps at ${SLOW_CPU}× CPU slowdown: the app's counter as first shown and after a tile, and the bare page, ${SLOW_ROUNDS} rounds`,
     measure: ({ browser, web }) => measureSlowTaps(browser, web.url),
-    rows: (slow) => [
-      ratioRow(
-        `tap → next paint at ${SLOW_CPU}× slower CPU, Event Timing p95 (ms)`,
-        slow.app.p95,
-        slow.bare.p95,
-        SLOW_P95_TARGET,
-      ),
-      plainRow(
-        'same, p50 (ms)',
-        ms(slow.app.p50),
-        ms(slow.bare.p50),
-        ratioText(slow.app.p50 / slow.bare.p50),
-      ),
-    ],
+    rows: (slow) => {
+      const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+      return [
+        ratioRow(
+          `tap → next paint at ${SLOW_CPU}× slower CPU, Event Timing p95 (ms)`,
+          slow.first.p95,
+          slow.bare.p95,
+          SLOW_P95_TARGET,
+        ),
+        plainRow(
+          'same, p50 (ms)',
+          ms(slow.first.p50),
+          ms(slow.bare.p50),
+          ratioText(slow.first.p50 / slow.bare.p50),
+        ),
+        ratioRow(
+          `same, after "Zikirlerim" and back, p95 (ms)`,
+          slow.after.p95,
+          slow.bare.p95,
+          SLOW_P95_TARGET,
+        ),
+        plainRow(
+          `same: spread of the rounds' p95, first shown / after a tile (ms)`,
+          `${spread(slow.first.p95s)} / ${spread(slow.after.p95s)}`,
+          spread(slow.bare.p95s),
+        ),
+      ];
+    },
     notes: (slow) => [
-      `${SLOW_CPU}× slower CPU: ${slow.app.taps} app and ${slow.bare.taps} bare taps in blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
-        `taps of 16 ms or more: app ${slow.app.over16}, bare ${slow.bare.over16} (the rest count as 16); displays then read ${slow.app.shown} and ${slow.bare.shown}`,
+      `${SLOW_CPU}× slower CPU: ${SLOW_ROUNDS} rounds of ${SLOW_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200 a round, 250 ms apart)'}, fresh pages each round, in rotating blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
+        `the rows are medians of the rounds' p95s (p95s first shown ${slow.first.p95s.map(ms).join('/')}, after a tile ${slow.after.p95s.map(ms).join('/')}, bare ${slow.bare.p95s.map(ms).join('/')} ms); ` +
+        `taps of 16 ms or more: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].over16).join('/')).join(', ')} (first/after/bare per round; the rest count as 16); ` +
+        `displays then read ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].shown).join('/')).join(', ')}`,
     ],
   },
   list: {
@@ -1227,6 +1470,90 @@ const sections = {
       ];
     },
   },
+  phonelist: {
+    log: `saved zikirs at ${PHONE_CPU}× CPU: ${LIST_SHORT} and ${rowsText(LIST_LONG.at(-1).rows)} rows, dragged to the end from the first card`,
+    measure: ({ browser, web }) => measurePhoneList(browser, web.url),
+    rows: ({ large, loads }) => {
+      const big = loads[large];
+      const small = loads[LIST_SHORT];
+      const ends = big.map((l) => l.end);
+      const reached = ends.every((end) => end !== null);
+      const longest = Math.max(...big.map((l) => l.longest));
+      const answer = (list) => median(list.map((l) => l.worker.lastAnswer ?? 0));
+      const waited = (list) => median(list.map((l) => l.worker.waited));
+      return [
+        ratioRow(
+          `Zikirlerim → first card at ${PHONE_CPU}× CPU (ms), ${rowsText(large)} vs ${LIST_SHORT} rows`,
+          median(big.map((l) => l.card)),
+          median(small.map((l) => l.card)),
+          LIST_LONG.at(-1).target,
+        ),
+        plainRow(
+          'same: tap → last SQLite worker answer / time waiting on it (ms)',
+          `${ms(answer(big))} / ${ms(waited(big))}`,
+          `${ms(answer(small))} / ${ms(waited(small))}`,
+        ),
+        [
+          `${rowsText(large)} rows at ${PHONE_CPU}× CPU: first card → end / longest task while dragging (ms)`,
+          `${reached ? ms(median(ends)) : 'not reached'} / ${longest === 0 ? 'none ≥ 50' : ms(longest)}`,
+          '—',
+          '—',
+          `end < ${LIST_END_TARGET_MS} ms, tasks ≤ ${PHONE_LIST_END_TASK_MS} ms`,
+          yes(reached && median(ends) < LIST_END_TARGET_MS && longest <= PHONE_LIST_END_TASK_MS),
+        ],
+      ];
+    },
+    notes: ({ large, loads }) => [
+      `saved zikirs at ${PHONE_CPU}× CPU: ${PHONE_LIST_REPEATS} fresh contexts per row count${PHONE ? '' : ' (CI; --phone runs 5)'}, page loaded at full speed and slowed before the tap; ` +
+        `first card ${LIST_SHORT} rows ${loads[LIST_SHORT].map((l) => ms(l.card)).join('/')}, ${rowsText(large)} rows ${loads[large].map((l) => ms(l.card)).join('/')} ms; ` +
+        `to the end ${loads[large].map((l) => (l.end === null ? '—' : ms(l.end))).join('/')} ms in ${loads[large].map((l) => l.jumps).join('/')} jumps, longest tasks ${loads[large].map((l) => ms(l.longest)).join('/')} ms`,
+    ],
+  },
+  biglist: {
+    log: `saved zikirs: ${rowsText(BIG_LIST_ROWS)} rows, the oldest through the window buttons`,
+    measure: ({ browser, web }) => measureBigList(browser, web.url),
+    rows: ({ loads }) => {
+      const reached = loads.every((l) => l.reach.ms !== null);
+      return [
+        plainRow(
+          `Zikirlerim → first card, ${rowsText(BIG_LIST_ROWS)} rows (ms); tap → last SQLite worker answer / waiting on it`,
+          `${ms(median(loads.map((l) => l.card)))}; ${ms(median(loads.map((l) => l.worker.lastAnswer ?? 0)))} / ${ms(median(loads.map((l) => l.worker.waited)))}`,
+          '—',
+        ),
+        [
+          `same: oldest row reached through "Daha eski zikirler" (ms, presses)`,
+          reached
+            ? `${ms(median(loads.map((l) => l.reach.ms)))}, ${loads[0].reach.presses}`
+            : 'not reached',
+          '—',
+          '—',
+          'reached',
+          yes(reached),
+        ],
+      ];
+    },
+    notes: ({ loads }) => [
+      `${rowsText(BIG_LIST_ROWS)} rows: ${BIG_LIST_REPEATS} fresh context${BIG_LIST_REPEATS > 1 ? 's' : ''}${PHONE ? '' : ' (CI; --phone runs 3)'} at full speed; first card ${loads.map((l) => ms(l.card)).join('/')} ms; ` +
+        `oldest row ${loads.map((l) => (l.reach.ms === null ? '—' : ms(l.reach.ms))).join('/')} ms after ${loads.map((l) => l.reach.presses).join('/')} window presses, each window scrolled to its end to find the button`,
+    ],
+  },
+  phonelaunch: {
+    log: `launch at ${SLOW_CPU}× CPU on slow 4G: app and blank app`,
+    measure: ({ browser, web, blank, line }) =>
+      measurePhoneLaunch(browser, web.url, blank.url, line),
+    rows: (loads) => [
+      ratioRow(
+        `launch → launch picture painted at ${SLOW_CPU}× CPU, slow 4G, vs blank app first paint (ms)`,
+        median(loads.app.map((l) => l.firstContentfulPaint)),
+        median(loads.blank.map((l) => l.firstContentfulPaint)),
+        LAUNCH_PAINT_TARGET,
+      ),
+    ],
+    notes: (loads) => [
+      `launch at ${SLOW_CPU}× CPU, slow 4G: ${PHONE_LAUNCH_REPEATS} cold first visits each${PHONE ? '' : ' (CI; --phone runs 7)'}, alternating; first contentful paint app ${loads.app.map((l) => ms(l.firstContentfulPaint)).join('/')}, ` +
+        `blank app ${loads.blank.map((l) => ms(l.firstContentfulPaint)).join('/')} ms; the launch picture had arrived by that paint in ${loads.app.filter((l) => l.pictureFrame <= l.firstContentfulPaint).length} of ${loads.app.length}`,
+    ],
+  },
   lighthouse: {
     log: `lighthouse: app and blank app, ${LIGHTHOUSE_REPEATS} runs each`,
     measure: ({ web, blank }) => measureLighthouse(web.url, blank.url),
@@ -1319,8 +1646,10 @@ async function main() {
       log(section.log);
       // Only the rows that say so run on the phone line.
       line.on = false;
+      const sectionBegan = performance.now();
       const result = await section.measure({ browser, web, blank, line });
       line.on = false;
+      log(`${name} took ${((performance.now() - sectionBegan) / 1000).toFixed(0)} s`);
       rows.push(...section.rows(result));
       notes.push(...section.notes(result));
       const failure = section.failed?.(result);
