@@ -166,8 +166,8 @@ export async function startLineProxy({ line, port, host = '127.0.0.1', target, n
  * gone out at `since` (a time on this process's clock) and were sent before `until` (icons the
  * browser fetches for itself left out), how many
  * such requests there were, and the line time they take: their bytes at the line's rate plus
- * its latency once for each wave of requests made after `since` that could not share an
- * earlier wave's wait.
+ * its latency once for each wave of those requests made after `since` that could not share
+ * an earlier wave's wait.
  */
 export function lackedSince(line, since, until) {
   const bytesPerMs = line.bitsPerSecond / 8 / 1000;
@@ -178,7 +178,8 @@ export function lackedSince(line, since, until) {
     if (request.noCache || request.serviceWorkerScript || request.at > until) continue;
     if (BROWSER_OWN.test(request.path.split('?')[0])) continue;
     const late = request.slices.filter((slice) => slice.at > since && slice.at <= until);
-    if (!late.length && request.at <= since) continue;
+    // Only what arrived before the screen was usable can have been waited for.
+    if (!late.length) continue;
     bytes += late.reduce((sum, slice) => sum + slice.bytes, 0);
     files.add(request.path.split('?')[0].split('/').pop() || request.path);
     if (request.at > since) latecomers.push(request.at);
