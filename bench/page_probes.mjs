@@ -182,11 +182,19 @@ export function installEventTimingProbe() {
 
 /** Collects long tasks (50 ms or more on the main thread) from `reset()` on. */
 export function installLongTaskProbe() {
-  const state = { tasks: [] };
+  const state = { tasks: [], timed: [] };
   Object.defineProperty(window, '__kuvrakLongTasks', { value: state });
   state.reset = () => (state.tasks = []);
+  // Every long task since the page began, with its start, for rows that pick a window.
+  state.longestBetween = (from, to = Infinity) =>
+    state.timed
+      .filter((task) => task.start + task.duration > from && task.start < to)
+      .reduce((longest, task) => Math.max(longest, task.duration), 0);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      state.tasks.push(entry.duration);
+      state.timed.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -240,11 +248,25 @@ export function installAppearanceProbe() {
     return true;
   };
 
+  // A selector, or "text=..." for an element with exactly that text (an empty list's line).
+  const find = (selector) => {
+    if (!selector.startsWith('text=')) return document.querySelector(selector);
+    const text = JSON.stringify(selector.slice(5));
+    return document.evaluate(
+      `//*[text()=${text}]`,
+      document,
+      null,
+      XPathResult.FIRST_ORDERED_NODE_TYPE,
+    ).singleNodeValue;
+  };
+
   state.arm = (selector) => {
     let resolve;
     const seen = new Promise((done) => (resolve = done));
     state.watch = { selector, start: null, seen, resolve };
   };
+  // When the clock started, on the page's clock (the pointerdown's timestamp).
+  state.started = () => state.watch?.start ?? null;
   state.seen = () => state.watch.seen;
 
   addEventListener(
@@ -254,7 +276,7 @@ export function installAppearanceProbe() {
       if (!watch || watch.start !== null) return;
       watch.start = event.timeStamp;
       const tick = () => {
-        const element = document.querySelector(watch.selector);
+        const element = find(watch.selector);
         if (!element || !onScreen(element)) {
           requestAnimationFrame(tick);
           return;
@@ -268,4 +290,111 @@ export function installAppearanceProbe() {
     },
     true,
   );
+}
+
+/**
+ * Notes every call the page makes to a worker (expo-sqlite's among them) and when its answer
+ * came back, so a row can tell the time spent waiting on the worker from the rest. Calls are
+ * matched to answers by the `id` both carry; calls made synchronously (through shared memory)
+ * have no answer message and are left out.
+ */
+export function installWorkerProbe() {
+  const state = { calls: [] };
+  Object.defineProperty(window, '__kuvrakWorker', { value: state });
+  const Native = window.Worker;
+  if (!Native) return;
+  window.Worker = class extends Native {
+    constructor(...args) {
+      super(...args);
+      const open = new Map();
+      this.addEventListener('message', (event) => {
+        const call = open.get(event.data?.id);
+        if (!call) return;
+        open.delete(event.data.id);
+        call.answered = performance.now();
+      });
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        if (message && typeof message === 'object' && 'id' in message && !message.isSync) {
+          const call = { type: message.type, posted: performance.now(), answered: null };
+          state.calls.push(call);
+          open.set(message.id, call);
+        }
+        return post(message, ...rest);
+      };
+    }
+  };
+  /**
+   * Between `from` and `to`: when the last answer before `to` came, and how long at least one
+   * call was waiting on the worker (overlapping calls counted once).
+   */
+  state.between = (from, to) => {
+    const calls = state.calls.filter(
+      (call) => call.posted >= from && call.answered !== null && call.answered <= to,
+    );
+    let waited = 0;
+    let until = -Infinity;
+    for (const { posted, answered } of calls.sort((a, b) => a.posted - b.posted)) {
+      const start = Math.max(posted, until);
+      if (answered > start) waited += answered - start;
+      until = Math.max(until, answered);
+    }
+    const last = calls.reduce((latest, call) => Math.max(latest, call.answered), -Infinity);
+    return { calls: calls.length, waited, lastAnswer: calls.length ? last - from : null };
+  };
+}
+
+/**
+ * Looks, in the first frame after `cover` has left the page, at what the user then meets:
+ * whether `display` is on screen, whether the `family` font face has loaded (until then the
+ * digits it draws are not shown), and whether every picture inside `picture` has arrived.
+ * Also notes when the face and the picture did arrive, and when the cover left.
+ */
+export function installLeaveCheck({ cover, display, family, picture }) {
+  const state = { left: null, atLeave: null, fontAt: null, pictureAt: null };
+  Object.defineProperty(window, '__kuvrakLeave', { value: state });
+
+  const fontLoaded = () =>
+    [...document.fonts].some(
+      (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+    );
+  const pictureLoaded = () => {
+    const element = document.querySelector(picture);
+    const images =
+      element?.tagName === 'IMG' ? [element] : [...(element?.querySelectorAll('img') ?? [])];
+    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+  };
+  const displayShown = () => {
+    const box = document.querySelector(display)?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0 && box.top < innerHeight;
+  };
+  // Polled each frame, so the times are when a frame first could show them.
+  const poll = () => {
+    const now = performance.now();
+    if (state.fontAt === null && fontLoaded()) state.fontAt = now;
+    if (state.pictureAt === null && pictureLoaded()) state.pictureAt = now;
+    if (state.fontAt === null || state.pictureAt === null || state.atLeave === null) {
+      requestAnimationFrame(poll);
+    }
+  };
+  requestAnimationFrame(poll);
+
+  let seen = false;
+  const watch = new MutationObserver(() => {
+    const present = document.querySelector(cover) !== null;
+    if (present) seen = true;
+    else if (seen) {
+      watch.disconnect();
+      state.left = performance.now();
+      requestAnimationFrame(() => {
+        state.atLeave = {
+          at: performance.now(),
+          display: displayShown(),
+          font: fontLoaded(),
+          picture: pictureLoaded(),
+        };
+      });
+    }
+  });
+  watch.observe(document, { subtree: true, childList: true });
 }

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Measures the exported web app against a bare page in one Chromium, side by side, and prints
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
-// Usage: node bench/run.mjs [--export] [--dist dir] [--docs file] [--web-port n]
-//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse]
+// Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
+//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,phonelist,
+//   biglist,phonelaunch]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,6 +18,7 @@ import { joinEntryScripts } from '../scripts/join_entry_scripts.mjs';
 import { startWebServer } from '../scripts/serve_web.mjs';
 import { startSettingsServer } from '../server/settings_server.mjs';
 import { blankExport } from './blank_app.mjs';
+import { createLine, lackedSince, SLOW_4G, startLineProxy } from './line.mjs';
 import { rateOf, scheduledTaps } from './burst.mjs';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { runLighthouse } from './lighthouse.mjs';
@@ -27,12 +29,45 @@ import {
   installFirstFrameTap,
   installInputCounter,
   installLaunchProbe,
+  installLeaveCheck,
   installLongTaskProbe,
   installTapProbe,
+  installWorkerProbe,
   scriptsLoadedBy,
 } from './page_probes.mjs';
 import { describeMachine, formatTable, median, percentile, writeResults } from './report.mjs';
 import { seedZikirs } from './seed.mjs';
+
+const SECTIONS = [
+  'taps',
+  'burst',
+  'slow',
+  'list',
+  'launch',
+  'lighthouse',
+  'press',
+  'phonelist',
+  'biglist',
+  'phonelaunch',
+];
+
+const { values: options } = parseArgs({
+  options: {
+    export: { type: 'boolean', default: false },
+    dist: { type: 'string', default: 'dist' },
+    docs: { type: 'string', default: 'docs/benchmarks.md' },
+    'web-port': { type: 'string', default: process.env.BENCH_WEB_PORT ?? '8795' },
+    // The port the export asks for its settings; by default the one the export in --dist asks
+    // (8787 when there is none). Another one makes the export again for it.
+    'settings-port': { type: 'string', default: process.env.BENCH_SETTINGS_PORT },
+    // A comma-separated subset of the sections below, for working on one of them.
+    only: { type: 'string', default: SECTIONS.join(',') },
+    // The full rounds of the rows measured under phone conditions; without it they run with
+    // fewer, so that the whole bench stays within CI's time.
+    phone: { type: 'boolean', default: false },
+  },
+});
+const PHONE = options.phone;
 
 const BARE_PATH = '/bench/bare.html';
 
@@ -50,9 +85,11 @@ const BURST_GAP_MS = 20;
 const BURST_RATE_TARGET = 0.95;
 
 const SLOW_CPU = 6;
-const SLOW_BLOCKS = 20;
+// Fresh pages each round; the p95 of each round, and the median of those.
+const SLOW_ROUNDS = 3;
+const SLOW_TAPS = PHONE ? 200 : 100;
 const SLOW_BLOCK_SIZE = 10;
-const SLOW_GAP_MS = 250;
+const SLOW_GAP_MS = PHONE ? 250 : 200;
 const SLOW_P95_TARGET = 1.5;
 
 // Each long list is compared with the short one, with its own target.
@@ -96,21 +133,6 @@ const TAP_BINDING = '__kuvrakSendTap';
 const BARE_DISPLAY = '#count';
 const BARE_SAY = '#say';
 
-const SECTIONS = ['taps', 'burst', 'slow', 'list', 'launch', 'lighthouse'];
-
-const { values: options } = parseArgs({
-  options: {
-    export: { type: 'boolean', default: false },
-    dist: { type: 'string', default: 'dist' },
-    docs: { type: 'string', default: 'docs/benchmarks.md' },
-    'web-port': { type: 'string', default: process.env.BENCH_WEB_PORT ?? '8795' },
-    // The port the export asks for its settings; by default the one the export in --dist asks
-    // (8787 when there is none). Another one makes the export again for it.
-    'settings-port': { type: 'string', default: process.env.BENCH_SETTINGS_PORT },
-    // A comma-separated subset of the sections below, for working on one of them.
-    only: { type: 'string', default: SECTIONS.join(',') },
-  },
-});
 const WEB_PORT = Number(options['web-port']);
 const DEFAULT_SETTINGS_PORT = 8787;
 const distRoot = resolve(options.dist);
@@ -173,28 +195,49 @@ function exportIfNeeded() {
   return port;
 }
 
+/**
+ * The servers, each behind the one shared phone line (off until a phone row turns it on): the
+ * export on the web port, the blank app, and the settings endpoint on the port the export asks.
+ */
 async function startServers(blankRoot, settingsPort) {
   const pages = { [BARE_PATH]: barePage };
+  const line = createLine(SLOW_4G);
+  const started = [];
+  const closeAll = () => Promise.all(started.map((server) => server.close()));
   // Compressed, as a static host serves an export.
-  const serve = (root, port) =>
-    startWebServer({ root, port, host: '127.0.0.1', pages, compress: true });
+  const serve = async (root, port, name) => {
+    const inner = await startWebServer({ root, port: 0, host: '127.0.0.1', pages, compress: true });
+    started.push(inner);
+    const target = { host: '127.0.0.1', port: Number(new URL(inner.url).port) };
+    const outer = await startLineProxy({ line, port, target, name });
+    started.push(outer);
+    return outer;
+  };
   let web;
   try {
-    web = await serve(distRoot, WEB_PORT);
+    web = await serve(distRoot, WEB_PORT, 'web');
   } catch (error) {
     if (error.code !== 'EADDRINUSE') throw error;
-    web = await serve(distRoot, 0);
+    web = await serve(distRoot, 0, 'web');
   }
-  const blank = await serve(blankRoot, 0);
+  const blank = await serve(blankRoot, 0, 'blank');
 
   // The launch screen stays until this answers (or 5 s pass), so it must be this run's own
   // server, answering at once: another one's (a test run's, with its faults) would time that.
   let settings;
   try {
-    settings = await startSettingsServer({ port: settingsPort });
+    const inner = await startSettingsServer({ port: 0, host: '127.0.0.1' });
+    started.push(inner);
+    settings = await startLineProxy({
+      line,
+      port: settingsPort,
+      host: 'localhost',
+      target: { host: '127.0.0.1', port: inner.port },
+      name: 'settings',
+    });
+    started.push(settings);
   } catch (error) {
-    await web.close();
-    await blank.close();
+    await closeAll();
     if (error.code !== 'EADDRINUSE') throw error;
     throw new Error(
       `port ${settingsPort}, where the export asks for its settings, is taken; ` +
@@ -202,7 +245,7 @@ async function startServers(blankRoot, settingsPort) {
     );
   }
   const settingsNote = `settings endpoint: served by this run on port ${settingsPort}, answering at once`;
-  return { web, blank, settings, settingsNote };
+  return { web, blank, line, close: closeAll, settingsNote };
 }
 
 /** Resolves with `promise`'s value, or with null once `timeoutMs` has passed. */
@@ -214,17 +257,28 @@ function withTimeout(promise, timeoutMs) {
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
-async function newPage(browser, init) {
+/**
+ * A fresh context and page. The 1× rows block the service worker, whose first visit fills
+ * the offline cache in the background, to keep it out of their timings; the phone rows
+ * (`serviceWorkers: 'allow'`) measure the build as shipped, worker and all.
+ */
+async function newPage(browser, init, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    // A first visit's worker fills the offline cache in the background; keep it out of timings.
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
+  for (const [script, arg] of init) await context.addInitScript(script, arg);
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`page error: ${error.message}`));
-  for (const [script, arg] of init) await page.addInitScript(script, arg);
   return { context, page };
+}
+
+/** Slows the page's main thread `rate` times (workers run at full speed). */
+async function throttleCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 async function centreOf(page, selector) {
@@ -357,24 +411,38 @@ async function measureBurst(browser, baseUrl) {
 
 // 3. Taps on a phone six times slower, as the Event Timing API sees them.
 
+// The app's one counter as first shown, and again after a tile's screen and back (the whole
+// app mounted by then), against the bare page.
+const SLOW_KINDS = ['first', 'after', 'bare'];
+
 async function openSlowSubject(browser, baseUrl, kind) {
-  const app = kind === 'app';
+  const app = kind !== 'bare';
   const { context, page } = await newPage(browser, [[installEventTimingProbe]]);
   if (app) await openApp(page, baseUrl);
   else await page.goto(`${baseUrl}${BARE_PATH}`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+  if (kind === 'after') {
+    await page.locator('[data-testid="tile-Zikirlerim"]').click();
+    await page.getByText('Hiç zikir kaydetmediniz').waitFor();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await page.getByRole('button', { name: 'Say', exact: true }).waitFor();
+    await sleep(500);
+    // Only the taps on the counter count.
+    await page.evaluate(() => {
+      window.__kuvrakEvents.downs.length = 0;
+      window.__kuvrakEvents.entries.length = 0;
+    });
+  }
+  await throttleCpu(page, SLOW_CPU);
   const point = await centreOf(page, app ? APP_SAY : BARE_SAY);
   return { kind, context, page, point, display: app ? APP_DISPLAY : BARE_DISPLAY };
 }
 
-async function measureSlowTaps(browser, baseUrl) {
-  const subjects = [
-    await openSlowSubject(browser, baseUrl, 'app'),
-    await openSlowSubject(browser, baseUrl, 'bare'),
-  ];
-  for (let block = 0; block < SLOW_BLOCKS; block++) {
-    const order = block % 2 === 0 ? subjects : [...subjects].reverse();
+async function slowRound(browser, baseUrl, round) {
+  const subjects = [];
+  for (const kind of SLOW_KINDS) subjects.push(await openSlowSubject(browser, baseUrl, kind));
+  for (let block = 0; block < SLOW_TAPS / SLOW_BLOCK_SIZE; block++) {
+    // Rotating which page goes first cancels a steady drift.
+    const order = subjects.map((_, i) => subjects[(block + round + i) % subjects.length]);
     for (const { page, point } of order) {
       await page.bringToFront();
       for (let i = 0; i < SLOW_BLOCK_SIZE; i++) {
@@ -399,6 +467,23 @@ async function measureSlowTaps(browser, baseUrl) {
     await context.close();
   }
   return results;
+}
+
+async function measureSlowTaps(browser, baseUrl) {
+  const rounds = [];
+  for (let round = 0; round < SLOW_ROUNDS; round++)
+    rounds.push(await slowRound(browser, baseUrl, round));
+  const summary = Object.fromEntries(
+    SLOW_KINDS.map((kind) => [
+      kind,
+      {
+        p95: median(rounds.map((r) => r[kind].p95)),
+        p50: median(rounds.map((r) => r[kind].p50)),
+        p95s: rounds.map((r) => r[kind].p95),
+      },
+    ]),
+  );
+  return { rounds, ...summary };
 }
 
 // 4. The saved zikirs screen, long lists against a short one.
@@ -666,6 +751,337 @@ async function measureLaunch(browser, baseUrl, blankUrl) {
   };
 }
 
+// 8. Under phone conditions: a slower CPU and the slow 4G line, service worker allowed.
+
+const PHONE_CPU = 4;
+const PRESS_REPEATS = PHONE ? 5 : 2;
+const PRESS_TARGET = 1.2;
+const PRESS_TASK_LIMIT_MS = 200;
+const PRESS_TIMEOUT_MS = 60_000;
+// Until the worker's precache is done, for the return visit.
+const PRECACHE_TIMEOUT_MS = 120_000;
+const DIGIT_FAMILY = 'DigitalNumbers';
+const DEVICE_SKIN = '[data-testid="device-skin"]';
+
+// Each tile, what shows its screen or dialog usable, and the way back.
+const PRESSES = [
+  {
+    label: 'Zikirlerim',
+    tile: '[data-testid="tile-Zikirlerim"]',
+    // A first visit has no saved zikirs: the list's empty line is its content.
+    usable: 'text=Hiç zikir kaydetmediniz',
+    back: { role: 'button', name: 'Geri' },
+  },
+  {
+    label: 'Temalar',
+    tile: '[data-testid="tile-Temalar"]',
+    usable: '[data-testid="theme-tile-0"]',
+    back: { role: 'button', name: 'Geri' },
+  },
+  {
+    label: 'Kaydet',
+    tile: '[data-testid="tile-Kaydet"]',
+    usable: '[data-testid="save-name"]',
+    back: { role: 'button', name: 'Vazgeç' },
+  },
+];
+
+/** This process's clock for a time on the page's clock. */
+async function pageToNode(page, pageMs) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return origin + pageMs - performance.timeOrigin;
+}
+
+/**
+ * One visit of a throttled page: loaded cold, the tile pressed in the first frame without the
+ * launch screen, timed to its screen or dialog on screen; then back, and pressed a second time.
+ */
+async function pressVisit(page, baseUrl, press, line) {
+  await throttleCpu(page, PHONE_CPU);
+  await tapWhenAsked(page);
+  await page.goto(`${baseUrl}/`);
+  const first = await withTimeout(
+    page.evaluate(() => window.__kuvrakAppear.seen()),
+    PRESS_TIMEOUT_MS,
+  );
+  if (first === null) throw new Error(`${press.label}: nothing usable within a minute`);
+  const started = await page.evaluate(() => window.__kuvrakAppear.started());
+  const leave = await page.evaluate(() => ({ ...window.__kuvrakLeave }));
+  const longestTask = await page.evaluate(
+    ({ from, to }) => window.__kuvrakLongTasks.longestBetween(from, to),
+    { from: leave.left, to: started + first },
+  );
+  const worker = await page.evaluate(({ from, to }) => window.__kuvrakWorker.between(from, to), {
+    from: started,
+    to: started + first,
+  });
+  const since = await pageToNode(page, started);
+  const lacked = lackedSince(line, since, since + first);
+
+  await page.getByRole(press.back.role, { name: press.back.name, exact: true }).click();
+  await page.locator(press.usable).waitFor({ state: 'hidden' });
+  await page.locator(press.tile).waitFor();
+  await sleep(500);
+  await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), press.usable);
+  const point = await centreOf(page, press.tile);
+  await page.touchscreen.tap(point.x, point.y);
+  const second = await withTimeout(
+    page.evaluate(() => window.__kuvrakAppear.seen()),
+    PRESS_TIMEOUT_MS,
+  );
+  return { first, second, longestTask, worker, lacked, leave };
+}
+
+async function pressOnce(browser, baseUrl, press, line) {
+  const init = [
+    [installAppearanceProbe],
+    [(selector) => window.__kuvrakAppear.arm(selector), press.usable],
+    [installLongTaskProbe],
+    [installWorkerProbe],
+    [
+      installLeaveCheck,
+      { cover: LAUNCH_SCREEN, display: APP_DISPLAY, family: DIGIT_FAMILY, picture: DEVICE_SKIN },
+    ],
+    [
+      installFirstFrameTap,
+      {
+        cover: LAUNCH_SCREEN,
+        target: press.tile,
+        bindingName: TAP_BINDING,
+        mark: FIRST_FRAME_MARK,
+      },
+    ],
+  ];
+  const { context, page } = await newPage(browser, init, { serviceWorkers: 'allow' });
+  try {
+    line.on = true;
+    const firstVisit = await pressVisit(page, baseUrl, press, line);
+    // The return visit comes once the worker has its copy and controls the next page.
+    line.on = false;
+    const installed = await withTimeout(
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state ?? null;
+      }),
+      PRECACHE_TIMEOUT_MS,
+    );
+    if (installed === null) throw new Error('the service worker did not become ready');
+    await page.close();
+    const again = await context.newPage();
+    again.on('pageerror', (error) => log(`page error: ${error.message}`));
+    line.on = true;
+    const returnVisit = await pressVisit(again, baseUrl, press, line);
+    const controlled = await again.evaluate(() => navigator.serviceWorker.controller !== null);
+    return { firstVisit, returnVisit: { ...returnVisit, controlled } };
+  } finally {
+    line.on = false;
+    await context.close();
+  }
+}
+
+async function measurePresses(browser, baseUrl, line) {
+  const results = Object.fromEntries(PRESSES.map(({ label }) => [label, []]));
+  for (let repeat = 0; repeat < PRESS_REPEATS; repeat++) {
+    const order = repeat % 2 === 0 ? PRESSES : [...PRESSES].reverse();
+    for (const press of order)
+      results[press.label].push(await pressOnce(browser, baseUrl, press, line));
+  }
+  return results;
+}
+
+// 9. The long list at 4× CPU, dragged to its end from its first card, and a list of 600 000.
+
+const PHONE_LIST_REPEATS = PHONE ? 5 : 2;
+const PHONE_LIST_END_TASK_MS = 100;
+const BIG_LIST_ROWS = 600_000;
+const BIG_LIST_REPEATS = PHONE ? 3 : 1;
+
+/**
+ * Opens the saved zikirs with `rows` rows written beforehand, and with `drag`, the moment the
+ * first card shows, sets the list to its scroll height each frame (as dragging its scroll bar
+ * to the bottom does) until the oldest card is on screen.
+ */
+async function phoneListOnce(browser, baseUrl, rows, { cpu, drag }) {
+  const { context, page } = await newPage(browser, [
+    [installAppearanceProbe],
+    [installLongTaskProbe],
+    [installWorkerProbe],
+  ]);
+  try {
+    await page.goto(`${baseUrl}${BARE_PATH}`);
+    await seedZikirs(page, { distRoot, rows });
+    await openApp(page, baseUrl);
+    if (cpu > 1) await throttleCpu(page, cpu);
+    const firstCard = `[data-testid="zikir-${rows}"]`;
+    await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), firstCard);
+    const run = page.evaluate(
+      async ({ drag, timeoutMs }) => {
+        const card = await window.__kuvrakAppear.seen();
+        const started = window.__kuvrakAppear.started();
+        const worker = window.__kuvrakWorker.between(started, started + card);
+        if (!drag) return { card, worker };
+        const list = document.querySelector('[data-testid="zikir-list"]');
+        const oldest = () => document.querySelector('[data-testid="zikir-1"]');
+        const onScreen = (element) => {
+          const box = element?.getBoundingClientRect();
+          return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+        };
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+        const from = performance.now();
+        let jumps = 0;
+        while (!onScreen(oldest())) {
+          if (performance.now() - from > timeoutMs) break;
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+          jumps += 1;
+          await frame();
+        }
+        await frame();
+        const end = onScreen(oldest()) ? performance.now() - from : null;
+        await new Promise((done) => setTimeout(done, 300));
+        const longest = window.__kuvrakLongTasks.longestBetween(from, from + (end ?? timeoutMs));
+        return { card, worker, end, jumps, longest };
+      },
+      { drag, timeoutMs: LIST_END_TIMEOUT_MS },
+    );
+    const point = await centreOf(page, '[data-testid="tile-Zikirlerim"]');
+    await page.touchscreen.tap(point.x, point.y);
+    const result = await withTimeout(run, LIST_END_TIMEOUT_MS + 30_000);
+    if (result === null) throw new Error(`the ${rows}-row list did not answer at ${cpu}× CPU`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measurePhoneList(browser, baseUrl) {
+  const large = LIST_LONG.at(-1).rows;
+  const loads = { [LIST_SHORT]: [], [large]: [] };
+  for (let repeat = 0; repeat < PHONE_LIST_REPEATS; repeat++) {
+    const order = repeat % 2 === 0 ? [LIST_SHORT, large] : [large, LIST_SHORT];
+    for (const rows of order) {
+      loads[rows].push(
+        await phoneListOnce(browser, baseUrl, rows, { cpu: PHONE_CPU, drag: rows === large }),
+      );
+    }
+  }
+  return { large, loads };
+}
+
+/**
+ * The 600 000-row list at full speed: its first card, and the oldest row reached through the
+ * window buttons ("Daha eski zikirler"), scrolling each window to its end to find the button.
+ */
+async function bigListOnce(browser, baseUrl) {
+  const rows = BIG_LIST_ROWS;
+  const { context, page } = await newPage(browser, [
+    [installAppearanceProbe],
+    [installWorkerProbe],
+  ]);
+  try {
+    await page.goto(`${baseUrl}${BARE_PATH}`);
+    await seedZikirs(page, { distRoot, rows });
+    await openApp(page, baseUrl);
+    const firstCard = `[data-testid="zikir-${rows}"]`;
+    await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), firstCard);
+    const point = await centreOf(page, '[data-testid="tile-Zikirlerim"]');
+    await page.touchscreen.tap(point.x, point.y);
+    const card = await withTimeout(
+      page.evaluate(() => window.__kuvrakAppear.seen()),
+      60_000,
+    );
+    if (card === null) throw new Error(`no ${firstCard} within a minute`);
+    const started = await page.evaluate(() => window.__kuvrakAppear.started());
+    const worker = await page.evaluate(({ from, to }) => window.__kuvrakWorker.between(from, to), {
+      from: started,
+      to: started + card,
+    });
+    const reach = await page.evaluate(async (timeoutMs) => {
+      const onScreen = (element) => {
+        const box = element?.getBoundingClientRect();
+        return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      };
+      const find = (id) => document.querySelector(`[data-testid="${id}"]`);
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+      const from = performance.now();
+      let presses = 0;
+      while (!onScreen(find('zikir-1'))) {
+        if (performance.now() - from > timeoutMs) return { ms: null, presses };
+        const older = find('zikir-list-older');
+        if (onScreen(older)) {
+          // The button names the rows it shows next; the next window's names others.
+          const label = older.textContent;
+          older.click();
+          presses += 1;
+          while (find('zikir-list-older')?.textContent === label) {
+            if (performance.now() - from > timeoutMs) return { ms: null, presses };
+            await frame();
+          }
+          continue;
+        }
+        const list = find('zikir-list');
+        if (list) {
+          list.scrollTop = list.scrollHeight;
+          list.dispatchEvent(new Event('scroll'));
+        }
+        await frame();
+      }
+      return { ms: performance.now() - from, presses };
+    }, LIST_END_TIMEOUT_MS * 2);
+    return { card, worker, reach };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBigList(browser, baseUrl) {
+  const loads = [];
+  for (let repeat = 0; repeat < BIG_LIST_REPEATS; repeat++)
+    loads.push(await bigListOnce(browser, baseUrl));
+  return { loads };
+}
+
+// 10. Launch at 6× CPU on the slow line: the launch picture against the blank app's first paint.
+
+const PHONE_LAUNCH_REPEATS = PHONE ? 7 : 3;
+
+async function phoneLaunchOnce(browser, url, picture, line) {
+  const { context, page } = await newPage(browser, [[installLaunchProbe, picture]], {
+    serviceWorkers: 'allow',
+  });
+  try {
+    await throttleCpu(page, SLOW_CPU);
+    line.on = true;
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (picture) => {
+        const launch = window.__kuvrakLaunch;
+        return launch.firstContentfulPaint !== null && (!picture || launch.pictureFrame !== null);
+      },
+      picture,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => ({ ...window.__kuvrakLaunch }));
+  } finally {
+    line.on = false;
+    await context.close();
+  }
+}
+
+async function measurePhoneLaunch(browser, baseUrl, blankUrl, line) {
+  const loads = { app: [], blank: [] };
+  for (let repeat = 0; repeat < PHONE_LAUNCH_REPEATS; repeat++) {
+    const pair = [
+      async () =>
+        loads.app.push(await phoneLaunchOnce(browser, `${baseUrl}/`, SPLASH_PICTURE, line)),
+      async () => loads.blank.push(await phoneLaunchOnce(browser, `${blankUrl}/`, null, line)),
+    ];
+    if (repeat % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return loads;
+}
+
 // 6. Lighthouse on the app and on the blank app, alternating.
 
 async function measureLighthouse(baseUrl, blankUrl) {
@@ -803,25 +1219,41 @@ const sections = {
     ],
   },
   slow: {
-    log: `taps at ${SLOW_CPU}× CPU slowdown: app and bare page, interleaved`,
+    log: `taps at ${SLOW_CPU}× CPU slowdown: the app's counter as first shown and after a tile, and the bare page, ${SLOW_ROUNDS} rounds`,
     measure: ({ browser, web }) => measureSlowTaps(browser, web.url),
-    rows: (slow) => [
-      ratioRow(
-        `tap → next paint at ${SLOW_CPU}× slower CPU, Event Timing p95 (ms)`,
-        slow.app.p95,
-        slow.bare.p95,
-        SLOW_P95_TARGET,
-      ),
-      plainRow(
-        'same, p50 (ms)',
-        ms(slow.app.p50),
-        ms(slow.bare.p50),
-        ratioText(slow.app.p50 / slow.bare.p50),
-      ),
-    ],
+    rows: (slow) => {
+      const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+      return [
+        ratioRow(
+          `tap → next paint at ${SLOW_CPU}× slower CPU, Event Timing p95 (ms)`,
+          slow.first.p95,
+          slow.bare.p95,
+          SLOW_P95_TARGET,
+        ),
+        plainRow(
+          'same, p50 (ms)',
+          ms(slow.first.p50),
+          ms(slow.bare.p50),
+          ratioText(slow.first.p50 / slow.bare.p50),
+        ),
+        ratioRow(
+          `same, after "Zikirlerim" and back, p95 (ms)`,
+          slow.after.p95,
+          slow.bare.p95,
+          SLOW_P95_TARGET,
+        ),
+        plainRow(
+          `same: spread of the rounds' p95, first shown / after a tile (ms)`,
+          `${spread(slow.first.p95s)} / ${spread(slow.after.p95s)}`,
+          spread(slow.bare.p95s),
+        ),
+      ];
+    },
     notes: (slow) => [
-      `${SLOW_CPU}× slower CPU: ${slow.app.taps} app and ${slow.bare.taps} bare taps in blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
-        `taps of 16 ms or more: app ${slow.app.over16}, bare ${slow.bare.over16} (the rest count as 16); displays then read ${slow.app.shown} and ${slow.bare.shown}`,
+      `${SLOW_CPU}× slower CPU: ${SLOW_ROUNDS} rounds of ${SLOW_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200 a round, 250 ms apart)'}, fresh pages each round, in rotating blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
+        `the rows are medians of the rounds' p95s (p95s first shown ${slow.first.p95s.map(ms).join('/')}, after a tile ${slow.after.p95s.map(ms).join('/')}, bare ${slow.bare.p95s.map(ms).join('/')} ms); ` +
+        `taps of 16 ms or more: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].over16).join('/')).join(', ')} (first/after/bare per round; the rest count as 16); ` +
+        `displays then read ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].shown).join('/')).join(', ')}`,
     ],
   },
   list: {
@@ -935,6 +1367,193 @@ const sections = {
       ];
     },
   },
+  press: {
+    log: `first press of each tile at ${PHONE_CPU}× CPU on slow 4G, first and return visit, ${PRESS_REPEATS} rounds`,
+    measure: ({ browser, web, line }) => measurePresses(browser, web.url, line),
+    rows: (presses) => {
+      const rows = [];
+      const visits = Object.values(presses).flat();
+      for (const { label } of PRESSES) {
+        const loads = presses[label];
+        const pick = (visit, key) => loads.map((load) => load[visit][key]);
+        const tile = `first press of "${label}" at ${PHONE_CPU}× CPU, slow 4G`;
+        rows.push(
+          ratioRow(
+            `${tile}, return visit → usable, vs second press (ms)`,
+            median(pick('returnVisit', 'first')),
+            median(pick('returnVisit', 'second')),
+            PRESS_TARGET,
+          ),
+          ratioRow(
+            `same, first visit, vs second press + line time of the bytes it lacked (ms)`,
+            median(pick('firstVisit', 'first')),
+            median(loads.map(({ firstVisit: v }) => v.second + v.lacked.lineMs)),
+            PRESS_TARGET,
+          ),
+          plainRow(
+            'same: bytes it lacked when made, first / return visit (as sent)',
+            `${bytesText(median(loads.map((l) => l.firstVisit.lacked.bytes)))} / ${bytesText(median(loads.map((l) => l.returnVisit.lacked.bytes)))}`,
+            '—',
+          ),
+        );
+        const longest = Math.max(
+          ...loads.flatMap((l) => [l.firstVisit.longestTask, l.returnVisit.longestTask]),
+        );
+        rows.push([
+          'same: longest main-thread task after the launch screen left, first / return visit (ms)',
+          `${ms(Math.max(...pick('firstVisit', 'longestTask')))} / ${ms(Math.max(...pick('returnVisit', 'longestTask')))}`,
+          '—',
+          '—',
+          `≤ ${PRESS_TASK_LIMIT_MS} ms`,
+          yes(longest <= PRESS_TASK_LIMIT_MS),
+        ]);
+        if (label === 'Zikirlerim') {
+          const answer = (visit) => median(pick(visit, 'worker').map((w) => w.lastAnswer ?? 0));
+          const waited = (visit) => median(pick(visit, 'worker').map((w) => w.waited));
+          rows.push(
+            plainRow(
+              'same: tap → last SQLite worker answer / time waiting on it, first / return visit (ms)',
+              `${ms(answer('firstVisit'))} / ${ms(waited('firstVisit'))}, ${ms(answer('returnVisit'))} / ${ms(waited('returnVisit'))}`,
+              '—',
+            ),
+          );
+        }
+      }
+      const shown = (visit) =>
+        visits.filter(({ [visit]: { leave } }) => {
+          const at = leave.atLeave;
+          return at && at.display && at.font && at.picture;
+        }).length;
+      const n = visits.length;
+      rows.push([
+        `counter, digits and device picture painted as the launch screen leaves (${PHONE_CPU}× CPU, slow 4G), first / return visit`,
+        `${shown('firstVisit')} / ${shown('returnVisit')} of ${n}`,
+        '—',
+        '—',
+        'all',
+        yes(shown('firstVisit') === n && shown('returnVisit') === n),
+      ]);
+      return rows;
+    },
+    notes: (presses) => {
+      const list = (values) => values.map((v) => (v === null ? '—' : ms(v))).join('/');
+      const visitNote = (visit) =>
+        PRESSES.map(({ label }) => {
+          const loads = presses[label].map((l) => l[visit]);
+          return (
+            `"${label}" first ${list(loads.map((v) => v.first))}, second ${list(loads.map((v) => v.second))} ms, ` +
+            `lacked ${loads.map((v) => `${bytesText(v.lacked.bytes)} B in ${v.lacked.files.length} files (${v.lacked.files.join(' ') || 'none'}), line ${ms(v.lacked.lineMs)} ms`).join('; ')}`
+          );
+        }).join('; ');
+      const leaves = (visit) =>
+        Object.values(presses)
+          .flat()
+          .map(({ [visit]: { leave } }) => {
+            const at = (value) => (value === null ? 'not yet' : ms(value));
+            const seen = leave.atLeave;
+            const missing = seen
+              ? ['display', 'font', 'picture'].filter((key) => !seen[key]).join('+') || 'all shown'
+              : 'no leave seen';
+            return `left ${at(leave.left)}, digits ${at(leave.fontAt)}, picture ${at(leave.pictureAt)} (${missing})`;
+          })
+          .join('; ');
+      const controlled = Object.values(presses)
+        .flat()
+        .filter((l) => l.returnVisit.controlled).length;
+      return [
+        `first press: ${PRESS_REPEATS} rounds${PHONE ? '' : ' (CI; --phone runs 5)'}, one fresh context per tile and round, the tile tapped in the first frame without the launch screen, timed from its pointerdown to the end of the first frame with the screen or dialog on screen; ` +
+          `return visit: a new page in the same context once the service worker was ready (it controlled ${controlled} of ${Object.values(presses).flat().length} return visits)`,
+        `first press, first visit: ${visitNote('firstVisit')}`,
+        `first press, return visit: ${visitNote('returnVisit')}`,
+        `as the launch screen left (page clock, ms), first visits: ${leaves('firstVisit')}`,
+        `as the launch screen left, return visits: ${leaves('returnVisit')}`,
+      ];
+    },
+  },
+  phonelist: {
+    log: `saved zikirs at ${PHONE_CPU}× CPU: ${LIST_SHORT} and ${rowsText(LIST_LONG.at(-1).rows)} rows, dragged to the end from the first card`,
+    measure: ({ browser, web }) => measurePhoneList(browser, web.url),
+    rows: ({ large, loads }) => {
+      const big = loads[large];
+      const small = loads[LIST_SHORT];
+      const ends = big.map((l) => l.end);
+      const reached = ends.every((end) => end !== null);
+      const longest = Math.max(...big.map((l) => l.longest));
+      const answer = (list) => median(list.map((l) => l.worker.lastAnswer ?? 0));
+      const waited = (list) => median(list.map((l) => l.worker.waited));
+      return [
+        ratioRow(
+          `Zikirlerim → first card at ${PHONE_CPU}× CPU (ms), ${rowsText(large)} vs ${LIST_SHORT} rows`,
+          median(big.map((l) => l.card)),
+          median(small.map((l) => l.card)),
+          LIST_LONG.at(-1).target,
+        ),
+        plainRow(
+          'same: tap → last SQLite worker answer / time waiting on it (ms)',
+          `${ms(answer(big))} / ${ms(waited(big))}`,
+          `${ms(answer(small))} / ${ms(waited(small))}`,
+        ),
+        [
+          `${rowsText(large)} rows at ${PHONE_CPU}× CPU: first card → end / longest task while dragging (ms)`,
+          `${reached ? ms(median(ends)) : 'not reached'} / ${longest === 0 ? 'none ≥ 50' : ms(longest)}`,
+          '—',
+          '—',
+          `end < ${LIST_END_TARGET_MS} ms, tasks ≤ ${PHONE_LIST_END_TASK_MS} ms`,
+          yes(reached && median(ends) < LIST_END_TARGET_MS && longest <= PHONE_LIST_END_TASK_MS),
+        ],
+      ];
+    },
+    notes: ({ large, loads }) => [
+      `saved zikirs at ${PHONE_CPU}× CPU: ${PHONE_LIST_REPEATS} fresh contexts per row count${PHONE ? '' : ' (CI; --phone runs 5)'}, page loaded at full speed and slowed before the tap; ` +
+        `first card ${LIST_SHORT} rows ${loads[LIST_SHORT].map((l) => ms(l.card)).join('/')}, ${rowsText(large)} rows ${loads[large].map((l) => ms(l.card)).join('/')} ms; ` +
+        `to the end ${loads[large].map((l) => (l.end === null ? '—' : ms(l.end))).join('/')} ms in ${loads[large].map((l) => l.jumps).join('/')} jumps, longest tasks ${loads[large].map((l) => ms(l.longest)).join('/')} ms`,
+    ],
+  },
+  biglist: {
+    log: `saved zikirs: ${rowsText(BIG_LIST_ROWS)} rows, the oldest through the window buttons`,
+    measure: ({ browser, web }) => measureBigList(browser, web.url),
+    rows: ({ loads }) => {
+      const reached = loads.every((l) => l.reach.ms !== null);
+      return [
+        plainRow(
+          `Zikirlerim → first card, ${rowsText(BIG_LIST_ROWS)} rows (ms); tap → last SQLite worker answer / waiting on it`,
+          `${ms(median(loads.map((l) => l.card)))}; ${ms(median(loads.map((l) => l.worker.lastAnswer ?? 0)))} / ${ms(median(loads.map((l) => l.worker.waited)))}`,
+          '—',
+        ),
+        [
+          `same: oldest row reached through "Daha eski zikirler" (ms, presses)`,
+          reached
+            ? `${ms(median(loads.map((l) => l.reach.ms)))}, ${loads[0].reach.presses}`
+            : 'not reached',
+          '—',
+          '—',
+          'reached',
+          yes(reached),
+        ],
+      ];
+    },
+    notes: ({ loads }) => [
+      `${rowsText(BIG_LIST_ROWS)} rows: ${BIG_LIST_REPEATS} fresh context${BIG_LIST_REPEATS > 1 ? 's' : ''}${PHONE ? '' : ' (CI; --phone runs 3)'} at full speed; first card ${loads.map((l) => ms(l.card)).join('/')} ms; ` +
+        `oldest row ${loads.map((l) => (l.reach.ms === null ? '—' : ms(l.reach.ms))).join('/')} ms after ${loads.map((l) => l.reach.presses).join('/')} window presses, each window scrolled to its end to find the button`,
+    ],
+  },
+  phonelaunch: {
+    log: `launch at ${SLOW_CPU}× CPU on slow 4G: app and blank app`,
+    measure: ({ browser, web, blank, line }) =>
+      measurePhoneLaunch(browser, web.url, blank.url, line),
+    rows: (loads) => [
+      ratioRow(
+        `launch → launch picture painted at ${SLOW_CPU}× CPU, slow 4G, vs blank app first paint (ms)`,
+        median(loads.app.map((l) => l.firstContentfulPaint)),
+        median(loads.blank.map((l) => l.firstContentfulPaint)),
+        LAUNCH_PAINT_TARGET,
+      ),
+    ],
+    notes: (loads) => [
+      `launch at ${SLOW_CPU}× CPU, slow 4G: ${PHONE_LAUNCH_REPEATS} cold first visits each${PHONE ? '' : ' (CI; --phone runs 7)'}, alternating; first contentful paint app ${loads.app.map((l) => ms(l.firstContentfulPaint)).join('/')}, ` +
+        `blank app ${loads.blank.map((l) => ms(l.firstContentfulPaint)).join('/')} ms; the launch picture had arrived by that paint in ${loads.app.filter((l) => l.pictureFrame <= l.firstContentfulPaint).length} of ${loads.app.length}`,
+    ],
+  },
   lighthouse: {
     log: `lighthouse: app and blank app, ${LIGHTHOUSE_REPEATS} runs each`,
     measure: ({ web, blank }) => measureLighthouse(web.url, blank.url),
@@ -1015,7 +1634,7 @@ async function main() {
   if (unknown.length) throw new Error(`unknown section(s): ${unknown.join(', ')}`);
   const settingsPort = exportIfNeeded();
   const blankRoot = blankExport({ log });
-  const { web, blank, settings, settingsNote } = await startServers(blankRoot, settingsPort);
+  const { web, blank, line, close, settingsNote } = await startServers(blankRoot, settingsPort);
   log(`${web.url} (${distRoot}); blank app ${blank.url}; ${settingsNote}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   const failures = [];
@@ -1025,7 +1644,12 @@ async function main() {
     for (const name of SECTIONS.filter((section) => chosen.includes(section))) {
       const section = sections[name];
       log(section.log);
-      const result = await section.measure({ browser, web, blank });
+      // Only the rows that say so run on the phone line.
+      line.on = false;
+      const sectionBegan = performance.now();
+      const result = await section.measure({ browser, web, blank, line });
+      line.on = false;
+      log(`${name} took ${((performance.now() - sectionBegan) / 1000).toFixed(0)} s`);
       rows.push(...section.rows(result));
       notes.push(...section.notes(result));
       const failure = section.failed?.(result);
@@ -1042,9 +1666,7 @@ async function main() {
     log(`results written to ${options.docs}`);
   } finally {
     await browser.close();
-    await web.close();
-    await blank.close();
-    await settings.close();
+    await close();
   }
   for (const failure of failures) console.error(`[bench] ${failure}`);
   if (failures.length) process.exitCode = 1;
