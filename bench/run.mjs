@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 
 import { joinEntryScripts } from '../scripts/join_entry_scripts.mjs';
+import { preloadCounterAssets } from '../scripts/preload_counter_assets.mjs';
 import { startWebServer } from '../scripts/serve_web.mjs';
 import { startSettingsServer } from '../server/settings_server.mjs';
 import { blankExport } from './blank_app.mjs';
@@ -185,7 +186,9 @@ function exportIfNeeded() {
   );
   if (result.status !== 0)
     throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  // The same steps as `npm run export:web`, so the bench measures the build that ships.
   joinEntryScripts(distRoot);
+  preloadCounterAssets(distRoot);
   const worker = spawnSync(
     'node',
     [resolve(import.meta.dirname, '../scripts/build_service_worker.mjs'), distRoot],
