@@ -1,18 +1,10 @@
 import { SKIN_PICTURES } from '../theme/skin_pictures';
+import { whenIdle } from '../untils/after_launch';
 import { DatabaseHelper } from '../untils/database_helper';
-
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
 
 // Kept for the page's life: while an image element holds a picture, the browser keeps it
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
 const heldPictures: HTMLImageElement[] = [];
-
-const idleSlice = () =>
-  new Promise<void>((resolve) => {
-    const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-    if (idle) idle(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
 
 function holdSkinPictures(): Promise<unknown> {
   return Promise.all(
@@ -47,7 +39,7 @@ export function warmUpFirstPresses(): void {
   started = true;
   void (async () => {
     for (const step of STEPS) {
-      await idleSlice();
+      await whenIdle(500);
       await step();
     }
   })();

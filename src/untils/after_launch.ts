@@ -4,14 +4,19 @@ const SETTLE_MS = 1500;
 
 type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
 
+/** Resolves in the main thread's next idle slice, or after `timeoutMs` at the latest. */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * Runs `work` once the screen has painted, settled and the main thread is idle, so what it
  * loads does not compete with the first screen for the network or the CPU.
  */
 export function afterLaunch(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  setTimeout(() => {
-    if (idle) idle(work, { timeout: SETTLE_MS });
-    else work();
-  }, SETTLE_MS);
+  setTimeout(() => void whenIdle(SETTLE_MS).then(work), SETTLE_MS);
 }
