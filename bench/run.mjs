@@ -37,7 +37,7 @@ import {
   scriptsLoadedBy,
 } from './page_probes.mjs';
 import { describeMachine, formatTable, median, percentile, writeResults } from './report.mjs';
-import { seedZikirs } from './seed.mjs';
+import { onDatabase, seedZikirs } from './seed.mjs';
 
 const SECTIONS = [
   'taps',
@@ -400,7 +400,15 @@ async function burstOn(browser, baseUrl, kind) {
     const sentRate = await scheduledTaps(page, point, { taps: BURST_TAPS, gapMs: BURST_GAP_MS });
     const shown = await settledText(page, app ? APP_DISPLAY : BARE_DISPLAY);
     const input = await page.evaluate(() => ({ ...window.__kuvrakInput }));
-    return { shown, sentRate, receivedRate: rateOf(input.downTimes), input };
+    const measured = { shown, sentRate, receivedRate: rateOf(input.downTimes), input };
+    if (!app) return measured;
+    // The history as kept: leaving the page writes what was still gathering.
+    await page.goto(`${baseUrl}${BARE_PATH}`);
+    const [[[kept]]] = await onDatabase(page, {
+      distRoot,
+      queries: ['SELECT coalesce(sum(count), 0) FROM count_day'],
+    });
+    return { ...measured, kept };
   } finally {
     await context.close();
   }
@@ -1184,10 +1192,13 @@ const sections = {
     log: `${BURST_TAPS} taps sent every ${BURST_GAP_MS} ms: bare page, then app`,
     measure: ({ browser, web }) => measureBurst(browser, web.url),
     // Only a miscount fails the run: rates and times vary with the machine's load.
-    failed: (burst) =>
-      burst.app.shown === String(BURST_TAPS)
-        ? null
-        : `the display read ${burst.app.shown} after ${BURST_TAPS} taps`,
+    failed: (burst) => {
+      if (burst.app.shown !== String(BURST_TAPS))
+        return `the display read ${burst.app.shown} after ${BURST_TAPS} taps`;
+      if (burst.app.kept !== BURST_TAPS)
+        return `today's history kept ${burst.app.kept} of ${BURST_TAPS} taps`;
+      return null;
+    },
     rows: (burst) => {
       const counted = burst.app.shown === String(BURST_TAPS);
       const rateRatio = burst.app.receivedRate / burst.bare.receivedRate;
@@ -1204,6 +1215,14 @@ const sections = {
           '—',
           `= ${BURST_TAPS}`,
           yes(counted),
+        ],
+        [
+          "same: taps in today's history after leaving the page",
+          String(burst.app.kept),
+          '—',
+          '—',
+          `= ${BURST_TAPS}`,
+          yes(burst.app.kept === BURST_TAPS),
         ],
         [
           'same: rate the page received (taps/s)',

@@ -34,21 +34,39 @@ export function workerPath(distRoot) {
  * worker may hold the database at a time. Resolves with what the database then reports.
  */
 export async function seedZikirs(page, { distRoot, rows }) {
-  const result = await page.evaluate(seedInPage, {
-    workerUrl: workerPath(distRoot),
-    databasePath: DATABASE_PATH,
-    schema: ZIKIR_SCHEMA,
-    version: DATABASE_VERSION,
-    rows,
+  const [[[count, maxId]], [[version]]] = await onDatabase(page, {
+    distRoot,
+    exec: `BEGIN;
+        ${ZIKIR_SCHEMA};
+        INSERT INTO zikir (id, name, counter, theme)
+          WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(rows)})
+          SELECT i, 'Kayıt ' || i, (i * 37) % 10000, i % 19 FROM n;
+        PRAGMA user_version = ${DATABASE_VERSION};
+        COMMIT;`,
+    queries: ['SELECT count(*), max(id) FROM zikir', 'PRAGMA user_version'],
   });
-  if (result.count !== rows || result.maxId !== rows || result.version !== DATABASE_VERSION) {
+  const result = { count, maxId, version };
+  if (count !== rows || maxId !== rows || version !== DATABASE_VERSION) {
     throw new Error(`seeding ${rows} rows left ${JSON.stringify(result)}`);
   }
   return result;
 }
 
+/**
+ * Runs `exec` (a script, optional) and then each of `queries` on the app's database, from a
+ * page of the app's origin that is not the app (see above). Resolves with each query's rows.
+ */
+export async function onDatabase(page, { distRoot, exec, queries = [] }) {
+  return page.evaluate(databaseInPage, {
+    workerUrl: workerPath(distRoot),
+    databasePath: DATABASE_PATH,
+    exec,
+    queries,
+  });
+}
+
 // Runs in the page. Speaks the worker's message protocol (see expo-sqlite/web/worker.ts).
-async function seedInPage({ workerUrl, databasePath, schema, version, rows }) {
+async function databaseInPage({ workerUrl, databasePath, exec, queries }) {
   const worker = new Worker(workerUrl);
   const waiting = new Map();
   let nextId = 0;
@@ -73,30 +91,29 @@ async function seedInPage({ workerUrl, databasePath, schema, version, rows }) {
 
   const db = { nativeDatabaseId: 1 };
   try {
-    await call('open', { ...db, databasePath, options: {} });
-    await call('exec', {
-      ...db,
-      source: `BEGIN;
-        ${schema};
-        INSERT INTO zikir (id, name, counter, theme)
-          WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(rows)})
-          SELECT i, 'Kayıt ' || i, (i * 37) % 10000, i % 19 FROM n;
-        PRAGMA user_version = ${Number(version)};
-        COMMIT;`,
-    });
-    const query = async (source) => {
+    // The app's worker, just left, may hold the file a moment longer.
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await call('open', { ...db, databasePath, options: {} });
+        break;
+      } catch (failure) {
+        if (attempt > 30) throw failure;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+    if (exec) await call('exec', { ...db, source: exec });
+    const results = [];
+    for (const source of queries) {
       const statement = { ...db, nativeStatementId: nextId + 1000 };
       await call('prepare', { ...statement, source });
       try {
-        return await call('getAll', statement);
+        results.push(await call('getAll', statement));
       } finally {
         await call('finalize', statement);
       }
-    };
-    const [[count, maxId]] = await query('SELECT count(*), max(id) FROM zikir');
-    const [[userVersion]] = await query('PRAGMA user_version');
+    }
     await call('close', db);
-    return { count, maxId, version: userVersion };
+    return results;
   } finally {
     worker.terminate();
   }
