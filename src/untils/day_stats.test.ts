@@ -395,3 +395,31 @@ describe('as the counter records', () => {
     expect((await app.stats.readToday(TODAY)).count).toBe(10);
   });
 });
+
+test('ten years of twenty zikirs: one corrected day and a raised goal split the runs where they fall', async () => {
+  const first = addDays(TODAY, -3651);
+  withFile((db) => {
+    const put = db.prepare("INSERT INTO count_day VALUES (?, ?, 'phone', 33)");
+    db.transaction(() => {
+      for (let day = first; day <= TODAY; day = addDays(day, 1))
+        for (let zikir = 1; zikir <= 20; zikir += 1) put.run(day, `zikir:${zikir}`);
+    })();
+  });
+  // 660 a day. Zikir 7's 33 on the leap day less 100 is 0 (a zikir never goes below 0, so
+  // the day has 627); for the last year bar two days 661 was needed.
+  putRows({
+    corrections: [['2020-02-29', 'zikir:7', 'phone', 0, 100]],
+    goals: [
+      [first, null, 660],
+      [ago(365), null, 661],
+      [ago(2), null, 660],
+    ],
+  });
+
+  expect(await app.stats.readStreaks(TODAY)).toEqual({ current: 3, best: 2120 });
+  expect(await app.stats.readStreaks(TODAY, 7)).toEqual({ current: 2486, best: 2486 });
+  const month = await app.stats.readDayTotals(ago(29), TODAY);
+  expect(month.reduce((all, day) => all + day.count, 0)).toBe(30 * 660);
+  const leap = await app.stats.readDayTotals('2020-02-28', '2020-03-01');
+  expect(leap.map((day) => day.count)).toEqual([660, 627, 660]);
+});

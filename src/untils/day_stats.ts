@@ -39,7 +39,11 @@ const GROUPS = `
 // and only a day with one needs its rows told apart by zikir: every other day is a plain sum
 // along the primary key, which keeps ten years of history quick.
 const DAY_TOTALS = `WITH
-  mine AS (SELECT id FROM count_source WHERE zikir = $zikir UNION SELECT 'zikir:' || $zikir),
+  -- A bound number may arrive as a real, which would read 'zikir:7.0'.
+  mine AS (
+    SELECT id FROM count_source WHERE zikir = $zikir
+    UNION SELECT 'zikir:' || CAST($zikir AS INTEGER)
+  ),
   plain AS (
     SELECT day, sum(count) AS count FROM count_day
       WHERE day BETWEEN $from AND $to AND ($zikir IS NULL OR source IN mine) GROUP BY day
