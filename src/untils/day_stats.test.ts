@@ -349,3 +349,49 @@ describe('corrections', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('as the counter records', () => {
+  test('a reset takes nothing away, and an unsaved count saved later reads as its zikir', async () => {
+    const { DayRecorder } = app.recorder;
+    const { zikirSource, linkSource, writeCounts } = app.history;
+    const recorder = new DayRecorder({
+      now: () => new Date('2026-12-20T12:00:00+03:00').getTime(),
+      dayOf: () => TODAY,
+      installation: () => 'phone',
+      write: writeCounts,
+      onWriteFailed: (failure) => {
+        throw failure;
+      },
+      onWriteWorked: () => undefined,
+    });
+    const tap = (times: number) => Array.from({ length: times }, () => recorder.tap());
+
+    recorder.begin({ id: 'u1', kind: 'unsaved' });
+    tap(5);
+    // A reset: the count on screen starts again as a new source.
+    recorder.begin({ id: 'u2', kind: 'unsaved' });
+    tap(2);
+    await recorder.flush();
+    expect(await app.stats.readToday(TODAY)).toEqual({ day: TODAY, count: 7, goal: undefined });
+
+    await linkSource('u1', 4, 'Tekbir');
+    recorder.begin(zikirSource(4, 'Tekbir'));
+    tap(3);
+    await recorder.flush();
+
+    expect(await app.stats.readDaySources(TODAY)).toEqual([
+      { source: 'zikir:4', zikir: 4, name: 'Tekbir', counted: 8, added: 0, removed: 0, total: 8 },
+      {
+        source: 'u2',
+        zikir: undefined,
+        name: undefined,
+        counted: 2,
+        added: 0,
+        removed: 0,
+        total: 2,
+      },
+    ]);
+    expect((await app.stats.readToday(TODAY, 4)).count).toBe(8);
+    expect((await app.stats.readToday(TODAY)).count).toBe(10);
+  });
+});
