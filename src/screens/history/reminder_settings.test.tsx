@@ -118,7 +118,6 @@ describe('turning reminders on', () => {
   });
 
   it('a permission withdrawn in the system settings is told while reminders are on', async () => {
-    fakeNotifications.permission = 'granted';
     await AsyncStorage.setItem('reminders', JSON.stringify({ on: true, times: ['20:00'] }));
     fakeNotifications.permission = 'denied';
     await showSettings();
