@@ -84,6 +84,9 @@ describe('renewing the plan', () => {
   it('on Android: a Turkish channel and date triggers at the planned instants', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'android');
     try {
+      await renewReminders('launch');
+      // Off: no channel appears in the system settings yet.
+      expect(fakeNotifications.state.channels.size).toBe(0);
       await remindAt('20:00');
       await renewReminders('launch');
     } finally {

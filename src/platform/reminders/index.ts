@@ -85,7 +85,8 @@ export const reminders: Reminders = {
   openSystemSettings: () => Linking.openSettings(),
 
   async replacePlan(plan) {
-    await ensureChannel();
+    // No channel to show in the system settings before the first reminder.
+    if (plan.length > 0) await ensureChannel();
     // Those that leave the plan go first, so a failure part-way never holds more than the plan.
     const wanted = new Set(plan.map((reminder) => reminder.id));
     for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
