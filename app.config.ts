@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withEntitlementsPlist } from 'expo/config-plugins';
 
 /**
  * Build settings, read once from the environment of the build (see `.env.example`) and
@@ -300,9 +301,19 @@ const PRIVACY_MANIFEST = {
   ],
 };
 
+/**
+ * The notifications plugin always adds the push entitlement; reminders are local and the app
+ * has no push, so it goes. Added before the plugins, so it runs after theirs.
+ */
+const withoutPushEntitlement = (config: ExpoConfig): ExpoConfig =>
+  withEntitlementsPlist(config, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
+
 // Read when the config is made, so a release environment is checked at build time.
 export default ({ config }: ConfigContext): ExpoConfig =>
-  appConfig(config, readBuildSettings(process.env));
+  withoutPushEntitlement(appConfig(config, readBuildSettings(process.env)));
 
 const appConfig = (config: ConfigContext['config'], settings: BuildSettings): ExpoConfig => ({
   ...config,
@@ -321,6 +332,9 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // Reminders are fine a few minutes late; exact alarms need a permission of their own.
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
     ],
     softwareKeyboardLayoutMode: 'pan',
   },
@@ -339,6 +353,8 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
     'expo-sqlite',
     'expo-screen-orientation',
     'expo-font',
+    // Local reminders only: no push, so no google-services file and no Firebase project.
+    'expo-notifications',
     [
       'react-native-google-mobile-ads',
       {

@@ -5,6 +5,9 @@
 //   3. the native projects that prebuild generates from a release config: the Android
 //      permissions (and nothing unexpected), the ads app ids, the tracking usage description,
 //      the SKAdNetwork ids and the delayed measurement in Info.plist, the privacy manifest;
+//      the local reminders: the merged manifest's notification and boot permissions and boot
+//      receiver without an exact-alarm permission, no Firebase configuration, no push
+//      entitlement;
 //   4. the Android and iOS bundles build, so an import that resolves on the web only, or a
 //      native file that does not compile, fails here instead of in a device build.
 // Prebuild and the bundles run in a throw-away copy of the project, so the working tree never
@@ -30,11 +33,14 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
+import { manifestPermissions, mergedPermissions, receiverActions } from './android_manifest.mjs';
+
 // A CommonJS module whose default export Node hands over one level down.
 const plist = plistModule.default;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ADS_PLUGIN = 'react-native-google-mobile-ads';
+const NOTIFICATIONS = 'expo-notifications';
 const ADS_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const VENDOR_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 // What the app may ask for: the network for ads and settings, vibration for the counter, and
@@ -45,7 +51,25 @@ const ALLOWED_PERMISSIONS = new Set([
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
   'com.google.android.gms.permission.AD_ID',
+  // The reminders: shown on Android 13 and later, scheduled again after a restart.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ]);
+// Reminders may come a few minutes late; exact alarms would need a permission of their own.
+const EXACT_ALARMS = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+];
+const NOTIFICATION_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+// Push would need these; the reminders are local.
+const FIREBASE_FILES = [
+  'google-services.json',
+  'android/app/google-services.json',
+  'GoogleService-Info.plist',
+];
 const REQUIRED_PERMISSIONS = ['android.permission.VIBRATE', 'android.permission.INTERNET'];
 // Never copied: installed packages (linked instead), build output, earlier native folders,
 // local caches (the temp folder may live inside the project).
@@ -147,18 +171,6 @@ function adsPluginOptions(config) {
 
 function qualified(permission) {
   return permission.includes('.') ? permission : `android.permission.${permission}`;
-}
-
-/** Permissions a manifest asks for, and those it removes from the merged manifest. */
-function manifestPermissions(xml) {
-  const asked = [];
-  const removed = [];
-  for (const [tag] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
-    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
-    if (!name) continue;
-    (/tools:node="remove"/.test(tag) ? removed : asked).push(name);
-  }
-  return { asked, removed };
 }
 
 function checkPermissions(source, permissions) {
@@ -330,6 +342,58 @@ if (prebuilt) {
       '   its manifest comes from Maven and cannot be read offline)',
   );
 
+  // The notifications library's manifest, merged in by Gradle too, brings the reminders'
+  // permissions and the receiver that schedules them again after a restart.
+  const notificationsManifest = readFileSync(
+    join(ROOT, 'node_modules', NOTIFICATIONS, 'android/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  checkPermissions(`${NOTIFICATIONS}'s manifest`, manifestPermissions(notificationsManifest).asked);
+  const merged = mergedPermissions(manifest, [
+    readFileSync(moduleManifest, 'utf8'),
+    notificationsManifest,
+  ]);
+  console.log(`  merged: ${merged.join(', ')}`);
+  for (const permission of NOTIFICATION_PERMISSIONS) {
+    check(
+      merged.includes(permission),
+      `the merged manifest asks for ${permission}`,
+      `the merged manifest lacks ${permission}: reminders would not show or not survive a restart`,
+    );
+  }
+  for (const permission of EXACT_ALARMS) {
+    check(
+      !merged.includes(permission) && removed.includes(permission),
+      `${permission} is removed from the merged manifest`,
+      merged.includes(permission)
+        ? `the merged manifest asks for ${permission}`
+        : `${permission} is not blocked (android.blockedPermissions)`,
+    );
+  }
+  const bootActions = [...receiverActions(notificationsManifest).values()].find((actions) =>
+    actions.includes('android.intent.action.BOOT_COMPLETED'),
+  );
+  check(
+    bootActions !== undefined,
+    `${NOTIFICATIONS} declares its boot receiver (${bootActions?.length ?? 0} actions)`,
+    `${NOTIFICATIONS}'s manifest has no receiver for BOOT_COMPLETED`,
+  );
+
+  console.log('\nNo push (release config and prebuild output)');
+  check(
+    release.android?.googleServicesFile === undefined &&
+      release.ios?.googleServicesFile === undefined,
+    'no googleServicesFile in the config',
+    `the config names a google-services file: ${release.android?.googleServicesFile ?? ''} ${release.ios?.googleServicesFile ?? ''}`,
+  );
+  const firebaseFiles = FIREBASE_FILES.filter((file) => existsSync(join(project, file)));
+  check(
+    firebaseFiles.length === 0 &&
+      !existsSync(join(project, 'ios', release.name, 'GoogleService-Info.plist')),
+    'no google-services.json or GoogleService-Info.plist in the project',
+    `Firebase configuration found: ${firebaseFiles.join(', ')}`,
+  );
+
   const metaData = (name) => {
     const tag = new RegExp(
       `<meta-data\\b[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*>`,
@@ -374,6 +438,24 @@ if (prebuilt) {
   check(
     info.GADDelayAppMeasurementInit === true,
     'GADDelayAppMeasurementInit: measurement waits for consent',
+  );
+
+  // Local notifications need no Info.plist entry; the push entitlement the notifications plugin
+  // adds is taken out again in app.config.ts.
+  const entitlementsPath = join(appFolder, `${basename(appFolder)}.entitlements`);
+  const entitlements = existsSync(entitlementsPath)
+    ? plist.parse(readFileSync(entitlementsPath, 'utf8'))
+    : {};
+  check(
+    existsSync(entitlementsPath) && !('aps-environment' in entitlements),
+    `${basename(entitlementsPath)} has no aps-environment (no push)`,
+    existsSync(entitlementsPath)
+      ? `${basename(entitlementsPath)} carries aps-environment ${entitlements['aps-environment']}`
+      : `${entitlementsPath} is missing`,
+  );
+  check(
+    !(info.UIBackgroundModes ?? []).includes('remote-notification'),
+    'no remote-notification background mode',
   );
 
   const manifestFile = join(appFolder, 'PrivacyInfo.xcprivacy');

@@ -5,11 +5,13 @@ import { whenLaunchScreenLeft } from './navigation/launch_screen';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { loadFonts } from './theme/fonts';
+import { startReminders } from './untils/reminders';
 
-/** Starts the fonts and the ads SDK, then the app under `root`; offline use once launched. */
+/** Starts the fonts and the ads SDK, then the app under `root`; offline use and reminders once launched. */
 export function startApp(root: ComponentType): void {
   void loadFonts();
   startAds(whenLaunchScreenLeft());
   registerRootComponent(root);
   registerServiceWorker(whenLaunchScreenLeft());
+  void whenLaunchScreenLeft().then(startReminders);
 }

@@ -32,6 +32,8 @@ jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
 );
 jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
 jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
+// Nor can the notification scheduler and its permission prompt.
+jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 // iOS's tracking permission prompt cannot run here either.
 jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));
 

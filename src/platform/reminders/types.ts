@@ -1,0 +1,21 @@
+import type { PlannedReminder } from '../../untils/reminder_plan';
+
+/**
+ * Whether reminders may be shown: `undetermined` can still be asked, `denied` only changes in
+ * the system settings, `unsupported` never changes (the web).
+ */
+export type ReminderPermission = 'granted' | 'undetermined' | 'denied' | 'unsupported';
+
+export interface Reminders {
+  /** False where local notifications cannot be scheduled for a closed app. */
+  readonly supported: boolean;
+  permission(): Promise<ReminderPermission>;
+  /** Shows the system's prompt where it still can; resolves with the answer. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** The app's page in the system settings, where a refused permission can be given. */
+  openSystemSettings(): Promise<void>;
+  /** Holds exactly `plan` of the app's reminders from now on; rejects when the system refuses one. */
+  replacePlan(plan: readonly PlannedReminder[]): Promise<void>;
+  /** Quiet reminders over the counter, and taps that bring the counter forward; returns the way to stop. */
+  handleReminders(): () => void;
+}
