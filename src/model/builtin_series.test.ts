@@ -32,8 +32,8 @@ describe('the built-in phrases', () => {
     ],
   ] as const)('%s: the exact vocalised spelling, NFC-normalised', (key, expected) => {
     const { arabic } = PHRASES[key];
-    expect(arabic).toBe(arabic!.normalize('NFC'));
-    expect(codePoints(arabic!)).toBe(expected);
+    expect(arabic).toBe(arabic.normalize('NFC'));
+    expect(codePoints(arabic)).toBe(expected);
   });
 
   test.each([
@@ -47,7 +47,7 @@ describe('the built-in phrases', () => {
   ] as const)('%s reads "%s", with a meaning of its own', (key, reading) => {
     expect(PHRASES[key].reading).toBe(reading);
     expect(PHRASES[key].reading).toBe(reading.normalize('NFC'));
-    expect(PHRASES[key].meaning?.trim()).toBeTruthy();
+    expect(PHRASES[key].meaning.trim()).not.toBe('');
   });
 });
 

@@ -2,7 +2,7 @@ import type { Phrase, Series, StepKey } from './series';
 
 // The one spelling of each phrase the app ships: vocalised, NFC-normalised. Screens and the
 // web font's subset read them from here, so a change is made once.
-export const PHRASES: Readonly<Record<StepKey, Phrase>> = {
+export const PHRASES: Readonly<Record<StepKey, Required<Phrase>>> = {
   tesbih: {
     arabic: 'سُبْحَانَ اللّٰهِ',
     reading: 'Sübhânallah',
