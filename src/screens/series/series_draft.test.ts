@@ -41,7 +41,7 @@ describe('retyping a step', () => {
   });
 });
 
-test('a built-in series copied into the editor keeps its Arabic and meanings when stored', () => {
+test("a stored step's Arabic and meaning come through the editor unchanged", () => {
   const series = builtinSeries('namaz-tesbihati')!;
   expect(seriesDraft(draftOf(series))).toEqual({
     name: series.name,

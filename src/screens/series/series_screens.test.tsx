@@ -130,7 +130,17 @@ describe('the editor refuses what cannot be saved, with the messages under their
     ${'an unstorable name'} | ${'a\0b'}  | ${'Zikr'} | ${'0'}     | ${['Geçersiz karakter içeriyor', 'Adım sayısı 0 olamaz']}
   `(
     '$what',
-    async ({ name, text, count, messages }: Record<string, string> & { messages: string[] }) => {
+    async ({
+      name,
+      text,
+      count,
+      messages,
+    }: {
+      name: string;
+      text: string;
+      count: string;
+      messages: string[];
+    }) => {
       await openSeriesFromList();
       await openNewSeries();
       type('series-name', name);
