@@ -21,7 +21,10 @@ interface SeriesCardProps {
   last?: boolean;
 }
 
-/** One series: the name and step counts start it; the user's own have their controls beside. */
+/**
+ * One series: its name and step counts, which start it and are its name for screen readers too;
+ * the user's own have their controls beside.
+ */
 export const SeriesCard = memo(function SeriesCard({
   series,
   onChoose,
@@ -38,7 +41,6 @@ export const SeriesCard = memo(function SeriesCard({
         <Pressable
           onPress={() => onChoose(series)}
           role="button"
-          aria-label={`${series.name}, ${summary}`}
           style={styles.choose}
           testID={`choose-${series.ref}`}
         >

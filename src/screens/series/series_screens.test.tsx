@@ -56,12 +56,14 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-/** The cards' accessible names, in the order shown: built-in first, then the user's. */
+/** The cards' texts, in the order shown: built-in first, then the user's. */
 const shownSeries = () =>
-  screen.getAllByTestId(/^choose-/).map((card) => {
-    const props = card.props as { accessibilityLabel?: string; 'aria-label'?: string };
-    return props['aria-label'] ?? props.accessibilityLabel;
-  });
+  screen.getAllByTestId(/^choose-/).map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => text.props.children as string)
+      .join(' '),
+  );
 
 async function openSeriesFromList() {
   renderApp('ZikirListPage');
@@ -81,8 +83,8 @@ async function openNewSeries() {
 test('the saved zikirs menu opens "Seriler": the built-in series, then a note that none are the user\'s', async () => {
   await openSeriesFromList();
   expect(shownSeries()).toEqual([
-    'Namaz tesbihatı, 33 · 33 · 33 · 1',
-    'Namaz tesbihatı (33/33/34), 33 · 33 · 34 · 1',
+    'Namaz tesbihatı 33 · 33 · 33 · 1',
+    'Namaz tesbihatı (33/33/34) 33 · 33 · 34 · 1',
   ]);
   expect(screen.getByText('Henüz kendi seriniz yok')).toBeOnTheScreen();
   // The built-in series cannot be changed.
@@ -107,7 +109,7 @@ test('a new series of a typed phrase and a saved zikir is stored in order and li
 
   await waitFor(() => expect(currentRoute()).toBe('SeriesPage'));
   expect(await screen.findByText('Seri kaydedildi')).toBeOnTheScreen();
-  await waitFor(() => expect(shownSeries()).toContain('Sabah, 100 · 7'));
+  await waitFor(() => expect(shownSeries()).toContain('Sabah 100 · 7'));
   expect(storedSeries()).toEqual([
     {
       name: 'Sabah',
@@ -184,7 +186,7 @@ test('editing: the stored series comes back in the fields; renamed and reordered
     ],
   });
   await openSeriesFromList();
-  expect(shownSeries()).toContain('Akşam, 3 · 5 · 7');
+  expect(shownSeries()).toContain('Akşam 3 · 5 · 7');
   press('edit-1');
   await waitFor(() => expect(currentRoute()).toBe('SeriesEditPage'));
   expect((await screen.findByTestId('series-name')).props.value).toBe('Akşam');
@@ -201,7 +203,7 @@ test('editing: the stored series comes back in the fields; renamed and reordered
   press('series-save');
 
   await waitFor(() => expect(currentRoute()).toBe('SeriesPage'));
-  await waitFor(() => expect(shownSeries()).toContain('Yatsı, 5 · 7 · 9'));
+  await waitFor(() => expect(shownSeries()).toContain('Yatsı 5 · 7 · 9'));
   expect(storedSeries()).toEqual([
     {
       name: 'Yatsı',
@@ -222,9 +224,9 @@ test("the user's series move up and down in the list, and stay so", async () => 
   expect(screen.getByTestId('down-3')).toBeDisabled();
 
   press('up-3');
-  await waitFor(() => expect(shownSeries().slice(2)).toEqual(['a, 1', 'c, 1', 'b, 1']));
+  await waitFor(() => expect(shownSeries().slice(2)).toEqual(['a 1', 'c 1', 'b 1']));
   press('up-3');
-  await waitFor(() => expect(shownSeries().slice(2)).toEqual(['c, 1', 'a, 1', 'b, 1']));
+  await waitFor(() => expect(shownSeries().slice(2)).toEqual(['c 1', 'a 1', 'b 1']));
   expect(storedSeries().map((series) => series.name)).toEqual(['c', 'a', 'b']);
 });
 
