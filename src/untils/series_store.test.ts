@@ -146,7 +146,9 @@ describe('version 4', () => {
     fault();
     const before = wholeFile();
 
-    await expect(helperModule.DatabaseHelper.instance._initDatabase()).rejects.toThrow(message);
+    await expect(helperModule.DatabaseHelper.instance._initDatabase()).rejects.toMatchObject({
+      message: expect.stringContaining(message),
+    });
 
     expect(wholeFile()).toEqual(before);
   });
@@ -192,6 +194,11 @@ describe('version 4', () => {
     ).toEqual([{ kind: 'phrase', name: 'Sübhânallah', count: 33 }]);
   });
 });
+
+// SQLite's errors come from its native module, made with the error class of whichever test
+// file in this Jest worker loaded it first, so they may fail \`toThrow\`'s Error check; their
+// code says what happened either way.
+const CHECK_FAILED = { code: 'SQLITE_CONSTRAINT_CHECK' };
 
 const steps = (...counts: number[]): SeriesDraft['steps'] =>
   counts.map((count, index) => ({ count, phrase: { reading: `adım ${index + 1}` } }));
@@ -242,8 +249,12 @@ describe('the user series', () => {
 
   test('a step SQLite refuses leaves the series as it was, not half-written', async () => {
     const id = await store.createSeries({ name: 'a', steps: steps(5, 6) });
-    await expect(store.updateSeries(id, { name: 'b', steps: steps(7, 0) })).rejects.toThrow();
-    await expect(store.createSeries({ name: 'c', steps: steps(0) })).rejects.toThrow();
+    await expect(store.updateSeries(id, { name: 'b', steps: steps(7, 0) })).rejects.toMatchObject(
+      CHECK_FAILED,
+    );
+    await expect(store.createSeries({ name: 'c', steps: steps(0) })).rejects.toMatchObject(
+      CHECK_FAILED,
+    );
     expect(await store.listSeries()).toMatchObject([{ id, name: 'a', steps: steps(5, 6) }]);
   });
 
