@@ -92,7 +92,9 @@ describe('the shipped Arabic font', () => {
   test.each(TEXTS.map(([what], i) => [what, i] as const))(
     'draws %s as the whole font does',
     (_, i) => {
-      const { whole, cut } = probe.shaped[i];
+      const shaped = probe.shaped[i];
+      if (!shaped) throw new Error(`no shaping came back for text ${i}`);
+      const { whole, cut } = shaped;
       // A text the whole font cannot draw would prove nothing about the cut.
       expect(whole.some((glyph) => glyph.notdef)).toBe(false);
       expect(cut).toEqual(whole);
