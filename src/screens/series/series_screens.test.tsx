@@ -269,3 +269,31 @@ test.each([
     ),
   );
 });
+
+test("a stored step's Arabic shows as Arabic in the editor, and goes once the phrase is retyped", async () => {
+  const arabic = 'حَسْبُنَا اللّٰهُ';
+  await createSeries({
+    name: 'Dua',
+    steps: [{ count: 7, phrase: { reading: 'Hasbünallah', arabic, meaning: 'Allah bize yeter' } }],
+  });
+  await openSeriesFromList();
+  press('edit-1');
+  const shown = await screen.findByText(arabic);
+  expect(shown.props.accessibilityLanguage).toBe('ar');
+
+  type('step-text-0', 'Hasbünallahü ve ni‘mel vekîl');
+  expect(screen.queryByText(arabic)).not.toBeOnTheScreen();
+  press('series-save');
+  await waitFor(() => expect(currentRoute()).toBe('SeriesPage'));
+  expect(storedSeries()).toEqual([
+    { name: 'Dua', steps: [[7, 'Hasbünallahü ve ni‘mel vekîl', null]] },
+  ]);
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    expect(db.prepare('SELECT arabic, meaning FROM series_step').all()).toEqual([
+      { arabic: null, meaning: null },
+    ]);
+  } finally {
+    db.close();
+  }
+});
