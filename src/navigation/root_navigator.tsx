@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomePage } from '../screens/home_page';
+import { SeriesEditPage } from '../screens/series/series_edit_page';
+import { SeriesPage } from '../screens/series_page';
 import { ZikirListPage } from '../screens/zikir_list_page';
 import { navigationTheme } from '../theme/app_theme';
 import { ThemeSettings } from '../untils/theme_settings';
@@ -32,6 +34,8 @@ export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: Roo
         />
         <Stack.Screen name="ZikirListPage" component={ZikirListPage} />
         <Stack.Screen name="ThemeSettings" component={ThemeSettings} />
+        <Stack.Screen name="SeriesPage" component={SeriesPage} />
+        <Stack.Screen name="SeriesEditPage" component={SeriesEditPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

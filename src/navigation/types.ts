@@ -9,12 +9,16 @@ export interface HomePageParams {
   id?: number;
   name?: string;
   counter?: number;
+  /** A series to start: a built-in key or a user series' id in decimal. */
+  series?: string;
 }
 
 export type RootStackParamList = {
   HomePage: HomePageParams | undefined;
   ZikirListPage: ResultParams | undefined;
   ThemeSettings: ResultParams | undefined;
+  SeriesPage: undefined;
+  SeriesEditPage: { id?: number } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

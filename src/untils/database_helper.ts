@@ -10,6 +10,7 @@ import { StatementQueue } from './statement_queue';
 import {
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
+  CREATE_SERIES,
   CREATE_ZIKIR,
   DATABASE_VERSION,
   INSERT_ZIKIR,
@@ -262,6 +263,7 @@ export class DatabaseHelper {
   async _onUpgrade(db: SQLiteDatabase, oldVersion: number, newVersion: number): Promise<void> {
     if (oldVersion < 2 && newVersion >= 2) await db.execAsync(CREATE_HIGH_WATER);
     if (oldVersion < 3 && newVersion >= 3) await db.execAsync(CREATE_HISTORY);
+    if (oldVersion < 4 && newVersion >= 4) await db.execAsync(CREATE_SERIES);
   }
 
   /**

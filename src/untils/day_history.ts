@@ -1,10 +1,10 @@
 import { DatabaseHelper } from './database_helper';
 import { historyChanged } from './history_events';
 
-/** What a count is made on: a saved zikir continued, or one unsaved count. */
+/** What a count is made on: a saved zikir continued, one unsaved count, or a series' phrase. */
 export interface CountSource {
   id: string;
-  kind: 'zikir' | 'unsaved';
+  kind: 'zikir' | 'unsaved' | 'phrase';
   /** The saved zikir's id; for an unsaved count, the zikir it was saved as. */
   zikir?: number;
   /** The name as last known, kept for when the zikir is renamed or gone. */

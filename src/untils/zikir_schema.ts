@@ -1,5 +1,5 @@
 /** The database file's layout, by version; the statements that build each version. */
-export const DATABASE_VERSION = 3;
+export const DATABASE_VERSION = 4;
 
 // Existing installs carry this exact text in sqlite_master; keep it as it is.
 export const CREATE_ZIKIR =
@@ -70,3 +70,64 @@ export const CREATE_HISTORY = `
     from_day TEXT PRIMARY KEY NOT NULL CHECK (from_day IS date(from_day)),
     hour INTEGER NOT NULL CHECK (typeof(hour) = 'integer' AND hour BETWEEN 0 AND 6)
   ) WITHOUT ROWID;`;
+
+// Version 4: series. The user's series keep their order in `position`; ids are never reused
+// (AUTOINCREMENT), so a deleted series' completions never read as a later one's. A series is
+// named elsewhere by its ref: a built-in key, or its id in decimal.
+//
+// The half-way position is one row: the series, where it stood, and the counter as it was
+// before the series began (its count, the saved zikir it continued, its target), so leaving
+// the series gives them back. Completions per day, series and installation only grow, as the
+// day counts do.
+//
+// A series' step is counted under its phrase, a third kind of source. SQLite cannot change a
+// CHECK, so the sources table is built again under its own name and every row copied over.
+export const CREATE_SERIES = `
+  CREATE TABLE series(
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL CHECK (typeof(position) = 'integer')
+  );
+  CREATE TABLE series_step(
+    series INTEGER NOT NULL,
+    position INTEGER NOT NULL CHECK (typeof(position) = 'integer' AND position >= 0),
+    count INTEGER NOT NULL CHECK (typeof(count) = 'integer' AND count BETWEEN 1 AND 9999),
+    text TEXT NOT NULL,
+    arabic TEXT,
+    meaning TEXT,
+    zikir INTEGER CHECK (zikir IS NULL OR typeof(zikir) = 'integer'),
+    PRIMARY KEY (series, position)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER series_steps_go_with_it AFTER DELETE ON series
+    BEGIN DELETE FROM series_step WHERE series = OLD.id; END;
+  CREATE TABLE series_position(
+    slot INTEGER PRIMARY KEY CHECK (slot = 1),
+    series TEXT NOT NULL,
+    step INTEGER NOT NULL CHECK (typeof(step) = 'integer' AND step >= 0),
+    in_step INTEGER NOT NULL CHECK (typeof(in_step) = 'integer' AND in_step >= 0),
+    before_count INTEGER NOT NULL CHECK (typeof(before_count) = 'integer' AND before_count >= 0),
+    before_zikir INTEGER CHECK (before_zikir IS NULL OR typeof(before_zikir) = 'integer'),
+    before_name TEXT,
+    before_target INTEGER CHECK (before_target IS NULL OR typeof(before_target) = 'integer')
+  );
+  CREATE TABLE series_completion(
+    day TEXT NOT NULL CHECK (day IS date(day)),
+    series TEXT NOT NULL,
+    installation TEXT NOT NULL,
+    name TEXT,
+    count INTEGER NOT NULL CHECK (typeof(count) = 'integer' AND count >= 0),
+    PRIMARY KEY (day, series, installation)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER series_completion_only_grows BEFORE UPDATE OF count ON series_completion
+    WHEN NEW.count < OLD.count BEGIN SELECT RAISE(ABORT, 'a completion count only grows'); END;
+  ALTER TABLE count_source RENAME TO count_source_v3;
+  CREATE TABLE count_source(
+    id TEXT PRIMARY KEY NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('zikir', 'unsaved', 'phrase')),
+    zikir INTEGER CHECK (zikir IS NULL OR typeof(zikir) = 'integer'),
+    name TEXT,
+    CHECK (kind <> 'zikir' OR zikir IS NOT NULL)
+  );
+  INSERT INTO count_source (id, kind, zikir, name)
+    SELECT id, kind, zikir, name FROM count_source_v3;
+  DROP TABLE count_source_v3;`;

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppbarIconAction } from '../../components/icon_controls';
 import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { useEscapeKey } from '../../hooks/use_escape_key';
+import { push } from '../../navigation/navigation';
 import { WHITE } from '../../theme/colors';
 
 export interface OverflowItem {
@@ -13,6 +14,13 @@ export interface OverflowItem {
   testID: string;
   onPress: () => void;
 }
+
+// The saved zikirs' way to the series, above whatever the screen adds.
+const SERIES: OverflowItem = {
+  title: 'Seriler',
+  testID: 'menu-series',
+  onPress: () => push('SeriesPage'),
+};
 
 /**
  * The app bar's three dots and the menu they open at the top right. Drawn here rather than
@@ -48,7 +56,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
           />
           <View style={[styles.corner, { top: insets.top + 4, right: insets.right + 4 }]}>
             <Surface elevation={2} style={styles.surface} role="menu" aria-label="Menü">
-              {items.map((item) => (
+              {[SERIES, ...items].map((item) => (
                 <Menu.Item
                   key={item.testID}
                   title={item.title}

@@ -10,6 +10,7 @@ import { closeAllDatabases } from '../../../test/sqlite/expo_sqlite_node';
 import {
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
+  CREATE_SERIES,
   CREATE_ZIKIR,
   DATABASE_VERSION,
 } from '../../untils/zikir_schema';
@@ -35,12 +36,16 @@ function withDb<T>(work: (db: Database.Database) => T): T {
 export function resetDatabase(): void {
   withDb((db) => {
     for (const { name } of db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%'")
       .all() as { name: string }[])
       db.exec(`DROP TABLE "${name}"`);
+    // SQLite's own table of AUTOINCREMENT ids cannot be dropped; emptied, ids start again at 1.
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get())
+      db.exec('DELETE FROM sqlite_sequence');
     db.exec(CREATE_ZIKIR);
     db.exec(CREATE_HIGH_WATER);
     db.exec(CREATE_HISTORY);
+    db.exec(CREATE_SERIES);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }

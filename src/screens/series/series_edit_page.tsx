@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, HelperText } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FormField } from '../../components/form_field';
+import { AppbarIconAction } from '../../components/icon_controls';
+import { showSnackbar } from '../../components/snackbar_messages';
+import { seriesRef } from '../../model/series';
+import { pop } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/types';
+import { AMBER, SCREEN_COLOR, WHITE } from '../../theme/colors';
+import { createSeries, findSeries, updateSeries } from '../../untils/series_store';
+import { storageProblem, tellNotSaved } from '../../untils/storage_notices';
+import {
+  draftErrors,
+  draftOf,
+  emptyDraft,
+  hasErrors,
+  moveStep,
+  newStep,
+  retypeStep,
+  seriesDraft,
+  type DraftErrors,
+  type EditDraft,
+  type EditStep,
+} from './series_draft';
+import { StepEditor } from './step_editor';
+import { ZikirPicker } from './zikir_picker';
+
+const GONE = 'Bu seri artık yok';
+const NO_ERRORS: DraftErrors = { text: [], count: [] };
+
+/** Makes a new series, or changes one of the user's own (`id`). Checked when saved. */
+export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
+  const insets = useSafeAreaInsets();
+  const id = route.params?.id;
+  const [draft, setDraft] = useState<EditDraft | undefined>(
+    id === undefined ? emptyDraft : undefined,
+  );
+  const [problem, setProblem] = useState<string>();
+  const [errors, setErrors] = useState<DraftErrors>(NO_ERRORS);
+  // The step whose phrase is being picked from the saved zikirs.
+  const [picking, setPicking] = useState<string>();
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    let open = true;
+    findSeries(seriesRef(id)).then(
+      (series) => {
+        if (!open) return;
+        if (series && !series.builtin) setDraft(draftOf(series));
+        else setProblem(GONE);
+      },
+      (failure: unknown) => {
+        console.error(failure);
+        if (open) setProblem(storageProblem(failure));
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  const changeSteps = useCallback(
+    (change: (steps: EditStep[]) => EditStep[]) =>
+      setDraft((current) => current && { ...current, steps: change(current.steps) }),
+    [],
+  );
+  const changeStep = useCallback(
+    (key: string, change: (step: EditStep) => EditStep) =>
+      changeSteps((steps) => steps.map((step) => (step.key === key ? change(step) : step))),
+    [changeSteps],
+  );
+  const onText = useCallback(
+    (key: string, text: string) => changeStep(key, (step) => retypeStep(step, text)),
+    [changeStep],
+  );
+  const onCount = useCallback(
+    (key: string, count: string) => changeStep(key, (step) => ({ ...step, count })),
+    [changeStep],
+  );
+  // Messages belong to places in the list, so they go when the list is rearranged.
+  const onMove = useCallback(
+    (key: string, by: -1 | 1) => {
+      setErrors(NO_ERRORS);
+      changeSteps((steps) =>
+        moveStep(
+          steps,
+          steps.findIndex((step) => step.key === key),
+          by,
+        ),
+      );
+    },
+    [changeSteps],
+  );
+  const onRemove = useCallback(
+    (key: string) => {
+      setErrors(NO_ERRORS);
+      changeSteps((steps) => steps.filter((step) => step.key !== key));
+    },
+    [changeSteps],
+  );
+  const addStep = () => {
+    setErrors((current) => ({ ...current, steps: undefined }));
+    changeSteps((steps) => [...steps, newStep()]);
+  };
+  const pick = (zikir: { id: number; name: string }) => {
+    const key = picking;
+    setPicking(undefined);
+    if (key !== undefined)
+      changeStep(key, (step) => ({ key, text: zikir.name, count: step.count, zikir: zikir.id }));
+  };
+
+  const save = async () => {
+    if (!draft || busy.current) return;
+    const found = draftErrors(draft);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    busy.current = true;
+    try {
+      const written = seriesDraft(draft);
+      if (id === undefined) await createSeries(written);
+      else if (!(await updateSeries(id, written))) {
+        setProblem(GONE);
+        return;
+      }
+    } catch (failure) {
+      tellNotSaved(failure);
+      return;
+    } finally {
+      busy.current = false;
+    }
+    pop();
+    showSnackbar('Seri kaydedildi');
+  };
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <Appbar.Header style={styles.bar}>
+        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        <Appbar.Content title={id === undefined ? 'Yeni seri' : 'Seriyi düzenle'} color={WHITE} />
+      </Appbar.Header>
+      {problem !== undefined && <Text style={styles.note}>{problem}</Text>}
+      {draft === undefined && problem === undefined && (
+        <ActivityIndicator color={AMBER} style={styles.note} testID="series-edit-loading" />
+      )}
+      {draft !== undefined && (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={[
+            styles.content,
+            { paddingLeft: insets.left + 16, paddingRight: insets.right + 16 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <FormField
+            value={draft.name}
+            onChangeText={(name) => setDraft({ ...draft, name })}
+            hint="Seri adı"
+            label="Seri adı"
+            error={errors.name}
+            testID="series-name"
+          />
+          {draft.steps.map((step, index) => (
+            <StepEditor
+              key={step.key}
+              step={step}
+              index={index}
+              count={draft.steps.length}
+              textError={errors.text[index]}
+              countError={errors.count[index]}
+              onText={onText}
+              onCount={onCount}
+              onPickZikir={setPicking}
+              onMove={onMove}
+              onRemove={onRemove}
+            />
+          ))}
+          {errors.steps !== undefined && (
+            <HelperText type="error" visible>
+              {errors.steps}
+            </HelperText>
+          )}
+          <View style={styles.actions}>
+            <Button mode="outlined" textColor={WHITE} onPress={addStep} testID="step-add">
+              Adım ekle
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={AMBER}
+              textColor="#000000"
+              onPress={() => void save()}
+              testID="series-save"
+            >
+              Kaydet
+            </Button>
+          </View>
+        </ScrollView>
+      )}
+      {picking !== undefined && (
+        <ZikirPicker onPick={pick} onCancel={() => setPicking(undefined)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
+  bar: { backgroundColor: SCREEN_COLOR },
+  body: { flex: 1 },
+  content: { paddingBottom: 24 },
+  note: { color: WHITE, fontSize: 16, margin: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+});

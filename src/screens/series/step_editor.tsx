@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ArabicText } from '../../components/arabic_text';
+import { FormField } from '../../components/form_field';
+import { WHITE } from '../../theme/colors';
+import type { EditStep } from './series_draft';
+
+interface StepEditorProps {
+  step: EditStep;
+  index: number;
+  count: number;
+  textError?: string;
+  countError?: string;
+  onText: (key: string, text: string) => void;
+  onCount: (key: string, count: string) => void;
+  onPickZikir: (key: string) => void;
+  onMove: (key: string, by: -1 | 1) => void;
+  onRemove: (key: string) => void;
+}
+
+/** One step: its phrase (typed, or a saved zikir's name), its count, and its place in the list. */
+export const StepEditor = memo(function StepEditor({
+  step,
+  index,
+  count,
+  textError,
+  countError,
+  onText,
+  onCount,
+  onPickZikir,
+  onMove,
+  onRemove,
+}: StepEditorProps) {
+  const place = `${index + 1}. adım`;
+  return (
+    <View style={styles.step} testID={`step-${index}`} role="group" aria-label={place}>
+      <Text style={styles.title}>{place}</Text>
+      {step.arabic !== undefined && <ArabicText style={styles.arabic}>{step.arabic}</ArabicText>}
+      <FormField
+        value={step.text}
+        onChangeText={(text) => onText(step.key, text)}
+        hint="Zikir ya da dua"
+        label={`${place}: söz`}
+        error={textError}
+        testID={`step-text-${index}`}
+      />
+      {step.zikir !== undefined && <Text style={styles.note}>Kayıtlı zikirden</Text>}
+      <FormField
+        value={step.count}
+        onChangeText={(text) => onCount(step.key, text)}
+        hint="Kaç kez"
+        label={`${place}: sayı`}
+        error={countError}
+        numeric
+        testID={`step-count-${index}`}
+      />
+      <View style={styles.actions}>
+        <Button compact textColor={WHITE} onPress={() => onPickZikir(step.key)}>
+          Zikirlerimden seç
+        </Button>
+        <Button
+          compact
+          textColor={WHITE}
+          disabled={index === 0}
+          onPress={() => onMove(step.key, -1)}
+          accessibilityLabel={`${place}: yukarı taşı`}
+          testID={`step-up-${index}`}
+        >
+          Yukarı
+        </Button>
+        <Button
+          compact
+          textColor={WHITE}
+          disabled={index === count - 1}
+          onPress={() => onMove(step.key, 1)}
+          accessibilityLabel={`${place}: aşağı taşı`}
+          testID={`step-down-${index}`}
+        >
+          Aşağı
+        </Button>
+        <Button
+          compact
+          textColor={WHITE}
+          onPress={() => onRemove(step.key)}
+          accessibilityLabel={`${place}: kaldır`}
+          testID={`step-remove-${index}`}
+        >
+          Kaldır
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  step: {
+    borderColor: 'rgba(255, 255, 255, 0.3)',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 8,
+    marginTop: 12,
+  },
+  title: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  arabic: { color: WHITE, fontSize: 28, marginTop: 4 },
+  note: { color: WHITE, fontSize: 14, opacity: 0.9 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+});
