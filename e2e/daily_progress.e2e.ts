@@ -111,7 +111,9 @@ test('counting to the goal shows "bugün N / N" and tells it once, through a rel
   await expect(snackbar(page, GOAL_MET)).toHaveCount(0);
 });
 
-test('the top band moves nothing below it and holds the history entry', async ({ page }) => {
+test('the top band moves nothing below it and holds the history entry', async ({
+  page,
+}, testInfo) => {
   await openCounter(page);
   await expect(progress(page)).toHaveText('bugün 0');
   const entry = (await page.getByRole('button', { name: 'Geçmiş', exact: true }).boundingBox())!;
@@ -128,6 +130,7 @@ test('the top band moves nothing below it and holds the history entry', async ({
   await tapCount(page, 12);
   await expect(progress(page)).toHaveText('bugün 12');
   expect(await layout(page)).toEqual(before);
+  await page.screenshot({ path: testInfo.outputPath('top-band-360x640.png') });
 });
 
 test('a tab that does not hold the file shows no progress, and counts on', async ({

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../../../test/render';
 import { hapticCalls } from '../../../test/fakes/haptics';
@@ -90,7 +90,9 @@ test('the first tap counts before the day is read, and is in the progress once i
   expect(screen.getByTestId('counter-display')).toHaveTextContent('1');
   expect(progress()).toBeNull();
 
-  expect(await screen.findByText('bugün 121 / 300')).toBeTruthy();
+  // As it first shows, well before the tap is written a second later.
+  await waitFor(() => expect(progress()).not.toBeNull());
+  expect(progress()).toHaveTextContent('bugün 121 / 300');
 });
 
 test.each([
@@ -112,9 +114,8 @@ test('every tap shows at once, a write of the taps changes nothing, a write from
   tap(3);
   expect(progress()).toHaveTextContent('bugün 123 / 300');
 
-  // The recorder writes its taps (and says so to whoever listens): the total stays.
+  // The recorder writes its taps, which tells the screen to read the day again: it stays.
   await act(() => dayRecorder().flush());
-  act(() => historyChanged());
   await settle(100);
   expect(await writtenToday()).toBe(3);
   expect(progress()).toHaveTextContent('bugün 123 / 300');
