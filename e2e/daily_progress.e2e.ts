@@ -133,17 +133,29 @@ test('the top band moves nothing below it and holds the history entry', async ({
   await page.screenshot({ path: testInfo.outputPath('top-band-360x640.png') });
 });
 
-test('a tab that does not hold the file shows no progress, and counts on', async ({
+test('a tab that does not hold the file shows no progress; once it takes the file, all of today', async ({
   page: first,
   context,
 }) => {
   await openCounter(first);
-  await expect(progress(first)).toHaveText('bugün 0');
+  await tapCount(first, 2);
+  await expect(progress(first)).toHaveText('bugün 2');
+  // Written before the second tab comes.
+  await first.waitForTimeout(1500);
   const second = await context.newPage();
   await openCounter(second);
   await expectSnackbar(second, 'Kuvrak başka bir sekmede açık');
   await tapCount(second, 3);
   await expect(counterDisplay(second)).toHaveText('3');
+  // Past the read the first tab made by now, and past a write's second.
   await second.waitForTimeout(2500);
   await expect(progress(second)).toHaveCount(0);
+
+  await second.getByRole('button', { name: 'Burada kullan' }).tap();
+  await expectSnackbar(second, 'Kuvrak bu sekmede açıldı');
+  // The first tab's count is no longer all of today's.
+  await expect(progress(first)).toHaveCount(0);
+  // The second tab's waiting taps are written, and the day is read with the first's in it.
+  await tapCount(second, 1);
+  await expect(progress(second)).toHaveText('bugün 6');
 });

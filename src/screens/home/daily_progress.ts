@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { showSnackbar } from '../../components/snackbar_messages';
 import { countingAids } from '../../platform/counting_aids';
+import { databaseOwnership } from '../../platform/database_ownership';
 import { afterLaunch } from '../../untils/after_launch';
 import { dayNow } from '../../untils/daily_goals';
 import { readToday } from '../../untils/day_stats';
@@ -25,6 +26,7 @@ export function dailyProgress(): DailyProgress {
     read: (day) => readToday(day),
     unwritten: (day) => dayRecorder().unwritten(day),
     onHistoryChanged,
+    onTakenElsewhere: (listener) => databaseOwnership.onTakenElsewhere(listener),
     loadToldDay: () => AsyncStorage.getItem(TOLD_KEY),
     saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
     goalMet: () => {

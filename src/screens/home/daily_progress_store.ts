@@ -10,6 +10,8 @@ export interface ProgressParts {
   /** Taps of `day` counted here but not written yet. */
   unwritten(day: string): number;
   onHistoryChanged(listener: () => void): () => void;
+  /** Another tab has taken the file: what this one counts is no longer all of today. */
+  onTakenElsewhere(listener: () => void): () => void;
   /** The day the goal-met message was last given, kept across reloads. */
   loadToldDay(): Promise<string | null>;
   saveToldDay(day: string): Promise<void>;
@@ -34,7 +36,7 @@ export function progressText({ count, goal }: Progress): string {
 
 /**
  * Today's count against today's goal, for the counter screen. Nothing is shown until the
- * day's read has finished (or ever, if it fails: a tab that does not hold the file); from
+ * day's read has finished (and not while another tab holds the file); from
  * then on each counting tap adds one at once, without waiting for any write. A read gives
  * the stored total plus the taps not yet written, so a write moving taps from memory to the
  * file changes nothing on screen.
@@ -56,7 +58,15 @@ export class DailyProgress {
   attach(): () => void {
     this.users += 1;
     if (this.users === 1) {
-      this.stopListening = this.parts.onHistoryChanged(() => this.refresh(this.currentDay()));
+      const stopHistory = this.parts.onHistoryChanged(() => this.refresh(this.currentDay()));
+      const stopTaken = this.parts.onTakenElsewhere(() => {
+        this.reads += 1;
+        this.show(undefined);
+      });
+      this.stopListening = () => {
+        stopHistory();
+        stopTaken();
+      };
       this.refresh(this.parts.today(this.parts.now()));
     }
     let attached = true;
