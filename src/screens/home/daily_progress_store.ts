@@ -81,6 +81,7 @@ export class DailyProgress {
       // Read afresh when a counter screen shows again: it may have changed meanwhile.
       this.reads += 1;
       this.toldDay = undefined;
+      this.told = null;
       this.show(undefined);
     };
   }
@@ -133,7 +134,8 @@ export class DailyProgress {
     });
     this.toldDay
       .then((told) => {
-        this.told = told;
+        // Days compare as text; what this run has told since the load stays.
+        if (told !== null && (this.told === null || told > this.told)) this.told = told;
         return this.parts.read(day);
       })
       .then(
