@@ -25,9 +25,9 @@ jest.spyOn(console, 'error').mockImplementation(() => {});
 const dbFile = join(fileURLToPath(fileSystemMock.Paths.document.uri), 'zikir.db');
 
 beforeEach(async () => {
-  // Taps of the last test's screen must not land in this test's file.
+  // Taps of the last test's screen must not land in this test's file. Nothing else opens the
+  // file here: the first test meets it unopened, as the app does at launch.
   await dayRecorder().flush();
-  await DatabaseHelper.instance.read();
   resetDatabase();
   await AsyncStorage.clear();
   hapticCalls.length = 0;
@@ -82,6 +82,7 @@ const tap = (times: number) => {
 const progress = () => screen.queryByTestId('daily-progress');
 const goalFeels = () => hapticCalls.filter((call) => call === 'notification:success').length;
 
+// First in the file: the day-start plan is not read yet, so the tap waits undated in memory.
 test('the first tap counts before the day is read, and is in the progress once it shows', async () => {
   stored({ count: 120, goal: 300 });
   renderApp('HomePage');
