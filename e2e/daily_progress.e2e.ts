@@ -115,7 +115,11 @@ test('the top band moves nothing below it and holds the history entry', async ({
   page,
 }, testInfo) => {
   await openCounter(page);
-  await expect(progress(page)).toHaveText('bugün 0');
+  // The counter counts at once; the day is read once the screen has settled, with these in it.
+  await tapCount(page, 2);
+  await expect(counterDisplay(page)).toHaveText('2');
+  expect(await progress(page).count()).toBe(0);
+  await expect(progress(page)).toHaveText('bugün 2');
   const entry = (await page.getByRole('button', { name: 'Geçmiş', exact: true }).boundingBox())!;
   const before = await layout(page);
   const toolbarTop = Math.min(...before.slice(0, 5).map((box) => box!.y));
@@ -127,7 +131,7 @@ test('the top band moves nothing below it and holds the history entry', async ({
   expect(band.x + band.width).toBeLessThanOrEqual(360);
 
   // Taps change the text; nothing else moves.
-  await tapCount(page, 12);
+  await tapCount(page, 10);
   await expect(progress(page)).toHaveText('bugün 12');
   expect(await layout(page)).toEqual(before);
   await page.screenshot({ path: testInfo.outputPath('top-band-360x640.png') });
