@@ -40,8 +40,9 @@ export interface CounterLayoutProps {
 }
 
 /**
- * The counter screen as drawn: the history entry and today's progress, toolbar, target box, device and banner over the background,
- * clear of the status bar, the notch and the home indicator.
+ * The counter screen as drawn: the top band (history entry, today's progress), toolbar, target
+ * box, device and banner over the background, clear of the status bar, the notch and the home
+ * indicator.
  */
 export function CounterLayout({
   count,

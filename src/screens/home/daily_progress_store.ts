@@ -36,10 +36,10 @@ export function progressText({ count, goal }: Progress): string {
 
 /**
  * Today's count against today's goal, for the counter screen. Nothing is shown until the
- * day's read has finished (and not while another tab holds the file); from
- * then on each counting tap adds one at once, without waiting for any write. A read gives
- * the stored total plus the taps not yet written, so a write moving taps from memory to the
- * file changes nothing on screen.
+ * day's read has finished, nor while another tab holds the file; from then on each counting
+ * tap adds one at once, without waiting for any write. A read gives the stored total plus the
+ * taps not yet written, so a write moving taps from memory to the file changes nothing on
+ * screen.
  */
 export class DailyProgress {
   private progress: Progress | undefined;
