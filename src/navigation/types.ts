@@ -19,6 +19,7 @@ export type RootStackParamList = {
   ThemeSettings: ResultParams | undefined;
   SeriesPage: undefined;
   SeriesEditPage: { id?: number } | undefined;
+  HistoryPage: { zikir?: number; name?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

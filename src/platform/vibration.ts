@@ -1,10 +1,10 @@
 import { Vibration } from 'react-native';
 
 /**
- * One vibration of `ms` milliseconds, never waited for. React Native forwards it to
+ * One vibration of `ms` milliseconds (or a pattern, as the platform reads one), never waited for. React Native forwards it to
  * `navigator.vibrate` on the web; where nothing can vibrate it quietly does nothing.
  */
-export function vibrate(ms: number): void {
+export function vibrate(ms: number | number[]): void {
   try {
     Vibration.vibrate(ms);
   } catch {

@@ -4,7 +4,7 @@ import { showSnackbar } from '../components/snackbar_messages';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { useCoveredByLaunch } from '../navigation/launch_screen';
-import { pushForResult } from '../navigation/navigation';
+import { push, pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
@@ -13,6 +13,7 @@ import { checkStorageOnce } from '../untils/storage_check';
 import { isHeldElsewhere, tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
 import { openStorePage } from '../untils/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
+import { useDailyProgress } from './home/daily_progress';
 import { useDayRecord } from './home/use_day_record';
 import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
@@ -35,7 +36,7 @@ export const vadidator = validatorZikirName;
  * The counter screen. Without parameters it counts a new zikir; with a saved zikir's `id`,
  * `name` and `counter` it continues that one until its count is written back.
  */
-export function HomePage({ route }: ScreenProps<'HomePage'>) {
+export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   const params = route.params;
   // The first counter screen is drawn under the launch screen and starts when that leaves.
   const started = !useCoveredByLaunch();
@@ -53,6 +54,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
   const [_vibration, setVibration] = useState(true);
   useCarriedOnReload(() => ({ id, name, counter: _counter.get() }));
   const dayRecord = useDayRecord(id, name);
+  const progress = useDailyProgress(started);
   const [_target, setTarget] = useState<number>();
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
@@ -112,6 +114,7 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
     if (next === undefined) return showSnackbar(COUNT_AT_MOST);
     _counter.set(next);
     dayRecord.tap();
+    progress.counted();
     countingAids.announceCount(next);
   });
 
@@ -140,6 +143,20 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       navigating.current = false;
     }
   }, []);
+
+  // The history gives nothing back: the guard lifts when this screen is in front again.
+  const openHistory = useCallback(() => {
+    if (navigating.current) return;
+    navigating.current = true;
+    push('HistoryPage');
+  }, []);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        navigating.current = false;
+      }),
+    [navigation],
+  );
 
   const openThemes = useCallback(async () => {
     const visit = await pushOnce<number>('ThemeSettings');
@@ -254,6 +271,8 @@ export function HomePage({ route }: ScreenProps<'HomePage'>) {
       name={name}
       target={_target}
       ad={staticAd}
+      progress={progress}
+      onHistory={openHistory}
       onIncrement={_incrementCounter}
       onReset={reset}
       onThemes={openThemes}

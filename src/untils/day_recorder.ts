@@ -52,6 +52,15 @@ export class DayRecorder {
     return this.source;
   }
 
+  /** Taps filed under `day` that are not written yet, every source together. */
+  unwritten(day: string): number {
+    // Taps made before the day plan was known belong to a day as soon as it is.
+    this.date();
+    let count = 0;
+    for (const row of this.pending.values()) if (row.day === day) count += row.count;
+    return count;
+  }
+
   tap(): void {
     const source = this.source;
     if (source === undefined) return;

@@ -52,6 +52,29 @@ describe('feel', () => {
   });
 });
 
+describe("today's goal met", () => {
+  test.each([
+    // One success notification, where the target's four run on for 1.5 s.
+    { os: 'ios', haptics: ['notification:success'], vibrations: [] },
+    // Android reads a pattern as wait, buzz, wait, buzz…: three short buzzes from the start.
+    { os: 'android', haptics: [], vibrations: [[0, 120, 100, 120, 100, 120]] },
+  ] as const)('on $os', ({ os, haptics, vibrations }) => {
+    on(os);
+    jest.useFakeTimers();
+    countingAids.feelGoal();
+    jest.advanceTimersByTime(2000);
+    expect(hapticCalls).toEqual(haptics);
+    expect(vibrate.mock.calls.map(([pattern]) => pattern)).toEqual(vibrations);
+  });
+
+  test('on the web: three short buzzes, read as buzz, pause, buzz…', () => {
+    const { countingAids: web } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    web.feelGoal();
+    expect(vibrate.mock.calls).toEqual([[[120, 100, 120, 100, 120]]]);
+    expect(hapticCalls).toEqual([]);
+  });
+});
+
 describe('the spoken count', () => {
   test.each([
     { os: 'ios', readerOn: true, spoken: [['12']] },

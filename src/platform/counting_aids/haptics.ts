@@ -7,6 +7,11 @@ export function feelCountOnIos(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
 }
 
+// One success pulse: short, where the target's four run on for 1.5 s.
+export function feelGoalOnIos(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+}
+
 export function feelTargetOnIos(): void {
   for (const offset of TARGET_PULSE_OFFSETS_MS) {
     setTimeout(() => {

@@ -2,8 +2,8 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { vibrate } from '../vibration';
-import { COUNT_VIBRATION_MS, TARGET_VIBRATION_MS } from './durations';
-import { feelCountOnIos, feelTargetOnIos } from './haptics';
+import { COUNT_VIBRATION_MS, GOAL_PATTERN_ANDROID, TARGET_VIBRATION_MS } from './durations';
+import { feelCountOnIos, feelGoalOnIos, feelTargetOnIos } from './haptics';
 import { listenToHardwareKeys } from './hardware_keys';
 import type { CountingAids } from './types';
 import { listenToVolumeKeysOnAndroid } from './volume_keys';
@@ -16,6 +16,7 @@ const ios = () => Platform.OS === 'ios';
 export const countingAids: CountingAids = {
   feelCount: () => (ios() ? feelCountOnIos() : vibrate(COUNT_VIBRATION_MS)),
   feelTarget: () => (ios() ? feelTargetOnIos() : vibrate(TARGET_VIBRATION_MS)),
+  feelGoal: () => (ios() ? feelGoalOnIos() : vibrate(GOAL_PATTERN_ANDROID)),
   announceCount(count) {
     // TalkBack follows the display's live region; VoiceOver has none to follow.
     if (!ios()) return;

@@ -1,13 +1,14 @@
 import { vibrate } from '../vibration';
 import { announceOnWeb } from './announcer.web';
 import { listenToKeyboard } from './count_keys.web';
-import { COUNT_VIBRATION_MS, TARGET_VIBRATION_MS } from './durations';
+import { COUNT_VIBRATION_MS, GOAL_PATTERN_WEB, TARGET_VIBRATION_MS } from './durations';
 import type { CountingAids } from './types';
 import { keepScreenOnWithWakeLock } from './wake_lock.web';
 
 export const countingAids: CountingAids = {
   feelCount: () => vibrate(COUNT_VIBRATION_MS),
   feelTarget: () => vibrate(TARGET_VIBRATION_MS),
+  feelGoal: () => vibrate(GOAL_PATTERN_WEB),
   // Screen readers follow the display's live region by themselves.
   announceCount: () => {},
   announce: announceOnWeb,

@@ -4,6 +4,8 @@ export interface CountingAids {
   feelCount(): void;
   /** The long, distinct feel of reaching the target. */
   feelTarget(): void;
+  /** The short feel of meeting today's goal, distinct from a count's and the target's. */
+  feelGoal(): void;
   /** Speaks the new count where the screen reader does not follow the display by itself. */
   announceCount(count: number): void;
   /** Speaks a text now, without moving the screen reader's focus. */

@@ -8,8 +8,10 @@ import type { BannerAd } from '../../platform/ads/types';
 import { SCREEN_COLOR } from '../../theme/colors';
 import { screenBackground } from '../../theme/screen_pictures';
 import type { CountStore } from './count_store';
+import type { DailyProgress } from './daily_progress_store';
 import { DeviceArea } from './device_area';
 import { TargetBox } from './target_box';
+import { TopBand } from './top_band';
 import { Toolbar } from './toolbar';
 
 export interface CounterLayoutProps {
@@ -23,6 +25,9 @@ export interface CounterLayoutProps {
   name?: string;
   target: number | undefined;
   ad: BannerAd;
+  /** Today's count against the daily goal, shown in the top band. */
+  progress: DailyProgress;
+  onHistory: () => void;
   onIncrement: () => void;
   onReset: () => void;
   onThemes: () => void;
@@ -35,8 +40,9 @@ export interface CounterLayoutProps {
 }
 
 /**
- * The counter screen as drawn: toolbar, target box, device and banner over the background,
- * clear of the status bar, the notch and the home indicator.
+ * The counter screen as drawn: the top band (history entry, today's progress), toolbar, target
+ * box, device and banner over the background, clear of the status bar, the notch and the home
+ * indicator.
  */
 export function CounterLayout({
   count,
@@ -46,6 +52,8 @@ export function CounterLayout({
   name,
   target,
   ad,
+  progress,
+  onHistory,
   onIncrement,
   onReset,
   onThemes,
@@ -61,7 +69,9 @@ export function CounterLayout({
       <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <View style={styles.column}>
           <Picture source={screenBackground} resizeMode="cover" />
-          <View style={styles.band1} />
+          <View style={styles.band1}>
+            <TopBand progress={progress} onHistory={onHistory} />
+          </View>
           <View style={styles.band1}>
             <Toolbar
               vibration={vibration}

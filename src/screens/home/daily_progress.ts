@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
+
+import { showSnackbar } from '../../components/snackbar_messages';
+import { countingAids } from '../../platform/counting_aids';
+import { databaseOwnership } from '../../platform/database_ownership';
+import { afterLaunch } from '../../untils/after_launch';
+import { dayNow } from '../../untils/daily_goals';
+import { readToday } from '../../untils/day_stats';
+import { onHistoryChanged } from '../../untils/history_events';
+import { DailyProgress } from './daily_progress_store';
+import { dayRecorder } from './use_day_record';
+
+export const GOAL_MET = 'Bugünkü virdini tamamladın';
+
+// The day the goal-met message was given: once a day, through reloads and screens.
+const TOLD_KEY = 'goalMetDay';
+
+let shared: DailyProgress | undefined;
+
+/** The one progress of this run, shared by every counter screen. */
+export function dailyProgress(): DailyProgress {
+  return (shared ??= new DailyProgress({
+    now: Date.now,
+    today: dayNow,
+    read: (day) => readToday(day),
+    unwritten: (day) => dayRecorder().unwritten(day),
+    onHistoryChanged,
+    onTakenElsewhere: (listener) => databaseOwnership.onTakenElsewhere(listener),
+    loadToldDay: () => AsyncStorage.getItem(TOLD_KEY),
+    saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
+    goalMet: () => {
+      countingAids.feelGoal();
+      showSnackbar(GOAL_MET);
+    },
+  }));
+}
+
+/**
+ * Today's progress for a counter screen. Its read waits until the screen has settled after
+ * the launch, so it never competes with the first count; taps made meanwhile are in it.
+ */
+export function useDailyProgress(started: boolean): DailyProgress {
+  const progress = dailyProgress();
+  useEffect(() => {
+    if (!started) return undefined;
+    let detach: (() => void) | undefined;
+    let gone = false;
+    afterLaunch(() => {
+      if (!gone) detach = progress.attach();
+    });
+    return () => {
+      gone = true;
+      detach?.();
+    };
+  }, [started, progress]);
+  return progress;
+}

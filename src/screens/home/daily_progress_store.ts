@@ -1,0 +1,182 @@
+import type { DayTotal } from '../../model/day_totals';
+
+/** What the progress needs from outside; tests give a fake clock and a real SQLite file. */
+export interface ProgressParts {
+  now(): number;
+  /** Today's day key at `now`, with the day-start hour in force. */
+  today(now: number): string;
+  /** The day's stored total (all counting together) and the overall goal in force. */
+  read(day: string): Promise<DayTotal>;
+  /** Taps of `day` counted here but not written yet. */
+  unwritten(day: string): number;
+  onHistoryChanged(listener: () => void): () => void;
+  /** Another tab has taken the file: what this one counts is no longer all of today. */
+  onTakenElsewhere(listener: () => void): () => void;
+  /** The day the goal-met message was last given, kept across reloads. */
+  loadToldDay(): Promise<string | null>;
+  saveToldDay(day: string): Promise<void>;
+  /** Today's goal was just met by a tap: the feel and the message. */
+  goalMet(): void;
+}
+
+interface Progress {
+  day: string;
+  count: number;
+  goal: number | undefined;
+}
+
+// Day starts fall on a whole hour and every zone's offset is a multiple of 15 minutes, so
+// looking at each quarter hour of UTC sees a new day the moment it begins.
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+
+/** "bugün 120 / 300", or "bugün 120" without a goal. */
+export function progressText({ count, goal }: Progress): string {
+  return goal === undefined ? `bugün ${count}` : `bugün ${count} / ${goal}`;
+}
+
+/**
+ * Today's count against today's goal, for the counter screen. Nothing is shown until the
+ * day's read has finished, nor while another tab holds the file; from then on each counting
+ * tap adds one at once, without waiting for any write. A read gives the stored total plus the
+ * taps not yet written, so a write moving taps from memory to the file changes nothing on
+ * screen.
+ */
+export class DailyProgress {
+  private progress: Progress | undefined;
+  private text: string | undefined;
+  private readonly watchers = new Set<() => void>();
+  private users = 0;
+  private reads = 0;
+  private toldDay: Promise<string | null> | undefined;
+  private told: string | null = null;
+  private stopListening: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly parts: ProgressParts) {}
+
+  /** A counter screen shows the progress until the returned detach runs. */
+  attach(): () => void {
+    this.users += 1;
+    if (this.users === 1) {
+      const stopHistory = this.parts.onHistoryChanged(() => this.refresh(this.currentDay()));
+      const stopTaken = this.parts.onTakenElsewhere(() => {
+        this.reads += 1;
+        this.show(undefined);
+      });
+      this.stopListening = () => {
+        stopHistory();
+        stopTaken();
+      };
+      this.refresh(this.parts.today(this.parts.now()));
+    }
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.users -= 1;
+      if (this.users > 0) return;
+      this.stopListening?.();
+      this.stopListening = undefined;
+      this.stopTimer();
+      // Read afresh when a counter screen shows again: it may have changed meanwhile.
+      this.reads += 1;
+      this.toldDay = undefined;
+      this.told = null;
+      this.show(undefined);
+    };
+  }
+
+  /** One counting tap, already handed to the day's recorder. */
+  counted(): void {
+    const progress = this.progress;
+    if (progress === undefined) return;
+    const day = this.parts.today(this.parts.now());
+    if (day !== progress.day) {
+      this.turnTo(day);
+      return;
+    }
+    const count = progress.count + 1;
+    this.show({ ...progress, count });
+    if (progress.goal !== undefined && count === progress.goal && this.told !== day) {
+      this.told = day;
+      this.toldDay = Promise.resolve(day);
+      this.parts.saveToldDay(day).catch((failure: unknown) => console.error(failure));
+      this.parts.goalMet();
+    }
+  }
+
+  /** The text on show, `undefined` while there is none. */
+  readonly getText = (): string | undefined => this.text;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  };
+
+  private currentDay(): string {
+    return this.progress?.day ?? this.parts.today(this.parts.now());
+  }
+
+  // The new day's taps are all still in memory; its goal is most likely yesterday's, until
+  // the read says otherwise.
+  private turnTo(day: string): void {
+    const goal = this.progress?.goal;
+    this.show({ day, count: this.parts.unwritten(day), goal });
+    this.refresh(day);
+  }
+
+  private refresh(day: string): void {
+    const read = ++this.reads;
+    // Known before anything shows, so that no tap can meet the goal before it is.
+    this.toldDay ??= this.parts.loadToldDay().catch((failure: unknown) => {
+      console.error(failure);
+      return null;
+    });
+    this.toldDay
+      .then((told) => {
+        // Days compare as text; what this run has told since the load stays.
+        if (told !== null && (this.told === null || told > this.told)) this.told = told;
+        return this.parts.read(day);
+      })
+      .then(
+        // Taken the moment the read lands: the file then holds every batch written before it.
+        (total) => {
+          if (read !== this.reads) return;
+          this.show({ day, count: total.count + this.parts.unwritten(day), goal: total.goal });
+        },
+        (failure: unknown) => {
+          if (read !== this.reads) return;
+          console.error(failure);
+          this.show(undefined);
+        },
+      );
+    this.scheduleDayCheck();
+  }
+
+  private scheduleDayCheck(): void {
+    this.stopTimer();
+    const now = this.parts.now();
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        const day = this.parts.today(this.parts.now());
+        if (this.progress !== undefined && day !== this.progress.day) this.turnTo(day);
+        else this.scheduleDayCheck();
+      },
+      QUARTER_HOUR_MS - (now % QUARTER_HOUR_MS) + 1,
+    );
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private show(progress: Progress | undefined): void {
+    this.progress = progress;
+    const text = progress === undefined ? undefined : progressText(progress);
+    if (text === this.text) return;
+    this.text = text;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}

@@ -1,0 +1,20 @@
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import type { DailyProgress } from './daily_progress_store';
+import { progressStyles } from './daily_progress_style';
+
+export interface DailyProgressTextProps {
+  progress: DailyProgress;
+}
+
+/** "bugün 120 / 300": redraws alone on each tap, and shows nothing until the day is read. */
+export function DailyProgressText({ progress }: DailyProgressTextProps) {
+  const text = useSyncExternalStore(progress.subscribe, progress.getText);
+  if (text === undefined) return null;
+  return (
+    <Text style={progressStyles.text} numberOfLines={1} testID="daily-progress">
+      {text}
+    </Text>
+  );
+}

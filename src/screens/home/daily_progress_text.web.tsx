@@ -1,0 +1,31 @@
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import type { DailyProgressTextProps } from './daily_progress_text';
+import { progressStyles } from './daily_progress_style';
+
+/**
+ * "bugün 120 / 300". As with the digits, a tap writes the new text straight into the element
+ * rather than through a redraw; React draws the element only when it appears or goes.
+ */
+export function DailyProgressText({ progress }: DailyProgressTextProps) {
+  const shown = useSyncExternalStore(progress.subscribe, () => progress.getText() !== undefined);
+  const text = useRef<Text>(null);
+
+  useLayoutEffect(() => {
+    const element = text.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const show = () => {
+      const value = progress.getText();
+      if (value === undefined) return;
+      const node = element.firstChild;
+      if (node?.nodeType === Node.TEXT_NODE) node.nodeValue = value;
+      else element.textContent = value;
+    };
+    show();
+    return progress.subscribe(show);
+  }, [progress, shown]);
+
+  if (!shown) return null;
+  return <Text ref={text} style={progressStyles.text} numberOfLines={1} testID="daily-progress" />;
+}
