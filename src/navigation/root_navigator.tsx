@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { HistoryPage } from '../screens/history_page';
 import { HomePage } from '../screens/home_page';
 import { ZikirListPage } from '../screens/zikir_list_page';
 import { navigationTheme } from '../theme/app_theme';
@@ -32,6 +33,7 @@ export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: Roo
         />
         <Stack.Screen name="ZikirListPage" component={ZikirListPage} />
         <Stack.Screen name="ThemeSettings" component={ThemeSettings} />
+        <Stack.Screen name="HistoryPage" component={HistoryPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

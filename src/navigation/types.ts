@@ -15,6 +15,7 @@ export type RootStackParamList = {
   HomePage: HomePageParams | undefined;
   ZikirListPage: ResultParams | undefined;
   ThemeSettings: ResultParams | undefined;
+  HistoryPage: { zikir?: number; name?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
