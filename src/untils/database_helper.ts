@@ -127,6 +127,16 @@ let connection: SQLiteDatabase | null = null;
 let openFailed = false;
 const queue = new StatementQueue();
 const listeners = new Set<ZikirChangeListener>();
+const openReaders = new Set<(db: SQLiteDatabase) => Promise<void>>();
+
+/**
+ * Runs `read` on each connection as it opens, before any other statement: for what the app
+ * must know as soon as the file can be read. A failing reader is logged and stops nothing.
+ */
+export function onDatabaseOpened(read: (db: SQLiteDatabase) => Promise<void>): () => void {
+  openReaders.add(read);
+  return () => openReaders.delete(read);
+}
 
 // Another tab asked for the file: finish every statement issued so far, then let it go.
 databaseOwnership.onReleaseRequested(() =>
@@ -161,7 +171,14 @@ export class DatabaseHelper {
    * write zikirs call `announce` with what they changed.
    */
   run<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-    return queue.push(async () => work(connection ?? (connection = await this._open())));
+    return queue.push(async () => work(connection ?? (await this._connect())));
+  }
+
+  private async _connect(): Promise<SQLiteDatabase> {
+    const db = await this._open();
+    connection = db;
+    for (const read of [...openReaders]) await read(db).catch((failure) => console.error(failure));
+    return db;
   }
 
   /** Tells every listener what a statement changed; a listener that throws stops no other. */

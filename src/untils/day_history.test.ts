@@ -8,6 +8,7 @@ import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
 import type * as HelperModule from './database_helper';
 import type * as HistoryModule from './day_history';
 import type * as RecorderModule from './day_recorder';
+import type * as EventsModule from './history_events';
 import { dayKey } from './day_key';
 import { CREATE_HIGH_WATER, CREATE_ZIKIR } from './zikir_schema';
 
@@ -26,6 +27,7 @@ let helperModule: typeof HelperModule;
 let history: typeof HistoryModule;
 let recorderModule: typeof RecorderModule;
 let shim: typeof ShimModule;
+let events: typeof EventsModule;
 
 /** A new module registry: a new start of the app, with no connection carried over. */
 function startApp(): void {
@@ -35,6 +37,7 @@ function startApp(): void {
   history = require('./day_history') as typeof HistoryModule;
   recorderModule = require('./day_recorder') as typeof RecorderModule;
   shim = require('expo-sqlite') as typeof ShimModule;
+  events = require('./history_events') as typeof EventsModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
@@ -274,6 +277,22 @@ describe('recording taps', () => {
     expect(dayRows()).toEqual([
       { day: '2026-12-20', source: 'zikir:8', installation: 'phone', count: 16 },
     ]);
+  });
+
+  test('the history listeners hear of a written batch and of a link, not of a failed write', async () => {
+    const heard = jest.fn();
+    events.onHistoryChanged(heard);
+    const { recorder, tap } = makeRecorder('2026-12-20T09:00:00+03:00');
+    recorder.begin({ id: 'u1', kind: 'unsaved' });
+    tap(2);
+    shim.failNextStatement(history.ADD_COUNTS, new Error('disk I/O error'));
+    await recorder.flush();
+    expect(heard).not.toHaveBeenCalled();
+
+    await recorder.flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await history.linkSource('u1', 4, 'Tekbir');
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   test.each`

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from './database_helper';
+import { historyChanged } from './history_events';
 
 /** What a count is made on: a saved zikir continued, or one unsaved count. */
 export interface CountSource {
@@ -47,18 +48,20 @@ const LINK_SOURCE =
   'ON CONFLICT (id) DO UPDATE SET zikir = excluded.zikir, name = excluded.name';
 
 /** Writes a batch through the statement queue; its counts are added all together or not at all. */
-export function writeCounts(batch: CountBatch): Promise<void> {
+export async function writeCounts(batch: CountBatch): Promise<void> {
   const sources = batch.sources.map((s) => [s.id, s.kind, s.zikir ?? null, s.name ?? null]);
   const counts = batch.counts.map(({ day, source, count }) => [day, source, count]);
-  return DatabaseHelper.instance.run(async (db) => {
+  await DatabaseHelper.instance.run(async (db) => {
     await db.runAsync(PUT_SOURCES, [JSON.stringify(sources)]);
     await db.runAsync(ADD_COUNTS, [batch.installation, JSON.stringify(counts)]);
   });
+  historyChanged();
 }
 
 /** From now on the unsaved count `source` reads as the zikir it was saved as; no count moves. */
-export function linkSource(source: string, zikir: number, name: string): Promise<void> {
-  return DatabaseHelper.instance.run(async (db) => {
+export async function linkSource(source: string, zikir: number, name: string): Promise<void> {
+  await DatabaseHelper.instance.run(async (db) => {
     await db.runAsync(LINK_SOURCE, [source, zikir, name]);
   });
+  historyChanged();
 }

@@ -37,18 +37,23 @@ export function addDays(day: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
-/** The day `instant` (ms since the epoch) is filed under. */
-export function dayKey(instant: number, options: DayKeyOptions = {}): string {
+/** The calendar date and hour of `instant` on the local clock, before any day-start rule. */
+export function localDateHour(instant: number, timeZone?: string): { date: string; hour: number } {
   let year = '';
   let month = '';
   let date = '';
   let hour = 0;
-  for (const { type, value } of formatIn(options.timeZone).formatToParts(instant)) {
+  for (const { type, value } of formatIn(timeZone).formatToParts(instant)) {
     if (type === 'year') year = value.padStart(4, '0');
     else if (type === 'month') month = value.padStart(2, '0');
     else if (type === 'day') date = value.padStart(2, '0');
     else if (type === 'hour') hour = Number(value);
   }
-  const day = `${year}-${month}-${date}`;
-  return hour < (options.dayStartHour ?? 0) ? addDays(day, -1) : day;
+  return { date: `${year}-${month}-${date}`, hour };
+}
+
+/** The day `instant` (ms since the epoch) is filed under. */
+export function dayKey(instant: number, options: DayKeyOptions = {}): string {
+  const { date, hour } = localDateHour(instant, options.timeZone);
+  return hour < (options.dayStartHour ?? 0) ? addDays(date, -1) : date;
 }
