@@ -74,7 +74,7 @@ export const MonthCalendar = memo(function MonthCalendar({
           testID={`${testID}-next`}
         />
       </View>
-      <View style={styles.week} aria-hidden>
+      <View style={styles.week} aria-hidden testID={`${testID}-weekdays`}>
         {weekdayNames().map((name) => (
           <Text key={name} style={styles.weekday}>
             {name}
@@ -82,11 +82,11 @@ export const MonthCalendar = memo(function MonthCalendar({
         ))}
       </View>
       <View role="tablist" aria-label={title}>
-        {monthWeeks(month).map((week) => (
-          <View key={week.find(Boolean)} style={styles.week}>
+        {monthWeeks(month).map((week, w) => (
+          <View key={week.find(Boolean)} style={styles.week} testID={`${testID}-week-${w}`}>
             {week.map((day, i) =>
               day === null ? (
-                <View key={`blank-${i}`} style={styles.cell} />
+                <View key={`blank-${i}`} style={styles.cell} testID={`${testID}-blank`} />
               ) : (
                 <DayCell
                   key={day}
