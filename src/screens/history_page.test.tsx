@@ -53,14 +53,17 @@ interface Seed {
 
 function seed({ sources = [], counts = [], goals = [] }: Seed): void {
   withFile((db) => {
-    const source = db.prepare('INSERT INTO count_source (id, kind, zikir, name) VALUES (?, ?, ?, ?)');
+    const source = db.prepare(
+      'INSERT INTO count_source (id, kind, zikir, name) VALUES (?, ?, ?, ?)',
+    );
     const count = db.prepare(
       'INSERT INTO count_day (day, source, installation, count) VALUES (?, ?, ?, ?)',
     );
     const goal = db.prepare('INSERT INTO daily_goal (from_day, zikir, goal) VALUES (?, ?, ?)');
     db.transaction(() => {
       for (const row of sources) source.run(...row);
-      for (const [n, id, c, installation = 'phone'] of counts) count.run(ago(n), id, installation, c);
+      for (const [n, id, c, installation = 'phone'] of counts)
+        count.run(ago(n), id, installation, c);
       for (const [n, g, zikir] of goals) goal.run(ago(n), zikir ?? null, g);
     })();
   });
@@ -78,6 +81,10 @@ async function openHistory() {
 function pressDay(kind: 'bars' | 'calendar', day: string) {
   fireEvent.press(screen.getByTestId(`history-${kind}-day-${day}`));
 }
+
+/** The week's bar that reads `label`, once it does. */
+const findBar = (label: string) =>
+  within(screen.getByTestId('history-bars')).findByLabelText(label);
 
 const detailRows = () =>
   within(screen.getByTestId('day-detail'))
@@ -111,7 +118,7 @@ describe('the summary', () => {
     expect(await screen.findByText('Seri: 3 gün')).toBeOnTheScreen();
     expect(screen.getByText('En iyi: 4 gün')).toBeOnTheScreen();
     // The week's bars carry each day's count and goal.
-    expect(await screen.findByLabelText(countLabel(ago(3), 99, 100))).toBeOnTheScreen();
+    expect(await findBar(countLabel(ago(3), 99, 100))).toBeOnTheScreen();
   });
 
   test('no goal: the count alone, and any day with a count keeps the streak', async () => {
@@ -205,11 +212,9 @@ describe('a day', () => {
     fireEvent.changeText(screen.getByTestId('correction-count'), text);
     fireEvent.press(within(screen.getByTestId('correction-dialog')).getByText(button));
 
-    await waitFor(() =>
-      expect(detailRows()).toContainEqual(['Subhanallah', total]),
-    );
+    await waitFor(() => expect(detailRows()).toContainEqual(['Subhanallah', total]));
     expect(screen.queryByTestId('correction-dialog')).not.toBeOnTheScreen();
-    expect(await screen.findByLabelText(countLabel(ago(2), 40 + total + 12 + 7, undefined))).toBeOnTheScreen();
+    expect(await findBar(countLabel(ago(2), 40 + total + 12 + 7, undefined))).toBeOnTheScreen();
   });
 
   test.each([
@@ -249,14 +254,14 @@ describe('the settings', () => {
 
     expect(await screen.findByText('bugün 60 / 50')).toBeOnTheScreen();
     expect(screen.getByText('Günlük hedef: 50')).toBeOnTheScreen();
-    expect(screen.getByLabelText(countLabel(ago(1), 80, 100))).toBeOnTheScreen();
+    expect(await findBar(countLabel(ago(1), 80, 100))).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('edit-overall-goal'));
     fireEvent.changeText(screen.getByTestId('goal-count'), '');
     fireEvent.press(within(screen.getByTestId('goal-dialog')).getByText('Kaydet'));
     expect(await screen.findByText('bugün 60')).toBeOnTheScreen();
     expect(screen.getByText('Günlük hedef: yok')).toBeOnTheScreen();
-    expect(screen.getByLabelText(countLabel(ago(1), 80, 100))).toBeOnTheScreen();
+    expect(await findBar(countLabel(ago(1), 80, 100))).toBeOnTheScreen();
   });
 
   test('a new day-start hour says the day it applies from', async () => {
@@ -265,11 +270,13 @@ describe('the settings', () => {
 
     const note = `04:00 başlangıcı ${dayLabel(addDays(dayNow(), 1))} gününden itibaren geçerli olur.`;
     expect(await screen.findByText(note)).toBeOnTheScreen();
-    expect(screen.getByTestId('day-start-4').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('day-start-4').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     await DatabaseHelper.instance.read();
-    expect(withFile((db) => db.prepare('SELECT from_day, hour FROM day_start').all())).toContainEqual(
-      { from_day: addDays(dayNow(), 1), hour: 4 },
-    );
+    expect(
+      withFile((db) => db.prepare('SELECT from_day, hour FROM day_start').all()),
+    ).toContainEqual({ from_day: addDays(dayNow(), 1), hour: 4 });
   });
 });
 

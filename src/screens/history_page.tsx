@@ -10,15 +10,22 @@ import type { ScreenProps } from '../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../theme/colors';
 import { dayNow } from '../untils/daily_goals';
 import { addDays } from '../untils/day_key';
-import { correctDay, readDaySources, readDayTotals, readStreaks, readToday } from '../untils/day_stats';
+import {
+  correctDay,
+  readDaySources,
+  readDayTotals,
+  readStreaks,
+  readToday,
+} from '../untils/day_stats';
 import { tellNotSaved } from '../untils/storage_notices';
 import { BarChart } from './history/bar_chart';
 import { ChoiceRow } from './history/choice_row';
 import { CorrectionDialog } from './history/correction_dialog';
 import { DayDetail, sourceName } from './history/day_detail';
+import { dayLabel, shiftMonth } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
 import { MonthCalendar } from './history/month_calendar';
-import { monthSpan, shiftMonth } from './history/month_paging';
+import { monthSpan } from './history/month_paging';
 import { TodaySummary } from './history/today_summary';
 import { useHistoryRead } from './history/use_history_read';
 

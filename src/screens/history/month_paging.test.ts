@@ -1,14 +1,4 @@
-import { monthSpan, shiftMonth } from './month_paging';
-
-test.each([
-  ['2026-12', 1, '2027-01'],
-  ['2026-01', -1, '2025-12'],
-  ['2026-03', -1, '2026-02'],
-  ['2026-05', -17, '2024-12'],
-  ['2026-05', 0, '2026-05'],
-])('%s moved by %i is %s', (month, by, moved) => {
-  expect(shiftMonth(month, by)).toBe(moved);
-});
+import { monthSpan } from './month_paging';
 
 test.each([
   ['a past month, whole', '2026-02', '2026-12-20', { from: '2026-02-01', to: '2026-02-28' }],
