@@ -5,6 +5,11 @@ import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures'
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
+const TODAY = '2026-12-20';
+
+// Only the clock's reading is set; timers run as they do.
+test.beforeEach(({ page }) => page.clock.setFixedTime(new Date(`${TODAY}T12:00:00+03:00`)));
+
 /** Past the second after which gathered taps are written. */
 const afterWrite = (page: Page) => page.waitForTimeout(1500);
 
@@ -47,4 +52,33 @@ test('after a reload, a saved zikir’s history shows today’s counts of that z
   await expect(detail.getByTestId('day-source-zikir:1')).toContainText('Günlük');
   await expect(detail.getByTestId('day-total-zikir:1')).toHaveText('7');
   await expect(detail).not.toContainText('Kaydedilmemiş sayım');
+});
+
+test('the history screen passes axe and its day cells are reached by the keyboard', async ({
+  page,
+}) => {
+  await countOnBoth(page);
+  await openZikirHistory(page);
+  await expect(page.getByTestId('day-total-zikir:1')).toHaveText('7');
+  await expectAudited(page);
+
+  const cell = page.getByTestId('history-calendar-day-2026-12-19');
+  await expect(cell).toHaveAttribute('aria-label', '19 Aralık: 0');
+  // Tab from the top of the page until yesterday's cell has the focus.
+  let reached = false;
+  for (let i = 0; i < 120 && !reached; i += 1) {
+    await page.keyboard.press('Tab');
+    reached = await cell.evaluate((element) => element === document.activeElement);
+  }
+  expect(reached).toBe(true);
+  // A key, not a tap, picks the day.
+  await page.keyboard.press('Enter');
+  await expect(cell).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('day-detail')).toContainText('Bu gün sayım yok');
+
+  await page.getByTestId(`history-calendar-day-${TODAY}`).tap();
+  await expect(page.getByTestId('day-total-zikir:1')).toHaveText('7');
+  await page.getByTestId('correct-zikir:1').tap();
+  await expect(page.getByTestId('correction-dialog')).toBeVisible();
+  await expectAudited(page);
 });
