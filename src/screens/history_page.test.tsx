@@ -217,6 +217,34 @@ describe('a day', () => {
     expect(await findBar(countLabel(ago(2), 40 + total + 12 + 7, undefined))).toBeOnTheScreen();
   });
 
+  test('a correction that could not be written keeps its dialog, and is written once on the next try', async () => {
+    withFile((db) =>
+      db.exec(
+        'CREATE TRIGGER full BEFORE INSERT ON count_correction ' +
+          "BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      ),
+    );
+    await openHistory();
+    await waitFor(() => expect(detailRows()).toEqual([['Subhanallah', 10]]));
+    fireEvent.press(screen.getByLabelText('Subhanallah sayısını düzelt'));
+    fireEvent.changeText(screen.getByTestId('correction-count'), '5');
+    const dialog = screen.getByTestId('correction-dialog');
+    fireEvent.press(within(dialog).getByText('Ekle'));
+
+    expect(await screen.findByText('Değişiklik kaydedilemedi')).toBeOnTheScreen();
+    expect(screen.getByTestId('correction-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('correction-count').props.value).toBe('5');
+    expect(detailRows()).toEqual([['Subhanallah', 10]]);
+
+    withFile((db) => db.exec('DROP TRIGGER full'));
+    fireEvent.press(within(screen.getByTestId('correction-dialog')).getByText('Ekle'));
+    await waitFor(() => expect(detailRows()).toEqual([['Subhanallah', 15]]));
+    expect(screen.queryByTestId('correction-dialog')).not.toBeOnTheScreen();
+    expect(
+      withFile((db) => db.prepare('SELECT source, added, removed FROM count_correction').all()),
+    ).toEqual([{ source: 'zikir:1', added: 5, removed: 0 }]);
+  });
+
   test.each([
     ['', 'Boş bırakılamaz'],
     ['0', 'Sayı 1 ile 99.999 arasında olmalıdır'],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import {
   readStreaks,
   readToday,
 } from '../untils/day_stats';
-import { tellNotSaved } from '../untils/storage_notices';
+import { isHeldElsewhere, tellNotSaved } from '../untils/storage_notices';
 import { BarChart } from './history/bar_chart';
 import { ChoiceRow } from './history/choice_row';
 import { CorrectionDialog } from './history/correction_dialog';
@@ -50,6 +50,9 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
   const [month, setMonth] = useState(today.slice(0, 7));
   const [selectedDay, setSelectedDay] = useState(today);
   const [correcting, setCorrecting] = useState<DaySourceCount>();
+  // The correction's write failed only because another tab holds the file.
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
+  const writing = useRef(false);
 
   const scope = `${today}/${zikir}`;
   const summary = useHistoryRead(scope, async () => ({
@@ -69,9 +72,25 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
   });
   const problem = summary.problem ?? bars.problem ?? monthDays.problem ?? sources.problem;
 
-  const correct = (row: DaySourceCount, delta: number) => {
-    setCorrecting(undefined);
-    correctDay(selectedDay, row.source, delta).catch(tellNotSaved);
+  const openCorrection = (row: DaySourceCount | undefined) => {
+    setHeldElsewhere(false);
+    setCorrecting(row);
+  };
+
+  /** Writes once; a failed write is told and leaves the dialog and its text as they were. */
+  const correct = async (row: DaySourceCount, delta: number) => {
+    if (writing.current) return;
+    writing.current = true;
+    try {
+      await correctDay(selectedDay, row.source, delta);
+      openCorrection(undefined);
+    } catch (failure) {
+      setHeldElsewhere(isHeldElsewhere(failure));
+      if (isHeldElsewhere(failure)) console.error(failure);
+      else tellNotSaved(failure);
+    } finally {
+      writing.current = false;
+    }
   };
 
   return (
@@ -122,7 +141,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
         <DayDetail
           dayLabel={dayLabel(selectedDay)}
           rows={sources.value}
-          onCorrect={setCorrecting}
+          onCorrect={openCorrection}
         />
         <HistorySettings
           today={today}
@@ -135,8 +154,9 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
           name={sourceName(correcting)}
           dayLabel={dayLabel(selectedDay)}
           total={correcting.total}
-          onCancel={() => setCorrecting(undefined)}
-          onCorrect={(delta) => correct(correcting, delta)}
+          onCancel={() => openCorrection(undefined)}
+          onCorrect={(delta) => void correct(correcting, delta)}
+          heldElsewhere={heldElsewhere}
         />
       )}
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { FormField } from '../../components/form_field';
+import { TakeBackOffer } from '../../components/take_back_offer';
 import { WHITE } from '../../theme/colors';
 import { validatorCorrection } from './history_validators';
 
@@ -15,6 +16,8 @@ interface CorrectionDialogProps {
   onCancel: () => void;
   /** Runs with a checked delta: positive adds, negative subtracts. */
   onCorrect: (delta: number) => void;
+  /** The last write failed only because another tab holds the file. */
+  heldElsewhere: boolean;
 }
 
 /** Adds counts made away from the app to one row of a day, or takes accidental taps off it. */
@@ -24,14 +27,18 @@ export function CorrectionDialog({
   total,
   onCancel,
   onCorrect,
+  heldElsewhere,
 }: CorrectionDialogProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string>();
+  // Which button was pressed last, so taking the file back carries on with it.
+  const [sign, setSign] = useState<1 | -1>(1);
 
-  const submit = (sign: 1 | -1) => {
+  const submit = (pressed: 1 | -1) => {
+    setSign(pressed);
     const found = validatorCorrection(text);
     setError(found);
-    if (found === undefined) onCorrect(sign * Number(text));
+    if (found === undefined) onCorrect(pressed * Number(text));
   };
 
   return (
@@ -58,6 +65,7 @@ export function CorrectionDialog({
           numeric
           testID="correction-count"
         />
+        {heldElsewhere && <TakeBackOffer onTaken={() => submit(sign)} />}
       </View>
     </AppDialog>
   );
