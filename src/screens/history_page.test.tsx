@@ -9,7 +9,7 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { dayNow } from '../untils/daily_goals';
 import { addDays } from '../untils/day_key';
 import { historyChanged } from '../untils/history_events';
-import { countLabel, dayLabel } from './history/day_labels';
+import { countLabel, dayLabel, monthTitle, shiftMonth } from './history/day_labels';
 import {
   fileSystemMock,
   insertRows,
@@ -45,8 +45,8 @@ const ago = (n: number) => addDays(dayNow(), -n);
 interface Seed {
   /** [id, kind, zikir, name snapshot] */
   sources?: [string, 'zikir' | 'unsaved', number | null, string | null][];
-  /** [days ago, source, count, installation] */
-  counts?: [number, string, number, string?][];
+  /** [days ago or the date, source, count, installation] */
+  counts?: [number | string, string, number, string?][];
   /** [days ago it applies from, goal, zikir] */
   goals?: [number, number, number?][];
 }
@@ -63,7 +63,7 @@ function seed({ sources = [], counts = [], goals = [] }: Seed): void {
     db.transaction(() => {
       for (const row of sources) source.run(...row);
       for (const [n, id, c, installation = 'phone'] of counts)
-        count.run(ago(n), id, installation, c);
+        count.run(typeof n === 'string' ? n : ago(n), id, installation, c);
       for (const [n, g, zikir] of goals) goal.run(ago(n), zikir ?? null, g);
     })();
   });
@@ -292,6 +292,28 @@ describe('the settings', () => {
     expect(await findBar(countLabel(ago(1), 80, 100))).toBeOnTheScreen();
   });
 
+  test('a goal that could not be written keeps its dialog and what was typed', async () => {
+    withFile((db) =>
+      db.exec(
+        'CREATE TRIGGER full BEFORE INSERT ON daily_goal ' +
+          "BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      ),
+    );
+    await openHistory();
+    fireEvent.press(screen.getByTestId('edit-overall-goal'));
+    fireEvent.changeText(screen.getByTestId('goal-count'), '70');
+    fireEvent.press(within(screen.getByTestId('goal-dialog')).getByText('Kaydet'));
+
+    expect(await screen.findByText('Değişiklik kaydedilemedi')).toBeOnTheScreen();
+    expect(screen.getByTestId('goal-count').props.value).toBe('70');
+    expect(screen.getByText('Günlük hedef: yok')).toBeOnTheScreen();
+
+    withFile((db) => db.exec('DROP TRIGGER full'));
+    fireEvent.press(within(screen.getByTestId('goal-dialog')).getByText('Kaydet'));
+    expect(await screen.findByText('bugün 0 / 70')).toBeOnTheScreen();
+    expect(screen.queryByTestId('goal-dialog')).not.toBeOnTheScreen();
+  });
+
   test('a new day-start hour says the day it applies from', async () => {
     await openHistory();
     fireEvent.press(screen.getByTestId('day-start-4'));
@@ -349,4 +371,40 @@ test('a saved zikir’s history, opened from its card, holds that zikir alone', 
 
   fireEvent.press(screen.getByLabelText('Geri'));
   expect(await screen.findByTestId('zikir-1')).toBeOnTheScreen();
+});
+
+test('the calendar pages back through earlier months, and not past the current one', async () => {
+  const month = dayNow().slice(0, 7);
+  const before = shiftMonth(month, -1);
+  const twoBefore = shiftMonth(month, -2);
+  seed({
+    sources: [[...SUBHANALLAH]],
+    counts: [
+      [`${before}-01`, 'zikir:1', 11],
+      [`${twoBefore}-15`, 'zikir:1', 22],
+    ],
+  });
+  await openHistory();
+  const calendar = () => within(screen.getByTestId('history-calendar'));
+  expect(calendar().getByText(monthTitle(month))).toBeOnTheScreen();
+  expect(screen.getByTestId('history-calendar-next')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('history-calendar-previous'));
+  expect(
+    await calendar().findByLabelText(countLabel(`${before}-01`, 11, undefined)),
+  ).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('history-calendar-previous'));
+  expect(
+    await calendar().findByLabelText(countLabel(`${twoBefore}-15`, 22, undefined)),
+  ).toBeOnTheScreen();
+  // A day of that month shows its counts below.
+  fireEvent.press(screen.getByTestId(`history-calendar-day-${twoBefore}-15`));
+  await waitFor(() => expect(detailRows()).toEqual([['Subhanallah', 22]]));
+
+  fireEvent.press(screen.getByTestId('history-calendar-next'));
+  fireEvent.press(screen.getByTestId('history-calendar-next'));
+  expect(await calendar().findByText(monthTitle(month))).toBeOnTheScreen();
+  expect(screen.getByTestId('history-calendar-next')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('history-calendar-next'));
+  expect(calendar().getByText(monthTitle(month))).toBeOnTheScreen();
 });

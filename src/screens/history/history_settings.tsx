@@ -44,22 +44,25 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
   // The answer of the last change of hour, until a read shows it.
   const [appliesFrom, setAppliesFrom] = useState<{ hour: number; from: string }>();
 
-  const write = async (work: () => Promise<unknown>) => {
-    if (busy.current) return;
+  /** Writes once; says whether it was written, and tells the user when it was not. */
+  const write = async (work: () => Promise<unknown>): Promise<boolean> => {
+    if (busy.current) return false;
     busy.current = true;
     try {
       await work();
+      return true;
     } catch (failure) {
       tellNotSaved(failure);
+      return false;
     } finally {
       busy.current = false;
     }
   };
 
-  const saveGoal = (goal: number) => {
+  // The dialog stays, with what was typed, until the goal is written.
+  const saveGoal = async (goal: number) => {
     const of = editing === 'zikir' ? zikir?.id : undefined;
-    setEditing('none');
-    void write(() => setGoal(goal, today, of));
+    if (await write(() => setGoal(goal, today, of))) setEditing('none');
   };
 
   const chooseHour = (hour: number) =>
@@ -129,7 +132,7 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
           title={editing === 'zikir' && zikir ? `${zikir.name} hedefi` : 'Günlük hedef'}
           goal={editing === 'zikir' ? value?.zikirGoal : value?.overallGoal}
           onCancel={() => setEditing('none')}
-          onSave={saveGoal}
+          onSave={(goal) => void saveGoal(goal)}
         />
       )}
     </View>
