@@ -360,7 +360,7 @@ test('a saved zikir’s history, opened from its card, holds that zikir alone', 
   expect(await screen.findByText('Seri: 1 gün')).toBeOnTheScreen();
   expect(screen.getByText('En iyi: 1 gün')).toBeOnTheScreen();
   await waitFor(() => expect(detailRows()).toEqual([['Subhanallah', 7]]));
-  expect(screen.getByText('Subhanallah hedefi: 20')).toBeOnTheScreen();
+  expect(screen.getByText('Subhanallah için hedef: 20')).toBeOnTheScreen();
 
   // Its own goal is set for it alone.
   fireEvent.press(screen.getByTestId('edit-zikir-goal'));

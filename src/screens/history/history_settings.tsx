@@ -99,13 +99,13 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       {zikir !== undefined && (
         <View style={styles.row}>
           <Text style={styles.label} testID="zikir-goal">
-            {`${zikir.name} hedefi: ${value === undefined ? '…' : goalText(value.zikirGoal)}`}
+            {`${zikir.name} için hedef: ${value === undefined ? '…' : goalText(value.zikirGoal)}`}
           </Text>
           <Button
             mode="text"
             textColor={AMBER}
             onPress={() => setEditing('zikir')}
-            accessibilityLabel={`${zikir.name} hedefini değiştir`}
+            accessibilityLabel={`${zikir.name} için hedefi değiştir`}
             testID="edit-zikir-goal"
           >
             Değiştir
@@ -129,7 +129,7 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       <View testID="reminder-settings-slot" />
       {editing !== 'none' && (
         <GoalDialog
-          title={editing === 'zikir' && zikir ? `${zikir.name} hedefi` : 'Günlük hedef'}
+          title={editing === 'zikir' && zikir ? `${zikir.name} için hedef` : 'Günlük hedef'}
           goal={editing === 'zikir' ? value?.zikirGoal : value?.overallGoal}
           onCancel={() => setEditing('none')}
           onSave={(goal) => void saveGoal(goal)}
