@@ -135,6 +135,34 @@ describe('the summary', () => {
     expect(await screen.findByText('Seri: 2 gün')).toBeOnTheScreen();
   });
 
+  test('past the day start with the screen open, today is the new day', async () => {
+    // The screen's look at the clock is run at once instead of a minute later.
+    const intervals = jest.spyOn(global, 'setInterval');
+    try {
+      seed({ sources: [[...SUBHANALLAH]], counts: [[0, 'zikir:1', 4]] });
+      await openHistory();
+      expect(await screen.findByText('bugün 4')).toBeOnTheScreen();
+      await waitFor(() => expect(detailRows()).toEqual([['Subhanallah', 4]]));
+
+      const tomorrow = addDays(dayNow(), 1);
+      // Noon of the next day, on the device's clock.
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.parse(`${tomorrow}T12:00:00`));
+      const look = intervals.mock.calls.find(([, ms]) => ms === 60_000)?.[0] as () => void;
+      act(() => look());
+
+      expect(await screen.findByText('bugün 0')).toBeOnTheScreen();
+      expect(screen.getByText('Seri: 1 gün')).toBeOnTheScreen();
+      await waitFor(() => expect(detailRows()).toEqual([]));
+      expect(
+        within(screen.getByTestId('day-detail')).getByText(dayLabel(tomorrow)),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId(`history-bars-day-${tomorrow}`)).toBeOnTheScreen();
+      clock.mockRestore();
+    } finally {
+      intervals.mockRestore();
+    }
+  });
+
   test('a write elsewhere shows without leaving the screen', async () => {
     seed({ sources: [[...SUBHANALLAH]], counts: [[0, 'zikir:1', 4]] });
     await openHistory();

@@ -8,7 +8,6 @@ import type { DaySourceCount } from '../model/day_totals';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../theme/colors';
-import { dayNow } from '../untils/daily_goals';
 import { addDays } from '../untils/day_key';
 import {
   correctDay,
@@ -28,6 +27,7 @@ import { MonthCalendar } from './history/month_calendar';
 import { monthSpan } from './history/month_paging';
 import { TodaySummary } from './history/today_summary';
 import { useHistoryRead } from './history/use_history_read';
+import { useToday } from './history/use_today';
 
 type Range = 7 | 30;
 
@@ -45,11 +45,18 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
   const insets = useSafeAreaInsets();
   const zikir = route.params?.zikir;
   const title = (zikir !== undefined && route.params?.name) || 'Geçmiş';
-  const today = dayNow();
+  const today = useToday();
   const [range, setRange] = useState<Range>(7);
   const [month, setMonth] = useState(today.slice(0, 7));
   const [selectedDay, setSelectedDay] = useState(today);
   const [correcting, setCorrecting] = useState<DaySourceCount>();
+  // When the day turns under the open screen, what showed the old today moves on to the new.
+  const [shownToday, setShownToday] = useState(today);
+  if (today !== shownToday) {
+    setShownToday(today);
+    if (selectedDay === shownToday) setSelectedDay(today);
+    if (month === shownToday.slice(0, 7)) setMonth(today.slice(0, 7));
+  }
   // The correction's write failed only because another tab holds the file.
   const [heldElsewhere, setHeldElsewhere] = useState(false);
   const writing = useRef(false);
