@@ -5,7 +5,7 @@ import { addDays, localDateHour } from './day_key';
 import { historyChanged } from './history_events';
 
 /** One row of the day-start plan: from `from` on, a day starts at `hour`. */
-export interface DayStartRow {
+interface DayStartRow {
   from: string;
   hour: number;
 }
@@ -20,7 +20,7 @@ const READ_PLAN = 'SELECT from_day AS "from", hour FROM day_start ORDER BY from_
 const DROP_PENDING = 'DELETE FROM day_start WHERE from_day > ?';
 const PUT_DAY_START = 'INSERT OR REPLACE INTO day_start (from_day, hour) VALUES (?, ?)';
 
-/** The goal in force on each day, from effective-dated rows read in date order. */
+/** One goal change: from `from` on, the goal is `goal` (0: none). */
 export interface GoalRow {
   from: string;
   goal: number;
@@ -77,7 +77,7 @@ onDatabaseOpened(async (db) => {
 });
 
 /** The hour a day starts at on `day` under `rows`. */
-export function startHourOn(rows: readonly DayStartRow[], day: string): number {
+function startHourOn(rows: readonly DayStartRow[], day: string): number {
   return rowOn(rows, day)?.hour ?? 0;
 }
 
@@ -113,7 +113,7 @@ export async function whenDayPlanKnown(): Promise<void> {
  * after today, when that day's start under the new hour is still ahead, else the one after.
  * Compared on the local date and hour, so a clock change between cannot shift it.
  */
-export function firstDayOfNewStart(
+function firstDayOfNewStart(
   rows: readonly DayStartRow[],
   hour: number,
   now: number,

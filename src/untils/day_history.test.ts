@@ -246,16 +246,22 @@ describe('recording taps', () => {
     recorder.begin({ id: 'u1', kind: 'unsaved' });
     tap(4);
     setClock('2026-12-21T09:00:00+03:00');
-    tap(2);
+    let atFailure: unknown;
+    failed.mockImplementation(() => (atFailure = dayRows()));
     // After the sources were written: the counts' statement is refused.
     shim.failNextStatement(history.ADD_COUNTS, new Error('disk I/O error'));
+    // The new day writes at once, and fails; the flush asked for meanwhile tries again.
+    tap(2);
 
     await recorder.flush();
     expect(failed).toHaveBeenCalledTimes(1);
-    expect(dayRows()).toEqual([]);
+    expect(atFailure).toEqual([]);
+    expect(dayRows()).toEqual([
+      { day: '2026-12-20', source: 'u1', installation: 'phone', count: 4 },
+      { day: '2026-12-21', source: 'u1', installation: 'phone', count: 2 },
+    ]);
 
     tap(1);
-    await recorder.flush();
     await recorder.flush();
     expect(dayRows()).toEqual([
       { day: '2026-12-20', source: 'u1', installation: 'phone', count: 4 },
@@ -276,6 +282,19 @@ describe('recording taps', () => {
 
     expect(dayRows()).toEqual([
       { day: '2026-12-20', source: 'zikir:8', installation: 'phone', count: 16 },
+    ]);
+  });
+
+  test('a flush asked for during a write resolves once the taps made meanwhile are written too', async () => {
+    const { recorder, tap } = makeRecorder('2026-12-20T09:00:00+03:00');
+    recorder.begin(history.zikirSource(8, 'x'));
+    tap(10);
+    void recorder.flush();
+    tap(5);
+    await recorder.flush();
+
+    expect(dayRows()).toEqual([
+      { day: '2026-12-20', source: 'zikir:8', installation: 'phone', count: 15 },
     ]);
   });
 

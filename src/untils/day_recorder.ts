@@ -1,10 +1,12 @@
-import { dayKey } from './day_key';
 import type { CountBatch, CountSource, DayCount } from './day_history';
 
 /** What the recorder needs from outside; tests give a fake clock and a failing writer. */
 export interface RecorderParts {
   now(): number;
-  dayOf(instant: number): string;
+  /** The day a moment belongs to; undefined while the day-start plan is not yet known. */
+  dayOf(instant: number): string | undefined;
+  /** Resolves once `dayOf` can answer; rejects when the plan cannot be read now. */
+  dayPlanKnown?(): Promise<void>;
   installation(): string;
   write(batch: CountBatch): Promise<void>;
   /** A write failed; the batch stays and goes with the next one. */
@@ -29,6 +31,8 @@ export class DayRecorder {
   private source: CountSource | undefined;
   private readonly sources = new Map<string, CountSource>();
   private readonly pending = new Map<string, DayCount>();
+  // Taps made before the day-start plan was known: their moments, per source, until it is.
+  private readonly undated = new Map<string, number[]>();
   private lastDay: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> | undefined;
@@ -51,11 +55,19 @@ export class DayRecorder {
   tap(): void {
     const source = this.source;
     if (source === undefined) return;
-    const day = this.parts.dayOf(this.parts.now());
-    const key = day + SEP + source.id;
-    const row = this.pending.get(key);
-    if (row === undefined) this.pending.set(key, { day, source: source.id, count: 1 });
-    else row.count += 1;
+    const instant = this.parts.now();
+    const day = this.parts.dayOf(instant);
+    if (day === undefined) {
+      const moments = this.undated.get(source.id);
+      if (moments === undefined) this.undated.set(source.id, [instant]);
+      else moments.push(instant);
+      this.timer ??= setTimeout(() => {
+        this.timer = undefined;
+        void this.flush();
+      }, FLUSH_AFTER_MS);
+      return;
+    }
+    this.add(day, source.id, 1);
     if (this.lastDay !== undefined && this.lastDay !== day) {
       this.lastDay = day;
       void this.flush();
@@ -68,16 +80,67 @@ export class DayRecorder {
     }, FLUSH_AFTER_MS);
   }
 
-  /** Writes what has gathered; resolves once it is written or the write failed. */
+  private add(day: string, source: string, count: number): void {
+    const key = day + SEP + source;
+    const row = this.pending.get(key);
+    if (row === undefined) this.pending.set(key, { day, source, count });
+    else row.count += count;
+  }
+
+  /** Files the taps kept by their moments under their days; true once none is left. */
+  private date(): boolean {
+    for (const [source, moments] of this.undated) {
+      let filed = 0;
+      for (const moment of moments) {
+        const day = this.parts.dayOf(moment);
+        if (day === undefined) break;
+        this.add(day, source, 1);
+        filed += 1;
+      }
+      moments.splice(0, filed);
+      if (moments.length > 0) return false;
+      this.undated.delete(source);
+    }
+    return true;
+  }
+
+  /**
+   * Writes what has gathered; resolves once it is written or the write failed. Asked during a
+   * write, it resolves after the write that follows, which takes the taps made meanwhile.
+   */
   flush(): Promise<void> {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     if (this.writing !== undefined) {
-      // Taps made during a write go with the next one, right after it.
       this.again = true;
       return this.writing;
     }
-    if (this.pending.size === 0) return Promise.resolve();
+    let step: Promise<boolean>;
+    if (!this.date()) {
+      // The taps' days are not known yet: read the plan first, then write them.
+      const known = this.parts.dayPlanKnown?.() ?? Promise.reject(new Error('no day plan'));
+      step = known.then(
+        () => this.date(),
+        (failure: unknown) => {
+          this.parts.onWriteFailed(failure);
+          return false;
+        },
+      );
+    } else if (this.pending.size === 0) {
+      return Promise.resolve();
+    } else {
+      step = this.write().then(() => this.again);
+    }
+    const writing = step.then((more) => {
+      this.writing = undefined;
+      this.again = false;
+      return more ? this.flush() : undefined;
+    });
+    this.writing = writing;
+    return writing;
+  }
+
+  private write(): Promise<void> {
     const taken = [...this.pending].map(([key, row]) => [key, { ...row }] as const);
     const sourceIds = new Set(taken.map(([, row]) => row.source));
     const batch: CountBatch = {
@@ -85,7 +148,7 @@ export class DayRecorder {
       sources: [...this.sources.values()].filter((source) => sourceIds.has(source.id)),
       counts: taken.map(([, row]) => row),
     };
-    this.writing = this.parts.write(batch).then(
+    return this.parts.write(batch).then(
       () => {
         for (const [key, { count }] of taken) {
           const row = this.pending.get(key);
@@ -97,19 +160,5 @@ export class DayRecorder {
       },
       (failure: unknown) => this.parts.onWriteFailed(failure),
     );
-    return this.writing.then(() => {
-      this.writing = undefined;
-      if (this.again && this.pending.size > 0) {
-        this.again = false;
-        return this.flush();
-      }
-      this.again = false;
-      return undefined;
-    });
   }
-}
-
-/** The day of a moment on this device, in its own zone. */
-export function deviceDayOf(instant: number): string {
-  return dayKey(instant);
 }

@@ -349,3 +349,77 @@ describe('corrections', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('as the counter records', () => {
+  test('a reset takes nothing away, and an unsaved count saved later reads as its zikir', async () => {
+    const { DayRecorder } = app.recorder;
+    const { zikirSource, linkSource, writeCounts } = app.history;
+    const recorder = new DayRecorder({
+      now: () => new Date('2026-12-20T12:00:00+03:00').getTime(),
+      dayOf: () => TODAY,
+      installation: () => 'phone',
+      write: writeCounts,
+      onWriteFailed: (failure) => {
+        throw failure;
+      },
+      onWriteWorked: () => undefined,
+    });
+    const tap = (times: number) => Array.from({ length: times }, () => recorder.tap());
+
+    recorder.begin({ id: 'u1', kind: 'unsaved' });
+    tap(5);
+    // A reset: the count on screen starts again as a new source.
+    recorder.begin({ id: 'u2', kind: 'unsaved' });
+    tap(2);
+    await recorder.flush();
+    expect(await app.stats.readToday(TODAY)).toEqual({ day: TODAY, count: 7, goal: undefined });
+
+    await linkSource('u1', 4, 'Tekbir');
+    recorder.begin(zikirSource(4, 'Tekbir'));
+    tap(3);
+    await recorder.flush();
+
+    expect(await app.stats.readDaySources(TODAY)).toEqual([
+      { source: 'zikir:4', zikir: 4, name: 'Tekbir', counted: 8, added: 0, removed: 0, total: 8 },
+      {
+        source: 'u2',
+        zikir: undefined,
+        name: undefined,
+        counted: 2,
+        added: 0,
+        removed: 0,
+        total: 2,
+      },
+    ]);
+    expect((await app.stats.readToday(TODAY, 4)).count).toBe(8);
+    expect((await app.stats.readToday(TODAY)).count).toBe(10);
+  });
+});
+
+test('ten years of twenty zikirs: one corrected day and a raised goal split the runs where they fall', async () => {
+  const first = addDays(TODAY, -3651);
+  withFile((db) => {
+    const put = db.prepare("INSERT INTO count_day VALUES (?, ?, 'phone', 33)");
+    db.transaction(() => {
+      for (let day = first; day <= TODAY; day = addDays(day, 1))
+        for (let zikir = 1; zikir <= 20; zikir += 1) put.run(day, `zikir:${zikir}`);
+    })();
+  });
+  // 660 a day. Zikir 7's 33 on the leap day less 100 is 0 (a zikir never goes below 0, so
+  // the day has 627); for the last year bar two days 661 was needed.
+  putRows({
+    corrections: [['2020-02-29', 'zikir:7', 'phone', 0, 100]],
+    goals: [
+      [first, null, 660],
+      [ago(365), null, 661],
+      [ago(2), null, 660],
+    ],
+  });
+
+  expect(await app.stats.readStreaks(TODAY)).toEqual({ current: 3, best: 2120 });
+  expect(await app.stats.readStreaks(TODAY, 7)).toEqual({ current: 2486, best: 2486 });
+  const month = await app.stats.readDayTotals(ago(29), TODAY);
+  expect(month.reduce((all, day) => all + day.count, 0)).toBe(30 * 660);
+  const leap = await app.stats.readDayTotals('2020-02-28', '2020-03-01');
+  expect(leap.map((day) => day.count)).toEqual([660, 627, 660]);
+});

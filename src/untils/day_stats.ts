@@ -14,13 +14,13 @@ const ZIKIR_OF =
   "coalesce(s.zikir, CASE WHEN r.source GLOB 'zikir:[0-9]*' " +
   'THEN CAST(substr(r.source, 7) AS INTEGER) END)';
 
-// Counts and corrections of the days from $from to $to (a range on the primary keys), all
-// installations together, one row per day and zikir (or unsaved count). A correction is
+// Counts and corrections of the `picked` days from $from to $to (a range on the primary keys),
+// all installations together, one row per day and zikir (or unsaved count). A correction is
 // applied to the whole of its zikir's day, never taking it below 0.
 const GROUPS = `
   rows AS (
     SELECT day, source, count AS counted, 0 AS added, 0 AS removed
-      FROM count_day WHERE day BETWEEN $from AND $to
+      FROM count_day WHERE day BETWEEN $from AND $to AND day IN picked
     UNION ALL
     SELECT day, source, 0, added, removed FROM count_correction WHERE day BETWEEN $from AND $to
   ),
@@ -35,11 +35,30 @@ const GROUPS = `
       FROM tagged WHERE $zikir IS NULL OR zikir = $zikir GROUP BY day, zikir, loose
   )`;
 
-// Only days with something in them; the caller fills the rest with 0.
-const DAY_TOTALS = `WITH ${GROUPS}
-  SELECT day, sum(total) AS count FROM groups GROUP BY day HAVING sum(total) > 0 ORDER BY day`;
+// Only days with something in them; the caller fills the rest with 0. Corrections are rare,
+// and only a day with one needs its rows told apart by zikir: every other day is a plain sum
+// along the primary key, which keeps ten years of history quick.
+const DAY_TOTALS = `WITH
+  -- A bound number may arrive as a real, which would read 'zikir:7.0'.
+  mine AS (
+    SELECT id FROM count_source WHERE zikir = $zikir
+    UNION SELECT 'zikir:' || CAST($zikir AS INTEGER)
+  ),
+  plain AS (
+    SELECT day, sum(count) AS count FROM count_day
+      WHERE day BETWEEN $from AND $to AND ($zikir IS NULL OR source IN mine) GROUP BY day
+  ),
+  picked AS (SELECT DISTINCT day FROM count_correction WHERE day BETWEEN $from AND $to),
+  ${GROUPS}
+  SELECT day, count FROM plain WHERE count > 0 AND day NOT IN picked
+  UNION ALL
+  SELECT day, sum(total) FROM groups GROUP BY day HAVING sum(total) > 0
+  ORDER BY day`;
 
-const DAY_SOURCES = `WITH ${GROUPS}
+// One day, every row told apart by zikir.
+const ONE_DAY = `WITH picked AS (SELECT $from AS day), ${GROUPS}`;
+
+const DAY_SOURCES = `${ONE_DAY}
   SELECT g.zikir, coalesce(g.loose, 'zikir:' || g.zikir) AS source,
       coalesce(CASE WHEN typeof(z.name) = 'text' THEN z.name END,
         (SELECT name FROM count_source WHERE id = 'zikir:' || g.zikir),

@@ -5,7 +5,8 @@ import { onAppBackground } from '../../platform/app_background';
 import { installationId } from '../../platform/installation_id';
 import { randomId } from '../../platform/installation_id/random_id';
 import { linkSource, writeCounts, zikirSource } from '../../untils/day_history';
-import { DayRecorder, deviceDayOf } from '../../untils/day_recorder';
+import { plannedDayOf, whenDayPlanKnown } from '../../untils/daily_goals';
+import { DayRecorder } from '../../untils/day_recorder';
 import { countsKeptAgain, tellCountsNotKept } from '../../untils/storage_notices';
 
 let shared: DayRecorder | undefined;
@@ -13,8 +14,10 @@ let shared: DayRecorder | undefined;
 /** The one recorder of this run: the counter screens come and go, the taps it holds stay. */
 export function dayRecorder(): DayRecorder {
   return (shared ??= new DayRecorder({
-    now: Date.now,
-    dayOf: deviceDayOf,
+    now: () => Date.now(),
+    // Filed by the stored day-start plan; taps before it is read keep their moments till then.
+    dayOf: (instant) => plannedDayOf(instant),
+    dayPlanKnown: whenDayPlanKnown,
     installation: installationId,
     write: writeCounts,
     onWriteFailed: tellCountsNotKept,
