@@ -71,7 +71,8 @@ export const BarChart = memo(function BarChart({
   const constantGoal = sharedGoal(days);
   const width = days.length * SLOT;
   const base = PLOT_HEIGHT;
-  const range = days.length > 0 ? `${dayLabel(days[0]!.day)} – ${dayLabel(days.at(-1)!.day)}` : '';
+  const range =
+    days.length > 0 ? `${dayLabel(days[0]!.day)} – ${dayLabel(days.at(-1)!.day)}` : undefined;
 
   return (
     <View testID={testID} style={styles.chart}>

@@ -102,7 +102,8 @@ describe('day cells', () => {
     expect(cell.props.accessibilityLabel).toBe(
       goal === undefined ? `20 Aralık: ${count}` : `20 Aralık: ${count} / ${goal}`,
     );
-    expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe(
+    const fill = screen.getByTestId('cal-day-2026-12-20-fill');
+    expect(StyleSheet.flatten(fill.props.style).backgroundColor).toBe(
       HEAT_LEVELS[level]!.background,
     );
     // A met goal is marked by more than its colour.
