@@ -131,7 +131,7 @@ function DayCell({
   }
   const level = heatLevel(total.count, total.goal, largest);
   const { background, text } = HEAT_LEVELS[level]!;
-  const met = total.goal !== undefined && total.count >= total.goal;
+  const met = !!total.goal && total.count >= total.goal;
   return (
     <Pressable
       style={[styles.cell, styles.frame, selected && styles.ring]}
