@@ -71,7 +71,8 @@ export const BarChart = memo(function BarChart({
   const constantGoal = sharedGoal(days);
   const width = days.length * SLOT;
   const base = PLOT_HEIGHT;
-  const range = days.length > 0 ? `${dayLabel(days[0]!.day)} – ${dayLabel(days.at(-1)!.day)}` : '';
+  const range =
+    days.length > 0 ? `${dayLabel(days[0]!.day)} – ${dayLabel(days.at(-1)!.day)}` : undefined;
 
   return (
     <View testID={testID} style={styles.chart}>
@@ -132,10 +133,7 @@ export const BarChart = memo(function BarChart({
       <View style={styles.axis} aria-hidden testID={`${testID}-axis`}>
         {days.map(({ day }, i) => (
           <View key={day} style={styles.axisSlot}>
-            <Text
-              style={[styles.axisText, day === selectedDay && styles.axisSelected]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.axisText, day === selectedDay && styles.axisSelected]}>
               {axisText(days, i) ?? ''}
             </Text>
           </View>
@@ -222,7 +220,7 @@ const styles = StyleSheet.create({
   topValue: { position: 'absolute', top: 0, left: 2, fontSize: 11, opacity: 0.8 },
   axis: { flexDirection: 'row', height: 18 },
   axisSlot: { flex: 1, alignItems: 'center', overflow: 'visible' },
-  // Wider than a month's slot, centred on it, so two-digit day numbers never wrap.
+  // Wider than a month's slot and centred on it; one line would clip to the slot's width.
   axisText: { width: 32, textAlign: 'center', fontSize: 11, opacity: 0.8 },
   axisSelected: { fontWeight: 'bold', opacity: 1 },
 });

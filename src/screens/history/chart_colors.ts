@@ -31,7 +31,8 @@ export const HEAT_LEVELS: readonly HeatLevel[] = HEAT_SHARES.map((share) => {
  */
 export function heatLevel(count: number, goal: number | undefined, monthLargest: number): number {
   if (count <= 0) return 0;
-  const whole = goal ?? monthLargest;
+  // A goal of 0 is no goal.
+  const whole = goal || monthLargest;
   if (whole <= 0 || count >= whole) return HEAT_LEVELS.length - 1;
   const steps = HEAT_LEVELS.length - 2;
   return 1 + Math.min(steps - 1, Math.floor((count / whole) * steps));

@@ -93,6 +93,7 @@ describe('day cells', () => {
     { name: 'the largest, no goal', count: 400, goal: undefined, level: 4, met: false },
     { name: 'part of the largest, no goal', count: 150, goal: undefined, level: 2, met: false },
     { name: 'nothing, no goal', count: 0, goal: undefined, level: 0, met: false },
+    { name: 'a goal of 0, as none', count: 150, goal: 0, level: 2, met: false },
   ])('$name: heat step $level', ({ count, goal, level, met }) => {
     const days = wholeMonth('2026-12');
     days[0] = { day: '2026-12-01', count: 400, goal: undefined };
@@ -100,9 +101,10 @@ describe('day cells', () => {
     renderCalendar('2026-12', days);
     const cell = screen.getByTestId('cal-day-2026-12-20');
     expect(cell.props.accessibilityLabel).toBe(
-      goal === undefined ? `20 Aralık: ${count}` : `20 Aralık: ${count} / ${goal}`,
+      goal ? `20 Aralık: ${count} / ${goal}` : `20 Aralık: ${count}`,
     );
-    expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe(
+    const fill = screen.getByTestId('cal-day-2026-12-20-fill');
+    expect(StyleSheet.flatten(fill.props.style).backgroundColor).toBe(
       HEAT_LEVELS[level]!.background,
     );
     // A met goal is marked by more than its colour.

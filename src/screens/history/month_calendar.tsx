@@ -131,20 +131,22 @@ function DayCell({
   }
   const level = heatLevel(total.count, total.goal, largest);
   const { background, text } = HEAT_LEVELS[level]!;
-  const met = total.goal !== undefined && total.count >= total.goal;
+  const met = !!total.goal && total.count >= total.goal;
   return (
     <Pressable
-      style={[styles.cell, styles.filled, { backgroundColor: background }, selected && styles.ring]}
+      style={[styles.cell, styles.frame, selected && styles.ring]}
       role="tab"
       aria-label={countLabel(day, total.count, total.goal)}
       aria-selected={selected}
       onPress={() => onSelectDay(day)}
       testID={testID}
     >
-      <Text style={[styles.number, { color: text }]}>{number}</Text>
-      {met ? (
-        <View testID={`${testID}-met`} style={[styles.metMark, { backgroundColor: text }]} />
-      ) : null}
+      <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-fill`}>
+        <Text style={[styles.number, { color: text }]}>{number}</Text>
+        {met ? (
+          <View testID={`${testID}-met`} style={[styles.metMark, { backgroundColor: text }]} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -157,8 +159,16 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, opacity: 0.8, paddingVertical: 4 },
   cell: { flex: 1, height: 44, margin: 2, alignItems: 'center', justifyContent: 'center' },
-  filled: { borderRadius: 6 },
-  ring: { borderWidth: 2, borderColor: SELECTED_RING_COLOR },
+  // The chosen day's ring stands apart from its fill, so it shows on the brightest one too.
+  frame: { borderWidth: 2, borderColor: 'transparent', borderRadius: 8, padding: 1 },
+  ring: { borderColor: SELECTED_RING_COLOR },
+  fill: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   number: { fontSize: 14 },
   // Dimmed, yet still readable (5:1 on the screen colour).
   later: { fontSize: 14, opacity: 0.6 },
