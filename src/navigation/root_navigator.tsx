@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { HistoryPage } from '../screens/history_page';
 import { HomePage } from '../screens/home_page';
 import { SeriesEditPage } from '../screens/series/series_edit_page';
 import { SeriesPage } from '../screens/series_page';
@@ -36,6 +37,7 @@ export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: Roo
         <Stack.Screen name="ThemeSettings" component={ThemeSettings} />
         <Stack.Screen name="SeriesPage" component={SeriesPage} />
         <Stack.Screen name="SeriesEditPage" component={SeriesEditPage} />
+        <Stack.Screen name="HistoryPage" component={HistoryPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -38,6 +38,7 @@ export const ICON_PATHS = {
     'M11 7h2v4.4l3.4 2-1 1.7L11 12.6z',
   ],
   'play-arrow': ['M8 5v14l11-7z'],
+  'chart-bar': ['M4 13h3v7H4zM10.5 8h3v12h-3zM17 4h3v16h-3z', 'M2 21h20v1H2z'],
   delete: ['M9 3h6l1 1h4v2H4V4h4zM6 7h12v12a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2z'],
   'dots-vertical': [
     'M12 4a2 2 0 1 0 0 4a2 2 0 1 0 0-4zM12 10a2 2 0 1 0 0 4a2 2 0 1 0 0-4z' +

@@ -5,6 +5,7 @@ import { Surface } from 'react-native-paper';
 import { AppIconButton } from '../../components/icon_controls';
 import { AppIcon } from '../../components/icons/app_icon';
 import type { ZikirClass } from '../../model/zikir_class';
+import { push } from '../../navigation/navigation';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
 
 const BLUE = '#2196F3';
@@ -59,6 +60,13 @@ export const ZikirCard = memo(function ZikirCard({
           >
             <AppIcon name="play-arrow" size={24} color={GREEN} />
           </Pressable>
+          <AppIconButton
+            icon="chart-bar"
+            iconColor={BLUE}
+            onPress={() => push('HistoryPage', { zikir: item.id, name: item.name })}
+            accessibilityLabel="Geçmiş"
+            testID={`history-${id}`}
+          />
           <AppIconButton
             icon="delete"
             iconColor={RED}

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AMBER, ON_SCREEN_TEXT } from '../../theme/colors';
+
+export interface Choice<T> {
+  value: T;
+  label: string;
+  /** What a screen reader says, when the label alone is too short. */
+  accessibilityLabel?: string;
+}
+
+interface ChoiceRowProps<T> {
+  /** Names the group for screen readers. */
+  label: string;
+  choices: readonly Choice<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+  testID: string;
+}
+
+/** A row of mutually exclusive choices, read as a radio group. */
+export function ChoiceRow<T extends string | number>({
+  label,
+  choices,
+  selected,
+  onSelect,
+  testID,
+}: ChoiceRowProps<T>) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={label} testID={testID}>
+      {choices.map((choice) => {
+        const checked = choice.value === selected;
+        return (
+          <Pressable
+            key={choice.value}
+            onPress={() => onSelect(choice.value)}
+            role="radio"
+            aria-checked={checked}
+            aria-label={choice.accessibilityLabel ?? choice.label}
+            style={[styles.choice, checked && styles.checked]}
+            testID={`${testID}-${choice.value}`}
+          >
+            <Text style={[styles.text, checked && styles.checkedText]}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const BLACK = '#000000';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: {
+    minWidth: 44,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: ON_SCREEN_TEXT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: AMBER, borderColor: AMBER },
+  text: { color: ON_SCREEN_TEXT, fontSize: 15 },
+  checkedText: { color: BLACK, fontWeight: '700' },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog } from '../../components/app_dialog';
+import { DialogButton } from '../../components/dialog_button';
+import { FormField } from '../../components/form_field';
+import { TakeBackOffer } from '../../components/take_back_offer';
+import { WHITE } from '../../theme/colors';
+import { validatorCorrection } from './history_validators';
+
+interface CorrectionDialogProps {
+  /** Whose count is corrected, and on which day, as the user reads them. */
+  name: string;
+  dayLabel: string;
+  total: number;
+  onCancel: () => void;
+  /** Runs with a checked delta: positive adds, negative subtracts. */
+  onCorrect: (delta: number) => void;
+  /** The last write failed only because another tab holds the file. */
+  heldElsewhere: boolean;
+}
+
+/** Adds counts made away from the app to one row of a day, or takes accidental taps off it. */
+export function CorrectionDialog({
+  name,
+  dayLabel,
+  total,
+  onCancel,
+  onCorrect,
+  heldElsewhere,
+}: CorrectionDialogProps) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string>();
+  // Which button was pressed last, so taking the file back carries on with it.
+  const [sign, setSign] = useState<1 | -1>(1);
+
+  const submit = (pressed: 1 | -1) => {
+    setSign(pressed);
+    const found = validatorCorrection(text);
+    setError(found);
+    if (found === undefined) onCorrect(pressed * Number(text));
+  };
+
+  return (
+    <AppDialog
+      visible
+      onDismiss={onCancel}
+      title="Sayıyı düzelt"
+      testID="correction-dialog"
+      actions={
+        <>
+          <DialogButton kind="cancel" label="Vazgeç" onPress={onCancel} />
+          <DialogButton kind="plain" label="Çıkar" onPress={() => submit(-1)} />
+          <DialogButton kind="confirm" label="Ekle" onPress={() => submit(1)} />
+        </>
+      }
+    >
+      <View>
+        <Text style={styles.what}>{`${name}, ${dayLabel}: ${total}`}</Text>
+        <FormField
+          value={text}
+          onChangeText={setText}
+          hint="Sayı"
+          error={error}
+          numeric
+          testID="correction-count"
+        />
+        {heldElsewhere && <TakeBackOffer onTaken={() => submit(sign)} />}
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  what: { color: WHITE, marginBottom: 8 },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { DaySourceCount } from '../../model/day_totals';
+import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
+
+export const UNSAVED_NAME = 'Kaydedilmemiş sayım';
+
+/** The name a day's row is shown under. */
+export const sourceName = (row: DaySourceCount) => row.name ?? UNSAVED_NAME;
+
+interface DayDetailProps {
+  dayLabel: string;
+  /** Undefined while the day is being read. */
+  rows: DaySourceCount[] | undefined;
+  onCorrect: (row: DaySourceCount) => void;
+}
+
+/** One day's counts per zikir, each with a way to correct it. */
+export function DayDetail({ dayLabel, rows, onCorrect }: DayDetailProps) {
+  return (
+    <View style={styles.box} testID="day-detail">
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {dayLabel}
+      </Text>
+      {rows?.length === 0 && <Text style={styles.note}>Bu gün sayım yok</Text>}
+      {rows?.map((row) => (
+        <View key={row.source} style={styles.row} testID={`day-source-${row.source}`}>
+          <Text style={styles.name} testID={`day-name-${row.source}`}>
+            {sourceName(row)}
+          </Text>
+          <Text style={styles.total} testID={`day-total-${row.source}`}>
+            {row.total}
+          </Text>
+          <Button
+            mode="text"
+            textColor={AMBER}
+            onPress={() => onCorrect(row)}
+            accessibilityLabel={`${sourceName(row)} sayısını düzelt`}
+            testID={`correct-${row.source}`}
+          >
+            Düzelt
+          </Button>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingVertical: 8 },
+  title: { color: WHITE, fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  note: { color: ON_SCREEN_TEXT, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  name: { flex: 1, minWidth: 0, color: WHITE, fontSize: 16 },
+  total: { color: WHITE, fontSize: 16, fontWeight: '700', marginHorizontal: 8 },
+});

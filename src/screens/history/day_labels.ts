@@ -1,0 +1,84 @@
+// Every date here is a civil date read as midnight UTC and formatted in UTC, so the device's own
+// zone (or a daylight-saving change in it) can never move a label to the neighbouring day.
+
+const LOCALE = 'tr-TR';
+
+function utcFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let format: Intl.DateTimeFormat | undefined;
+  // Made on first use: building a format is slow enough to keep off the launch path.
+  return () => (format ??= new Intl.DateTimeFormat(LOCALE, { ...options, timeZone: 'UTC' }));
+}
+
+const dayMonthFormat = utcFormat({ day: 'numeric', month: 'long' });
+const monthYearFormat = utcFormat({ month: 'long', year: 'numeric' });
+const weekdayFormat = utcFormat({ weekday: 'short' });
+
+/** Midnight UTC of a `YYYY-MM-DD` date, or of the first of a `YYYY-MM` month. */
+function utcTime(date: string): number {
+  const [year, month, day = 1] = date.split('-').map(Number);
+  return Date.UTC(year!, month! - 1, day);
+}
+
+/** "20 Aralık" for `2026-12-20`. */
+export function dayLabel(day: string): string {
+  return dayMonthFormat().format(utcTime(day));
+}
+
+/** "Aralık 2026" for `2026-12`. */
+export function monthTitle(month: string): string {
+  return monthYearFormat().format(utcTime(month));
+}
+
+/** The short weekday name of a date ("Pzt" for a Monday). */
+export function weekdayLabel(day: string): string {
+  return weekdayFormat().format(utcTime(day));
+}
+
+let mondayFirst: readonly string[] | undefined;
+
+/** Short weekday names from Monday to Sunday, read off a real week. */
+export function weekdayNames(): readonly string[] {
+  if (!mondayFirst) {
+    const start = Date.UTC(2000, 0, 1);
+    // Days from that date to the first Monday on or after it.
+    const toMonday = (8 - new Date(start).getUTCDay()) % 7;
+    mondayFirst = Array.from({ length: 7 }, (_, i) =>
+      weekdayFormat().format(Date.UTC(2000, 0, 1 + toMonday + i)),
+    );
+  }
+  return mondayFirst;
+}
+
+/** "20 Aralık: 133 / 300" with a goal, "20 Aralık: 133" without. */
+export function countLabel(day: string, count: number, goal: number | undefined): string {
+  const label = `${dayLabel(day)}: ${count}`;
+  return goal ? `${label} / ${goal}` : label;
+}
+
+/** The day of the month, 20 for `2026-12-20`. */
+export function dayOfMonth(day: string): number {
+  return Number(day.slice(8, 10));
+}
+
+export function daysInMonth(month: string): number {
+  const [year, monthNumber] = month.split('-').map(Number);
+  // Day 0 of the next month is the last day of this one.
+  return new Date(Date.UTC(year!, monthNumber!, 0)).getUTCDate();
+}
+
+/** How many cells come before the 1st in a week that starts on Monday (0 to 6). */
+export function mondayOffset(month: string): number {
+  return (new Date(utcTime(month)).getUTCDay() + 6) % 7;
+}
+
+/** The `YYYY-MM` month `delta` months from `month`. */
+export function shiftMonth(month: string, delta: number): string {
+  const [year, monthNumber] = month.split('-').map(Number);
+  const moved = new Date(Date.UTC(year!, monthNumber! - 1 + delta, 1));
+  return `${moved.getUTCFullYear()}-${String(moved.getUTCMonth() + 1).padStart(2, '0')}`;
+}
+
+/** `YYYY-MM-DD` for a day of a `YYYY-MM` month. */
+export function monthDay(month: string, dayNumber: number): string {
+  return `${month}-${String(dayNumber).padStart(2, '0')}`;
+}

@@ -1,0 +1,148 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
+import { readDayStart, readGoal, setDayStartHour, setGoal } from '../../untils/daily_goals';
+import { tellNotSaved } from '../../untils/storage_notices';
+import { ChoiceRow, type Choice } from './choice_row';
+import { GoalDialog } from './goal_dialog';
+import { useHistoryRead } from './use_history_read';
+
+const HOURS: readonly Choice<number>[] = [0, 1, 2, 3, 4, 5, 6].map((hour) => ({
+  value: hour,
+  label: `${String(hour).padStart(2, '0')}:00`,
+}));
+
+interface HistorySettingsProps {
+  today: string;
+  /** The zikir of a per-zikir screen, with its name. */
+  zikir?: { id: number; name: string };
+  /** "20 Aralık" for a day key. */
+  dayLabel: (day: string) => string;
+}
+
+interface Settings {
+  overallGoal: number | undefined;
+  zikirGoal: number | undefined;
+  dayStart: Awaited<ReturnType<typeof readDayStart>>;
+}
+
+type Editing = 'none' | 'overall' | 'zikir';
+
+const goalText = (goal: number | undefined) => (goal === undefined ? 'yok' : String(goal));
+
+/** The daily goals and the hour a day starts at; a goal applies from today, an hour from the next day. */
+export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps) {
+  const [editing, setEditing] = useState<Editing>('none');
+  const busy = useRef(false);
+  const { value } = useHistoryRead<Settings>(`${today}/${zikir?.id}`, async () => ({
+    overallGoal: await readGoal(today),
+    zikirGoal: zikir === undefined ? undefined : await readGoal(today, zikir.id),
+    dayStart: await readDayStart(Date.now()),
+  }));
+  // The answer of the last change of hour, until a read shows it.
+  const [appliesFrom, setAppliesFrom] = useState<{ hour: number; from: string }>();
+
+  /** Writes once; says whether it was written, and tells the user when it was not. */
+  const write = async (work: () => Promise<unknown>): Promise<boolean> => {
+    if (busy.current) return false;
+    busy.current = true;
+    try {
+      await work();
+      return true;
+    } catch (failure) {
+      tellNotSaved(failure);
+      return false;
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // The dialog stays, with what was typed, until the goal is written.
+  const saveGoal = async (goal: number) => {
+    const of = editing === 'zikir' ? zikir?.id : undefined;
+    if (await write(() => setGoal(goal, today, of))) setEditing('none');
+  };
+
+  const chooseHour = (hour: number) =>
+    void write(async () => {
+      setAppliesFrom({ hour, from: await setDayStartHour(hour, Date.now()) });
+    });
+
+  const dayStart = value?.dayStart;
+  const pending =
+    dayStart?.from !== undefined && dayStart.nextHour !== undefined
+      ? { hour: dayStart.nextHour, from: dayStart.from }
+      : appliesFrom;
+  const chosenHour = pending?.hour ?? dayStart?.hour ?? 0;
+
+  return (
+    <View style={styles.box} testID="history-settings">
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        Ayarlar
+      </Text>
+      <View style={styles.row}>
+        <Text style={styles.label} testID="overall-goal">
+          {`Günlük hedef: ${value === undefined ? '…' : goalText(value.overallGoal)}`}
+        </Text>
+        <Button
+          mode="text"
+          textColor={AMBER}
+          onPress={() => setEditing('overall')}
+          accessibilityLabel="Günlük hedefi değiştir"
+          testID="edit-overall-goal"
+        >
+          Değiştir
+        </Button>
+      </View>
+      {zikir !== undefined && (
+        <View style={styles.row}>
+          <Text style={styles.label} testID="zikir-goal">
+            {`${zikir.name} için hedef: ${value === undefined ? '…' : goalText(value.zikirGoal)}`}
+          </Text>
+          <Button
+            mode="text"
+            textColor={AMBER}
+            onPress={() => setEditing('zikir')}
+            accessibilityLabel={`${zikir.name} için hedefi değiştir`}
+            testID="edit-zikir-goal"
+          >
+            Değiştir
+          </Button>
+        </View>
+      )}
+      <Text style={styles.label}>Gün başlangıcı</Text>
+      <ChoiceRow
+        label="Gün başlangıcı"
+        choices={HOURS}
+        selected={chosenHour}
+        onSelect={chooseHour}
+        testID="day-start"
+      />
+      <Text style={styles.note} testID="day-start-note">
+        {pending === undefined
+          ? 'Bu saatten önceki sayımlar önceki güne yazılır. Değişiklik bir sonraki gün başlangıcından itibaren geçerli olur.'
+          : `${HOURS[pending.hour]?.label} başlangıcı ${dayLabel(pending.from)} gününden itibaren geçerli olur.`}
+      </Text>
+      {/* The reminder settings go here. */}
+      <View testID="reminder-settings-slot" />
+      {editing !== 'none' && (
+        <GoalDialog
+          title={editing === 'zikir' && zikir ? `${zikir.name} için hedef` : 'Günlük hedef'}
+          goal={editing === 'zikir' ? value?.zikirGoal : value?.overallGoal}
+          onCancel={() => setEditing('none')}
+          onSave={(goal) => void saveGoal(goal)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  heading: { color: WHITE, fontSize: 18, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { color: WHITE, fontSize: 16, flexShrink: 1 },
+  note: { color: ON_SCREEN_TEXT, fontSize: 14 },
+});

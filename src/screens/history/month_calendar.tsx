@@ -1,0 +1,177 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppIconButton } from '../../components/icon_controls';
+import type { DayTotal } from '../../model/day_totals';
+import { HEAT_LEVELS, SELECTED_RING_COLOR, heatLevel } from './chart_colors';
+import {
+  countLabel,
+  daysInMonth,
+  monthDay,
+  monthTitle,
+  mondayOffset,
+  weekdayNames,
+} from './day_labels';
+
+export interface MonthCalendarProps {
+  /** `YYYY-MM`. */
+  month: string;
+  /** That month's days; a date left out (one still to come) is drawn but cannot be chosen. */
+  days: readonly DayTotal[];
+  selectedDay: string | undefined;
+  onSelectDay: (day: string) => void;
+  onPreviousMonth: () => void;
+  onNextMonth: () => void;
+  canGoNext: boolean;
+  testID: string;
+}
+
+/** The month's dates in weeks from Monday, with null for the cells before the 1st and after the last. */
+export function monthWeeks(month: string): (string | null)[][] {
+  const cells: (string | null)[] = Array<null>(mondayOffset(month)).fill(null);
+  for (let day = 1; day <= daysInMonth(month); day += 1) cells.push(monthDay(month, day));
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (string | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** A month as a heat map, Monday first: each day's colour tells how much of its goal was met. */
+export const MonthCalendar = memo(function MonthCalendar({
+  month,
+  days,
+  selectedDay,
+  onSelectDay,
+  onPreviousMonth,
+  onNextMonth,
+  canGoNext,
+  testID,
+}: MonthCalendarProps) {
+  const byDay = new Map(days.map((total) => [total.day, total]));
+  const largest = days.reduce((most, { count }) => Math.max(most, count), 0);
+  const title = monthTitle(month);
+
+  return (
+    <View testID={testID} style={styles.calendar}>
+      <View style={styles.header}>
+        <AppIconButton
+          icon="arrow-left"
+          accessibilityLabel="Önceki ay"
+          onPress={onPreviousMonth}
+          testID={`${testID}-previous`}
+        />
+        <Text variant="titleMedium" role="heading" style={styles.title}>
+          {title}
+        </Text>
+        <AppIconButton
+          icon="arrow-left"
+          accessibilityLabel="Sonraki ay"
+          onPress={onNextMonth}
+          disabled={!canGoNext}
+          // The app's one arrow, turned to point forward.
+          style={styles.forward}
+          testID={`${testID}-next`}
+        />
+      </View>
+      <View style={styles.week} aria-hidden testID={`${testID}-weekdays`}>
+        {weekdayNames().map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      <View role="tablist" aria-label={title}>
+        {monthWeeks(month).map((week, w) => (
+          <View key={week.find(Boolean)} style={styles.week} testID={`${testID}-week-${w}`}>
+            {week.map((day, i) =>
+              day === null ? (
+                <View key={`blank-${i}`} style={styles.cell} testID={`${testID}-blank`} />
+              ) : (
+                <DayCell
+                  key={day}
+                  day={day}
+                  total={byDay.get(day)}
+                  largest={largest}
+                  selected={day === selectedDay}
+                  onSelectDay={onSelectDay}
+                  testID={`${testID}-day-${day}`}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function DayCell({
+  day,
+  total,
+  largest,
+  selected,
+  onSelectDay,
+  testID,
+}: {
+  day: string;
+  total: DayTotal | undefined;
+  largest: number;
+  selected: boolean;
+  onSelectDay: (day: string) => void;
+  testID: string;
+}) {
+  const number = String(Number(day.slice(8)));
+  if (!total) {
+    return (
+      <View style={styles.cell} testID={testID}>
+        <Text style={styles.later}>{number}</Text>
+      </View>
+    );
+  }
+  const level = heatLevel(total.count, total.goal, largest);
+  const { background, text } = HEAT_LEVELS[level]!;
+  const met = !!total.goal && total.count >= total.goal;
+  return (
+    <Pressable
+      style={[styles.cell, styles.frame, selected && styles.ring]}
+      role="tab"
+      aria-label={countLabel(day, total.count, total.goal)}
+      aria-selected={selected}
+      onPress={() => onSelectDay(day)}
+      testID={testID}
+    >
+      <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-fill`}>
+        <Text style={[styles.number, { color: text }]}>{number}</Text>
+        {met ? (
+          <View testID={`${testID}-met`} style={[styles.metMark, { backgroundColor: text }]} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  forward: { transform: [{ scaleX: -1 }] },
+  week: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12, opacity: 0.8, paddingVertical: 4 },
+  cell: { flex: 1, height: 44, margin: 2, alignItems: 'center', justifyContent: 'center' },
+  // The chosen day's ring stands apart from its fill, so it shows on the brightest one too.
+  frame: { borderWidth: 2, borderColor: 'transparent', borderRadius: 8, padding: 1 },
+  ring: { borderColor: SELECTED_RING_COLOR },
+  fill: {
+    flex: 1,
+    alignSelf: 'stretch',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontSize: 14 },
+  // Dimmed, yet still readable (5:1 on the screen colour).
+  later: { fontSize: 14, opacity: 0.6 },
+  // A met goal is marked by a dot as well as by the colour.
+  metMark: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
+});
