@@ -7,6 +7,7 @@ import { readDayStart, readGoal, setDayStartHour, setGoal } from '../../untils/d
 import { tellNotSaved } from '../../untils/storage_notices';
 import { ChoiceRow, type Choice } from './choice_row';
 import { GoalDialog } from './goal_dialog';
+import { ReminderSettings } from './reminder_settings';
 import { useHistoryRead } from './use_history_read';
 
 const HOURS: readonly Choice<number>[] = [0, 1, 2, 3, 4, 5, 6].map((hour) => ({
@@ -125,8 +126,8 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
           ? 'Bu saatten önceki sayımlar önceki güne yazılır. Değişiklik bir sonraki gün başlangıcından itibaren geçerli olur.'
           : `${HOURS[pending.hour]?.label} başlangıcı ${dayLabel(pending.from)} gününden itibaren geçerli olur.`}
       </Text>
-      {/* The reminder settings go here. */}
-      <View testID="reminder-settings-slot" />
+      {/* Reminders follow the overall goal only. */}
+      {zikir === undefined && <ReminderSettings />}
       {editing !== 'none' && (
         <GoalDialog
           title={editing === 'zikir' && zikir ? `${zikir.name} için hedef` : 'Günlük hedef'}

@@ -8,6 +8,7 @@ import { afterLaunch } from '../../untils/after_launch';
 import { dayNow } from '../../untils/daily_goals';
 import { readToday } from '../../untils/day_stats';
 import { onHistoryChanged } from '../../untils/history_events';
+import { todaysGoalMet } from '../../untils/reminders';
 import { DailyProgress } from './daily_progress_store';
 import { dayRecorder } from './use_day_record';
 
@@ -32,6 +33,8 @@ export function dailyProgress(): DailyProgress {
     goalMet: () => {
       countingAids.feelGoal();
       showSnackbar(GOAL_MET);
+      // Today's remaining reminders have nothing left to ask for.
+      void todaysGoalMet();
     },
   }));
 }
