@@ -3,7 +3,7 @@
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
 // Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
 //   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,phonelist,
-//   biglist,phonelaunch]
+//   biglist,phonelaunch,history]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -50,6 +50,7 @@ const SECTIONS = [
   'phonelist',
   'biglist',
   'phonelaunch',
+  'history',
 ];
 
 const { values: options } = parseArgs({
@@ -1045,6 +1046,65 @@ async function bigListOnce(browser, baseUrl) {
   }
 }
 
+// The history screen with ten years of twenty zikirs against one day of them.
+const HISTORY_ZIKIRS = 20;
+const HISTORY_DAYS = [1, 3650];
+const HISTORY_REPEATS = PHONE ? 7 : 5;
+const HISTORY_TARGET = 1.5;
+const HISTORY_ENTRY = '[data-testid="open-history"]';
+const HISTORY_CHART = '[data-testid="history-bar-chart"]';
+
+// Every zikir counted on every one of the last `days` dates, as the app files them (a saved
+// zikir's taps under its own source), so the screen reads exactly what a user's years leave.
+const historyRows = (days) => `BEGIN;
+  INSERT INTO zikir (id, name, counter, theme)
+    WITH RECURSIVE z(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM z WHERE i < ${HISTORY_ZIKIRS})
+    SELECT i, 'Zikir ' || i, i * 100, 0 FROM z;
+  INSERT INTO count_source (id, kind, zikir, name) SELECT 'zikir:' || id, 'zikir', id, name FROM zikir;
+  INSERT INTO count_day (day, source, installation, count)
+    WITH RECURSIVE d(k) AS (SELECT 0 UNION ALL SELECT k + 1 FROM d WHERE k < ${days - 1})
+    SELECT date('now', 'localtime', '-' || k || ' days'), 'zikir:' || z.id, 'bench',
+      (k * 7 + z.id * 13) % 500 + 1
+    FROM d, zikir z;
+  INSERT INTO daily_goal (from_day, zikir, goal) VALUES (date('now', 'localtime', '-${days} days'), NULL, 3000);
+  COMMIT;`;
+
+async function measureHistoryOnce(browser, baseUrl, days) {
+  const { context, page } = await newPage(browser, [[installAppearanceProbe]]);
+  try {
+    // The app makes its tables on its first open; the rows go in from a page that is not it.
+    await openApp(page, baseUrl);
+    await page.goto(`${baseUrl}${BARE_PATH}`);
+    const [[[stored]]] = await onDatabase(page, {
+      distRoot,
+      exec: historyRows(days),
+      queries: ['SELECT count(*) FROM count_day'],
+    });
+    if (stored !== days * HISTORY_ZIKIRS) throw new Error(`seeded ${stored} day rows`);
+    await openApp(page, baseUrl);
+    await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), HISTORY_CHART);
+    const point = await centreOf(page, HISTORY_ENTRY);
+    await page.touchscreen.tap(point.x, point.y);
+    const seen = await withTimeout(
+      page.evaluate(() => window.__kuvrakAppear.seen()),
+      30_000,
+    );
+    if (seen === null) throw new Error(`no chart within 30 s (${days} days)`);
+    return seen;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureHistory(browser, baseUrl) {
+  const times = Object.fromEntries(HISTORY_DAYS.map((days) => [days, []]));
+  for (let repeat = 0; repeat < HISTORY_REPEATS; repeat++) {
+    const order = repeat % 2 === 0 ? HISTORY_DAYS : [...HISTORY_DAYS].reverse();
+    for (const days of order) times[days].push(await measureHistoryOnce(browser, baseUrl, days));
+  }
+  return times;
+}
+
 async function measureBigList(browser, baseUrl) {
   const loads = [];
   for (let repeat = 0; repeat < BIG_LIST_REPEATS; repeat++)
@@ -1557,6 +1617,27 @@ const sections = {
     notes: ({ loads }) => [
       `${rowsText(BIG_LIST_ROWS)} rows: ${BIG_LIST_REPEATS} fresh context${BIG_LIST_REPEATS > 1 ? 's' : ''}${PHONE ? '' : ' (CI; --phone runs 3)'} at full speed; first card ${loads.map((l) => ms(l.card)).join('/')} ms; ` +
         `oldest row ${loads.map((l) => (l.reach.ms === null ? '—' : ms(l.reach.ms))).join('/')} ms after ${loads.map((l) => l.reach.presses).join('/')} window presses, each window scrolled to its end to find the button`,
+    ],
+  },
+  history: {
+    log: `history screen: ${HISTORY_ZIKIRS} zikirs over ${HISTORY_DAYS.join(' and ')} days`,
+    measure: ({ browser, web }) => measureHistory(browser, web.url),
+    rows: (times) => {
+      const [short, long] = HISTORY_DAYS;
+      return [
+        ratioRow(
+          `Geçmiş → first chart (ms), ${long * HISTORY_ZIKIRS} vs ${short * HISTORY_ZIKIRS} day rows`,
+          median(times[long]),
+          median(times[short]),
+          HISTORY_TARGET,
+        ),
+      ];
+    },
+    notes: (times) => [
+      `history: median of ${HISTORY_REPEATS} fresh contexts each; ` +
+        HISTORY_DAYS.map(
+          (days) => `${days} day${days > 1 ? 's' : ''} ${times[days].map(ms).join('/')} ms`,
+        ).join('; '),
     ],
   },
   phonelaunch: {
