@@ -1051,8 +1051,9 @@ const HISTORY_ZIKIRS = 20;
 const HISTORY_DAYS = [1, 3650];
 const HISTORY_REPEATS = PHONE ? 7 : 5;
 const HISTORY_TARGET = 1.5;
-const HISTORY_ENTRY = '[data-testid="open-history"]';
-const HISTORY_CHART = '[data-testid="history-bar-chart"]';
+const HISTORY_ENTRY = '[data-testid="entry-Geçmiş"]';
+// A bar exists once its day's totals are read: the chart with its data.
+const HISTORY_CHART = '[data-testid^="history-bars-day-"]';
 
 // Every zikir counted on every one of the last `days` dates, as the app files them (a saved
 // zikir's taps under its own source), so the screen reads exactly what a user's years leave.
