@@ -10,6 +10,8 @@ const dist = process.argv[2] ?? 'dist';
 // @expo/vector-icons brings every icon family's font; only those the screens draw are kept for
 // offline use: MaterialCommunityIcons (the UI toolkit's and the toolbar's) and MaterialIcons
 // (the list's item buttons). The offline journey fails, naming the file, if one is missing.
+// The Arabic font is kept too, though the first screen never asks for it: series show Arabic
+// offline as well (e2e/arabic_text.e2e.ts looks for it in the cache).
 const UNUSED_ICON_FONT = /vector-icons\/.*\/Fonts\/(?!(MaterialCommunityIcons|MaterialIcons)\.)/;
 
 const { count, size, warnings } = await injectManifest({
