@@ -237,26 +237,27 @@ export function readHistoryPart(
 
   const sources = listOf(file, 'sources', 'kaynak').map((value, index): FileSource => {
     const which = `${index + 1}. kaynak`;
+    const whose = `${index + 1}. kaynağın`;
     const { ref, kind, id, name, zikir } = record(value, which);
-    if (kind !== 'zikir' && kind !== 'unsaved') throw new BackupError(`${which}ın türü geçersiz`);
-    if (!isRef(ref)) throw new BackupError(`${which}ın numarası geçersiz`);
+    if (kind !== 'zikir' && kind !== 'unsaved') throw new BackupError(`${whose} türü geçersiz`);
+    if (!isRef(ref)) throw new BackupError(`${whose} numarası geçersiz`);
     if (typeof name !== 'string' && name !== null) {
-      throw new BackupError(`${which}ın adı metin değil`);
+      throw new BackupError(`${whose} adı metin değil`);
     }
     // Only an id that can never be a zikir's own here: `zikir:<id>` is given on this device.
     const tied = kind === 'zikir' && entryRefs.has(ref);
     const idFits =
       isId(id) &&
       (tied || (kind === 'zikir' ? id.startsWith('gone:') : !PORTABLE_ID.test(id)));
-    if (!idFits) throw new BackupError(`${which}ın kimliği geçersiz`);
+    if (!idFits) throw new BackupError(`${whose} kimliği geçersiz`);
     if (kind === 'unsaved' && entryRefs.has(ref)) {
-      throw new BackupError(`${which}ın numarası bir zikirinkiyle aynı`);
+      throw new BackupError(`${whose} numarası bir zikirinkiyle aynı`);
     }
     if (kind === 'zikir' && zikir !== undefined && zikir !== null) {
       throw new BackupError(`${which} bir zikire bağlanamaz`);
     }
     if (zikir !== undefined && zikir !== null && !isRef(zikir)) {
-      throw new BackupError(`${which}ın bağlı olduğu zikir dosyada yok`);
+      throw new BackupError(`${whose} bağlı olduğu zikir dosyada yok`);
     }
     return { ref, kind, id, name, zikir: (zikir as number | null | undefined) ?? null };
   });
