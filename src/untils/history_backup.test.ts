@@ -8,7 +8,7 @@ import { closeAllDatabases } from '../../test/sqlite/expo_sqlite_node';
 import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
 import { isDay } from './history_backup';
 import { onHistoryChanged } from './history_events';
-import { BackupError } from './zikir_backup';
+import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
 import { exportHistoryCsv, exportZikirs, importZikirs } from './zikir_transfer';
 import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_ZIKIR, DATABASE_VERSION } from './zikir_schema';
 
@@ -86,6 +86,7 @@ function becomes(device: Device): void {
       const statement = db.prepare(sql);
       for (const row of rows ?? []) statement.run(...row);
     };
+    db.exec('BEGIN');
     fill('INSERT INTO zikir (id, name, counter) VALUES (?, ?, ?)', device.zikirs);
     if (device.highWater !== undefined) {
       db.prepare('UPDATE zikir_id_high_water SET id = ?').run(device.highWater);
@@ -95,6 +96,7 @@ function becomes(device: Device): void {
     fill('INSERT INTO count_correction VALUES (?, ?, ?, ?, ?)', device.corrections);
     fill('INSERT INTO daily_goal VALUES (?, ?, ?)', device.goals);
     fill('INSERT INTO day_start VALUES (?, ?)', device.dayStarts);
+    db.exec('COMMIT');
   });
 }
 
@@ -637,8 +639,8 @@ describe('a bad version 2 file changes nothing and says why', () => {
       'geçmişin 1. satırının çıkarılan sayısı 0 veya daha büyük bir tam sayı değil',
     ],
     [
-      'a missing correction',
-      (f) => delete f.history[0]!.added,
+      'a correction as text',
+      (f) => (f.history[0]!.added = '1'),
       'geçmişin 1. satırının eklenen sayısı 0 veya daha büyük bir tam sayı değil',
     ],
     [
@@ -696,7 +698,7 @@ describe('a bad version 2 file changes nothing and says why', () => {
       (f) => (f.history[0]!.installation = ''),
       'geçmişin 1. satırının kurulumu geçersiz',
     ],
-    ['no history list', (f) => delete f.history, 'geçmiş listesi yok'],
+    ['no history list', (f) => (f.history = undefined as never), 'geçmiş listesi yok'],
     [
       'a row that is not an object',
       (f) => (f.history[4] = [1] as never),
@@ -809,3 +811,36 @@ describe('the history CSV', () => {
     ]);
   });
 });
+
+// Each statement through the stand-in waits a moment, as a device's bridge does: a statement per
+// row would take minutes here, one statement per table well under a second.
+test('ten years of twenty zikirs go out and back in whole, quickly', async () => {
+  const zikirs = Array.from(
+    { length: 20 },
+    (_, i) => [i + 1, `Zikir ${i + 1}`, 0] as [number, string, number],
+  );
+  const days: NonNullable<Device['days']> = [];
+  for (let d = 0; d < 3650; d += 1) {
+    const day = new Date(Date.UTC(2016, 0, 1 + d)).toISOString().slice(0, 10);
+    for (const [id] of zikirs) days.push([day, `zikir:${id}`, PHONE, 1 + ((d * id) % 500)]);
+  }
+  becomes({
+    zikirs,
+    highWater: 20,
+    sources: zikirs.map(([id, name]) => [`zikir:${id}`, 'zikir', id, name]),
+    days,
+  });
+  const totals = zikirTotals();
+
+  let started = performance.now();
+  const text = await exported(PHONE);
+  const exporting = performance.now() - started;
+  becomes({});
+  started = performance.now();
+  await imported(text, THIRD);
+  const importing = performance.now() - started;
+
+  expect(zikirTotals()).toEqual(totals);
+  expect(Buffer.byteLength(text)).toBeLessThan(MAX_BACKUP_BYTES / 2);
+  expect([exporting, importing].every((ms) => ms < 5_000)).toBe(true);
+}, 30_000);

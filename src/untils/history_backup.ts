@@ -28,8 +28,9 @@ export interface FileDay {
   source: number;
   installation: string;
   count: number;
-  added: number;
-  removed: number;
+  /** Corrections, left out of the file where 0 (most rows): ten years stay a few megabytes. */
+  added?: number;
+  removed?: number;
 }
 
 export interface FileGoal {
@@ -97,9 +98,10 @@ const READ_TABLES = `SELECT
     FROM day_start) AS day_start`;
 
 export async function readHistoryTables(db: SQLiteDatabase): Promise<HistoryTables> {
-  const row = await db.getFirstAsync<Record<'sources' | 'history' | 'goals' | 'day_start', string>>(
-    READ_TABLES,
-  );
+  const row =
+    await db.getFirstAsync<Record<'sources' | 'history' | 'goals' | 'day_start', string>>(
+      READ_TABLES,
+    );
   return {
     sources: JSON.parse(row?.sources ?? '[]'),
     history: JSON.parse(row?.history ?? '[]'),
@@ -173,8 +175,8 @@ export function historyForFile(
       source: refOf.get(source)!,
       installation,
       count,
-      added,
-      removed,
+      ...(added > 0 && { added }),
+      ...(removed > 0 && { removed }),
     })),
     goals,
     dayStart: tables.dayStart.map(([fromDay, hour]) => ({ fromDay, hour })),
@@ -247,8 +249,7 @@ export function readHistoryPart(
     // Only an id that can never be a zikir's own here: `zikir:<id>` is given on this device.
     const tied = kind === 'zikir' && entryRefs.has(ref);
     const idFits =
-      isId(id) &&
-      (tied || (kind === 'zikir' ? id.startsWith('gone:') : !PORTABLE_ID.test(id)));
+      isId(id) && (tied || (kind === 'zikir' ? id.startsWith('gone:') : !PORTABLE_ID.test(id)));
     if (!idFits) throw new BackupError(`${whose} kimliği geçersiz`);
     if (kind === 'unsaved' && entryRefs.has(ref)) {
       throw new BackupError(`${whose} numarası bir zikirinkiyle aynı`);
@@ -289,7 +290,7 @@ export function readHistoryPart(
       ['eklenen sayısı', added],
       ['çıkarılan sayısı', removed],
     ] as const) {
-      if (!isCount(number)) {
+      if (!isCount(number) && !(what !== 'sayısı' && number === undefined)) {
         throw new BackupError(`${which}nın ${what} 0 veya daha büyük bir tam sayı değil`);
       }
     }
@@ -298,8 +299,8 @@ export function readHistoryPart(
       source,
       installation,
       count: count as number,
-      added: added as number,
-      removed: removed as number,
+      added: (added as number | undefined) ?? 0,
+      removed: (removed as number | undefined) ?? 0,
     };
   });
 
@@ -314,17 +315,15 @@ export function readHistoryPart(
     return { fromDay, zikir, goal };
   });
 
-  const dayStart = listOf(file, 'dayStart', 'gün başlangıcı').map(
-    (value, index): FileDayStart => {
-      const which = `${index + 1}. gün başlangıcı`;
-      const { fromDay, hour } = record(value, which);
-      if (!isDay(fromDay)) throw new BackupError(`${which}nın günü geçersiz`);
-      if (!isCount(hour) || hour > 6) {
-        throw new BackupError(`${which}nın saati 0 ile 6 arasında bir tam sayı değil`);
-      }
-      return { fromDay, hour };
-    },
-  );
+  const dayStart = listOf(file, 'dayStart', 'gün başlangıcı').map((value, index): FileDayStart => {
+    const which = `${index + 1}. gün başlangıcı`;
+    const { fromDay, hour } = record(value, which);
+    if (!isDay(fromDay)) throw new BackupError(`${which}nın günü geçersiz`);
+    if (!isCount(hour) || hour > 6) {
+      throw new BackupError(`${which}nın saati 0 ile 6 arasında bir tam sayı değil`);
+    }
+    return { fromDay, hour };
+  });
 
   return { zikirRefs, sources, history, goals, dayStart };
 }
@@ -407,8 +406,7 @@ export async function mergeHistory(
   });
   const liveOwn = new Set<number>(
     JSON.parse(
-      (await db.getFirstAsync<{ ids: string }>(LIVE_ZIKIRS, [JSON.stringify(ownIds)]))?.ids ??
-        '[]',
+      (await db.getFirstAsync<{ ids: string }>(LIVE_ZIKIRS, [JSON.stringify(ownIds)]))?.ids ?? '[]',
     ),
   );
   const localIdOf = (id: string) => {
@@ -455,7 +453,7 @@ export async function mergeHistory(
 
   const counts: [string, string, string, number][] = [];
   const corrections: [string, string, string, number, number][] = [];
-  for (const { day, source, installation, count, added, removed } of part.history) {
+  for (const { day, source, installation, count, added = 0, removed = 0 } of part.history) {
     const id = sourceIdOf.get(source)!;
     if (count > 0) counts.push([day, id, installation, count]);
     if (added > 0 || removed > 0) corrections.push([day, id, installation, added, removed]);

@@ -66,7 +66,11 @@ function fileText(file: object): string {
  * The list as `read` gives it, newest first, which is the order the file keeps; `history`
  * names each zikir by its position in that list plus one, as `historyForFile` gives it.
  */
-export function writeBackup(zikirs: readonly ZikirClass[], history: FileHistory, now: Date): string {
+export function writeBackup(
+  zikirs: readonly ZikirClass[],
+  history: FileHistory,
+  now: Date,
+): string {
   const file: BackupFile = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -157,7 +161,11 @@ export function readBackupFile(text: string): CheckedFile {
     );
   }
   if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
-  return { version, entries: zikirs.map((entry, index) => readEntry(entry, index + 1)), file: parsed };
+  return {
+    version,
+    entries: zikirs.map((entry, index) => readEntry(entry, index + 1)),
+    file: parsed,
+  };
 }
 
 /** The zikirs of a file, checked as `readBackupFile` does. */

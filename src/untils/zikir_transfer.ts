@@ -8,7 +8,13 @@ import {
   type ReadBackup,
 } from './history_backup';
 import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from './history_csv';
-import { BackupError, backupBaseName, checkBackupSize, writeBackup, writeCsv } from './zikir_backup';
+import {
+  BackupError,
+  backupBaseName,
+  checkBackupSize,
+  writeBackup,
+  writeCsv,
+} from './zikir_backup';
 
 export type ExportFormat = 'json' | 'csv';
 
