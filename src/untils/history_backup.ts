@@ -122,7 +122,7 @@ const PORTABLE_ID = /^(zikir|gone):/;
 export function historyForFile(
   tables: HistoryTables,
   zikirs: readonly ZikirClass[],
-  installation: string,
+  installation: () => string,
 ): FileHistory {
   const live = new Map<number, number>();
   zikirs.forEach((zikir, index) => {
@@ -151,7 +151,9 @@ export function historyForFile(
     const ref = (lastRef += 1);
     refOf.set(id, ref);
     if (zikir !== undefined && !goneRef.has(zikir)) goneRef.set(zikir, ref);
-    const gone = id.startsWith('gone:') ? id : `gone:${installation}:${id.replace(/^zikir:/, '')}`;
+    const gone = id.startsWith('gone:')
+      ? id
+      : `gone:${installation()}:${id.replace(/^zikir:/, '')}`;
     sources.push({ ref, kind: 'zikir', id: gone, name });
   }
   const zikirRef = (zikir: number) => live.get(zikir) ?? goneRef.get(zikir);

@@ -38,7 +38,7 @@ export async function exportZikirs(
   // source without its zikir (which would travel as deleted).
   const tables = await DatabaseHelper.instance.run(readHistoryTables);
   const zikirs = await DatabaseHelper.instance.read();
-  const history = historyForFile(tables, zikirs, installation());
+  const history = historyForFile(tables, zikirs, installation);
   await saveBackupFile(`${base}.json`, writeBackup(zikirs, history, now), 'application/json');
   return zikirs.length;
 }
