@@ -220,7 +220,11 @@ describe('version 2 round trip', () => {
     const text = await exported(PHONE);
 
     becomes({});
+    const heard = jest.fn();
+    const stop = onHistoryChanged(heard);
     await expect(imported(text, THIRD)).resolves.toEqual({ added: 3, skipped: 0 });
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
 
     expect(zikirTotals()).toEqual(totals);
     expect(dayTotals()).toEqual(days);
