@@ -136,8 +136,9 @@ function dayTotals(): Record<string, number> {
 
 /**
  * Each day's total per zikir as the history reads it: a zikir's own source plus the unsaved
- * counts saved as it, named by the zikir now or by the snapshot when it is gone; an unsaved
- * count never saved by its id.
+ * counts saved as it, named by the zikir now or, when it is gone, by its `zikir:<id>`
+ * source's snapshot (else an unsaved count's saved as it); an unsaved count never saved by
+ * its id.
  */
 function zikirTotals(): Record<string, number> {
   return withDb((db) => {
@@ -145,7 +146,9 @@ function zikirTotals(): Record<string, number> {
       .prepare(
         `SELECT c.day || ' ' || CASE WHEN s.zikir IS NULL THEN 'unsaved ' || s.id
            ELSE coalesce(z.name, (SELECT name FROM count_source o
-             WHERE o.zikir = s.zikir AND o.kind = 'zikir'), s.name) END AS what, sum(c.n)
+             WHERE o.id = 'zikir:' || s.zikir), (SELECT name FROM count_source o
+             WHERE o.kind = 'unsaved' AND o.zikir = s.zikir AND o.name IS NOT NULL LIMIT 1))
+           END AS what, sum(c.n)
          FROM (${COUNTED}) c JOIN count_source s ON s.id = c.source
          LEFT JOIN zikir z ON z.id = s.zikir GROUP BY what ORDER BY what`,
       )
@@ -234,7 +237,7 @@ describe('version 2 round trip', () => {
       db
         .prepare(
           'SELECT g.from_day, coalesce(z.name, s.name), g.goal FROM daily_goal g ' +
-            "LEFT JOIN zikir z ON z.id = g.zikir LEFT JOIN count_source s ON s.zikir = g.zikir AND s.kind = 'zikir' " +
+            "LEFT JOIN zikir z ON z.id = g.zikir LEFT JOIN count_source s ON s.id = 'zikir:' || g.zikir " +
             'ORDER BY g.from_day',
         )
         .raw()
@@ -254,7 +257,9 @@ describe('version 2 round trip', () => {
     expect(installations).toEqual([PHONE, TABLET]);
 
     // The device's own file says the same as the one it came from, refs aside.
-    expect(meaning(await exported(THIRD))).toEqual(meaning(text));
+    const again = await exported(THIRD);
+    expect(meaning(again)).toEqual(meaning(text));
+    expect(JSON.parse(again).sources).toHaveLength(JSON.parse(text).sources.length);
   });
 
   test('a version 1 file adds its zikirs and leaves the history as it was', async () => {

@@ -139,8 +139,12 @@ export function historyForFile(
     const ownZikir = zikir ?? Number(ZIKIR_SOURCE.exec(id)?.[1] ?? NaN);
     return { id, isZikir, zikir: Number.isSafeInteger(ownZikir) ? ownZikir : undefined, name };
   });
+  const counted = new Set(tables.history.map(([, source]) => source));
   for (const { id, isZikir, zikir, name } of rows) {
     if (!isZikir) continue;
+    // The name row an import leaves beside a deleted zikir's source goes no further.
+    const nameOnly = zikir !== undefined && goneRef.has(zikir) && !counted.has(id);
+    if (nameOnly) continue;
     const tied = zikir === undefined ? undefined : live.get(zikir);
     if (tied !== undefined && !tiedRefs.has(tied)) {
       tiedRefs.add(tied);
@@ -439,6 +443,8 @@ export async function mergeHistory(
     zikirOf.set(source.ref, zikir);
     sourceIdOf.set(source.ref, id);
     rows.push([id, 'zikir', zikir, source.name]);
+    // The history reads a zikir's name from its `zikir:<id>` source; this one holds no counts.
+    if (id !== `zikir:${zikir}`) rows.push([`zikir:${zikir}`, 'zikir', zikir, source.name]);
   });
   if (top > highWater) await db.runAsync(RAISE_HIGH_WATER, [top]);
   for (const source of part.sources) {
