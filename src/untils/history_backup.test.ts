@@ -698,6 +698,11 @@ describe('a bad version 2 file changes nothing and says why', () => {
       '2. kaynağın numarası tekrarlanmış',
     ],
     [
+      'two sources with one id',
+      (f) => (f.sources.at(-1)!.id = f.sources.at(-2)!.id),
+      'kaynağın kimliği tekrarlanmış',
+    ],
+    [
       'two zikirs with one ref',
       (f) => (f.zikirs[1]!.ref = f.zikirs[0]!.ref),
       '2. zikirin numarası tekrarlanmış',

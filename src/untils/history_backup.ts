@@ -269,12 +269,20 @@ export function readHistoryPart(
     return { ref, kind, id, name, zikir: (zikir as number | null | undefined) ?? null };
   });
   const sourceRefs = new Set<number>();
+  // A tied source's id is not used (its zikir's is), so only the others must differ.
+  const travellingIds = new Set<string>();
   const zikirTargets = new Set(entryRefs);
   for (const [index, source] of sources.entries()) {
     if (sourceRefs.has(source.ref)) {
       throw new BackupError(`${index + 1}. kaynağın numarası tekrarlanmış`);
     }
     sourceRefs.add(source.ref);
+    if (source.kind === 'unsaved' || !entryRefs.has(source.ref)) {
+      if (travellingIds.has(source.id)) {
+        throw new BackupError(`${index + 1}. kaynağın kimliği tekrarlanmış`);
+      }
+      travellingIds.add(source.id);
+    }
     if (source.kind === 'zikir') zikirTargets.add(source.ref);
   }
   for (const [index, { zikir }] of sources.entries()) {
