@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { closeAllDatabases } from '../../test/sqlite/expo_sqlite_node';
 import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
+import { DatabaseHelper } from './database_helper';
 import { isDay } from './history_backup';
 import { onHistoryChanged } from './history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
@@ -472,7 +473,11 @@ describe('merging files of several installations', () => {
   });
 
   test("the tablet takes in the phone: its own counts stay and the phone's add to them", async () => {
-    becomes(phone);
+    // This phone has not merged the tablet's file before.
+    becomes({
+      ...phone,
+      days: phone.days!.filter(([, , installation]) => installation !== TABLET),
+    });
     const phoneDays = dayTotals();
     const text = await exported(PHONE);
     becomes(tablet);
@@ -574,6 +579,37 @@ describe('a deleted zikir', () => {
     const [fileName, csv] = save.mock.calls[0]!;
     expect(fileName).toBe('kuvrak-gecmis-2026-12-20.csv');
     expect(csv).toBe('\uFEFFgün;zikir;sayı\r\n2026-12-19;Silinen;70\r\n2026-12-19;Kalan;1\r\n');
+  });
+
+  test('brought back by an older file of the device that deleted it counts no day twice', async () => {
+    becomes(phone);
+    const text = await exported(PHONE);
+    const days = dayTotals();
+    await DatabaseHelper.instance.delete(1);
+
+    await expect(imported(text, PHONE)).resolves.toEqual({ added: 1, skipped: 2 });
+
+    expect(dayTotals()).toEqual(days);
+  });
+
+  test("a file of another device counts none of this one's days twice", async () => {
+    const phoneAt = (counter: number, count: number): Device => ({
+      zikirs: [[1, 'Sübhanallah', counter]],
+      highWater: 1,
+      sources: [['zikir:1', 'zikir', 1, 'Sübhanallah']],
+      days: [['2026-12-20', 'zikir:1', PHONE, count]],
+    });
+    becomes(phoneAt(33, 33));
+    const fromPhone = await exported(PHONE);
+    becomes({});
+    await imported(fromPhone, TABLET);
+    // The tablet's file holds the phone's counts; the phone counted on meanwhile.
+    const fromTablet = await exported(TABLET);
+    becomes(phoneAt(40, 40));
+
+    await expect(imported(fromTablet, PHONE)).resolves.toEqual({ added: 1, skipped: 0 });
+
+    expect(dayTotals()).toEqual({ '2026-12-20': 40 });
   });
 
   test('goes back to its own source on the device that deleted it', async () => {
@@ -712,6 +748,7 @@ describe('a bad version 2 file changes nothing and says why', () => {
       (f) => (f.history[0]!.installation = ''),
       'geçmişin 1. satırının kurulumu geçersiz',
     ],
+    ['a file without its installation', (f) => (f.installation = 7), 'yedeğin kurulumu geçersiz'],
     ['no history list', (f) => (f.history = undefined as never), 'geçmiş listesi yok'],
     [
       'a row that is not an object',

@@ -46,6 +46,8 @@ export interface FileDayStart {
 }
 
 export interface FileHistory {
+  /** The installation that wrote the file: its zikirs' `zikir:<id>` ids are its own. */
+  installation: string;
   sources: FileSource[];
   history: FileDay[];
   goals: FileGoal[];
@@ -175,6 +177,7 @@ export function historyForFile(
     if (ref !== undefined) goals.push({ fromDay, zikir: ref, goal });
   }
   return {
+    installation: installation(),
     sources,
     history: tables.history.map(([day, source, installation, count, added, removed]) => ({
       day,
@@ -339,7 +342,9 @@ export function readHistoryPart(
     return { fromDay, hour };
   });
 
-  return { zikirRefs, sources, history, goals, dayStart };
+  const { installation } = file;
+  if (!isId(installation)) throw new BackupError('yedeğin kurulumu geçersiz');
+  return { installation, zikirRefs, sources, history, goals, dayStart };
 }
 
 /** Checks a whole file, of any version this app reads; throws a `BackupError` saying why. */
@@ -409,6 +414,15 @@ export async function mergeHistory(
   part.zikirRefs.forEach((ref, index) => {
     if (ref !== undefined) zikirOf.set(ref, placed[index]!);
   });
+  // This installation's own file names its zikirs by the ids they have (or had) here: their
+  // history stays on them even when an entry no longer matches (counted on, or deleted and
+  // brought back as a new zikir), which would otherwise count it a second time.
+  if (part.installation === here) {
+    for (const { kind, ref, id } of part.sources) {
+      const own = ZIKIR_SOURCE.exec(id);
+      if (kind === 'zikir' && zikirOf.has(ref) && own !== null) zikirOf.set(ref, Number(own[1]));
+    }
+  }
 
   // A deleted zikir keeps a zikir id of its own that no row will ever take, as it had where
   // it was counted. Its source id comes from the file, so a second import finds the same
@@ -470,6 +484,9 @@ export async function mergeHistory(
   const counts: [string, string, string, number][] = [];
   const corrections: [string, string, string, number, number][] = [];
   for (const { day, source, installation, count, added = 0, removed = 0 } of part.history) {
+    // What this installation counted is here already, under the source it was counted on; a
+    // zikir deleted since and brought back by the file as a new one must not count it twice.
+    if (installation === here) continue;
     const id = sourceIdOf.get(source)!;
     if (count > 0) counts.push([day, id, installation, count]);
     if (added > 0 || removed > 0) corrections.push([day, id, installation, added, removed]);

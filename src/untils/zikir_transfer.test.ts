@@ -81,6 +81,7 @@ describe('export', () => {
         { name: 'Elhamdülillah', count: 12_345, ref: 1 },
         { name: 'Sübhanallah', count: 33, ref: 2 },
       ],
+      installation: HERE,
       sources: [],
       history: [],
       goals: [],
