@@ -5,7 +5,7 @@ import { databaseOwnership } from '../platform/database_ownership';
 import { databaseDirectory } from './documents_directory';
 import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
-import { mergeHistory, type HistoryPart } from './history_backup';
+import { mergeHistory, type CheckedHistory } from './history_backup';
 import { historyChanged } from './history_events';
 import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
@@ -336,7 +336,7 @@ export class DatabaseHelper {
    */
   async importZikirs(
     entries: readonly BackupEntry[],
-    history?: { part: HistoryPart; installation: string },
+    history?: { checked: CheckedHistory; installation: string },
   ): Promise<ImportResult> {
     const { created, wroteHistory } = await this.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
@@ -356,7 +356,7 @@ export class DatabaseHelper {
         if (history !== undefined) {
           const next = ids.values();
           const local = placed.map((id) => id ?? next.next().value!);
-          wrote = await mergeHistory(db, history.part, local, history.installation);
+          wrote = await mergeHistory(db, history.checked, local, history.installation);
         }
         await db.execAsync('COMMIT');
         return { created: ids, wroteHistory: wrote };

@@ -55,14 +55,14 @@ export interface FileHistory {
 }
 
 /** A version 2 file's history as checked, with each entry of `zikirs` its ref, by position. */
-export interface HistoryPart extends FileHistory {
+export interface CheckedHistory extends FileHistory {
   zikirRefs: (number | undefined)[];
 }
 
 /** A whole file as checked: its zikirs and, from version 2 on, its history. */
 export interface ReadBackup {
   entries: BackupEntry[];
-  history?: HistoryPart;
+  history?: CheckedHistory;
 }
 
 // ---- Export
@@ -229,10 +229,10 @@ function record(value: unknown, which: string): Record<string, unknown> {
 }
 
 /** Checks all of a version 2 file's history against its zikirs; throws a `BackupError`. */
-export function readHistoryPart(
+export function readCheckedHistory(
   file: Record<string, unknown>,
   zikirs: readonly unknown[],
-): HistoryPart {
+): CheckedHistory {
   const zikirRefs = zikirs.map((entry, index) => {
     const { ref } = entry as Record<string, unknown>;
     if (ref === undefined) return undefined;
@@ -351,7 +351,7 @@ export function readHistoryPart(
 export function readWholeBackup(text: string): ReadBackup {
   const { version, entries, file } = readBackupFile(text);
   if (version === 1) return { entries };
-  return { entries, history: readHistoryPart(file, file.zikirs as unknown[]) };
+  return { entries, history: readCheckedHistory(file, file.zikirs as unknown[]) };
 }
 
 // ---- Import
@@ -406,19 +406,19 @@ const OWN_GONE = /^gone:([^:]+):(\d+)$/;
  */
 export async function mergeHistory(
   db: SQLiteDatabase,
-  part: HistoryPart,
+  checked: CheckedHistory,
   placed: readonly number[],
   here: string,
 ): Promise<boolean> {
   const zikirOf = new Map<number, number>();
-  part.zikirRefs.forEach((ref, index) => {
+  checked.zikirRefs.forEach((ref, index) => {
     if (ref !== undefined) zikirOf.set(ref, placed[index]!);
   });
   // This installation's own file names its zikirs by the ids they have (or had) here: their
   // history stays on them even when an entry no longer matches (counted on, or deleted and
   // brought back as a new zikir), which would otherwise count it a second time.
-  if (part.installation === here) {
-    for (const { kind, ref, id } of part.sources) {
+  if (checked.installation === here) {
+    for (const { kind, ref, id } of checked.sources) {
       const own = ZIKIR_SOURCE.exec(id);
       if (kind === 'zikir' && zikirOf.has(ref) && own !== null) zikirOf.set(ref, Number(own[1]));
     }
@@ -427,7 +427,7 @@ export async function mergeHistory(
   // A deleted zikir keeps a zikir id of its own that no row will ever take, as it had where
   // it was counted. Its source id comes from the file, so a second import finds the same
   // row; one deleted on this very installation goes back to its own source.
-  const gone = part.sources.filter((s) => s.kind === 'zikir' && !zikirOf.has(s.ref));
+  const gone = checked.sources.filter((s) => s.kind === 'zikir' && !zikirOf.has(s.ref));
   const ownIds = gone.flatMap(({ id }) => {
     const own = OWN_GONE.exec(id);
     return own !== null && own[1] === here ? [Number(own[2])] : [];
@@ -469,7 +469,7 @@ export async function mergeHistory(
     if (id !== `zikir:${zikir}`) rows.push([`zikir:${zikir}`, 'zikir', zikir, source.name]);
   });
   if (top > highWater) await db.runAsync(RAISE_HIGH_WATER, [top]);
-  for (const source of part.sources) {
+  for (const source of checked.sources) {
     if (source.kind === 'zikir' && zikirOf.has(source.ref) && !sourceIdOf.has(source.ref)) {
       const zikir = zikirOf.get(source.ref)!;
       sourceIdOf.set(source.ref, `zikir:${zikir}`);
@@ -483,7 +483,7 @@ export async function mergeHistory(
 
   const counts: [string, string, string, number][] = [];
   const corrections: [string, string, string, number, number][] = [];
-  for (const { day, source, installation, count, added = 0, removed = 0 } of part.history) {
+  for (const { day, source, installation, count, added = 0, removed = 0 } of checked.history) {
     // What this installation counted is here already, under the source it was counted on; a
     // zikir deleted since and brought back by the file as a new one must not count it twice.
     if (installation === here) continue;
@@ -491,12 +491,12 @@ export async function mergeHistory(
     if (count > 0) counts.push([day, id, installation, count]);
     if (added > 0 || removed > 0) corrections.push([day, id, installation, added, removed]);
   }
-  const goals = part.goals.map(({ fromDay, zikir, goal }) => [
+  const goals = checked.goals.map(({ fromDay, zikir, goal }) => [
     fromDay,
     zikir === null ? null : zikirOf.get(zikir)!,
     goal,
   ]);
-  const dayStarts = part.dayStart.map(({ fromDay, hour }) => [fromDay, hour]);
+  const dayStarts = checked.dayStart.map(({ fromDay, hour }) => [fromDay, hour]);
 
   let changes = 0;
   for (const [statement, values] of [

@@ -75,7 +75,7 @@ export async function importZikirs(
   const { entries, history } = await readPicked(picked);
   return DatabaseHelper.instance.importZikirs(
     entries,
-    history && { part: history, installation: installation() },
+    history && { checked: history, installation: installation() },
   );
 }
 
