@@ -1,7 +1,8 @@
 import { devices, type Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { addZikir, expect, openCounter, test } from './fixtures';
+import { appDatabase } from './app_database';
+import { addZikir, counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
 
 const ZIKIRS: [string, string][] = [
   ['Sübhanallah', '33'],
@@ -27,7 +28,10 @@ function shownList(page: Page): Promise<string[]> {
     );
 }
 
-async function menu(page: Page, item: 'Dışa aktar' | 'İçe aktar') {
+async function menu(
+  page: Page,
+  item: 'Dışa aktar' | 'İçe aktar' | 'Geçmişi CSV olarak dışa aktar',
+) {
   await page.getByRole('button', { name: 'Menü' }).tap();
   await page.getByRole('menuitem', { name: item, exact: true }).tap();
 }
@@ -60,10 +64,12 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
   const path = testInfo.outputPath(file.suggestedFilename());
   await file.saveAs(path);
   const backup = JSON.parse(await readFile(path, 'utf8'));
-  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 1 });
+  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 2 });
   expect(Number.isNaN(Date.parse(backup.exportedAt))).toBe(false);
   expect(backup.zikirs).toEqual(
-    [...ZIKIRS].reverse().map(([name, count]) => ({ name, count: Number(count) })),
+    [...ZIKIRS]
+      .reverse()
+      .map(([name, count], index) => ({ name, count: Number(count), ref: index + 1 })),
   );
 
   // Another browser profile: its own, empty database.
@@ -127,4 +133,93 @@ test('with nothing saved the export still writes a file, with an empty list', as
   for await (const chunk of stream) chunks.push(chunk as Buffer);
   expect(JSON.parse(Buffer.concat(chunks).toString('utf8')).zikirs).toEqual([]);
   await snack(page, '0 zikir dışa aktarıldı');
+});
+
+interface DayRow {
+  day: string;
+  kind: string;
+  zikir: string | null;
+  name: string | null;
+  installation: string;
+  count: number;
+}
+
+/** Each day row with its source, the zikir named as it is now. */
+async function storedDays(page: Page): Promise<DayRow[]> {
+  const db = await appDatabase(page);
+  try {
+    return db
+      .prepare(
+        'SELECT d.day, s.kind, z.name AS zikir, s.name, d.installation, d.count FROM count_day d ' +
+          'JOIN count_source s ON s.id = d.source LEFT JOIN zikir z ON z.id = s.zikir ' +
+          'ORDER BY d.count',
+      )
+      .all() as DayRow[];
+  } finally {
+    db.close();
+  }
+}
+
+test.describe('with the history', () => {
+  test.use({ timezoneId: 'Europe/Istanbul' });
+
+  test('the day rows move to a fresh browser with their zikir, once however often imported', async ({
+    page,
+    browser,
+    baseURL,
+  }, testInfo) => {
+    await openCounter(page);
+    await tapCount(page, 3);
+    await page.getByTestId('tile-Kaydet').tap();
+    await page.getByTestId('save-name').fill('Günlük');
+    await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+    await page.getByTestId('play-1').tap();
+    await expect(counterDisplay(page)).toHaveText('3');
+    await tapCount(page, 4);
+    await expect(counterDisplay(page)).toHaveText('7');
+    // Leaving the counter writes what it gathered.
+    await openZikirs(page);
+    const download = page.waitForEvent('download');
+    await menu(page, 'Dışa aktar');
+    const path = testInfo.outputPath('with-history.json');
+    await (await download).saveAs(path);
+    const backup = JSON.parse(await readFile(path, 'utf8'));
+    expect(backup.version).toBe(2);
+    expect(backup.history.map(({ count }: { count: number }) => count).sort()).toEqual([3, 4]);
+    const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });
+    const written = await storedDays(page);
+    expect(written.map(({ count }) => count)).toEqual([3, 4]);
+
+    const other = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      baseURL,
+      timezoneId: 'Europe/Istanbul',
+    });
+    try {
+      const fresh = await other.newPage();
+      await openCounter(fresh);
+      await openZikirs(fresh);
+      await importFile(fresh, path);
+      await snack(fresh, '1 zikir içe aktarıldı');
+      await importFile(fresh, path);
+      await snack(fresh, '0 zikir içe aktarıldı, 1 zikir zaten vardı');
+
+      const csv = fresh.waitForEvent('download');
+      await menu(fresh, 'Geçmişi CSV olarak dışa aktar');
+      const csvFile = await csv;
+      await snack(fresh, '1 günün geçmişi dışa aktarıldı');
+      expect(csvFile.suggestedFilename()).toMatch(/^kuvrak-gecmis-\d{4}-\d{2}-\d{2}\.csv$/);
+      const csvPath = testInfo.outputPath(csvFile.suggestedFilename());
+      await csvFile.saveAs(csvPath);
+      expect(await readFile(csvPath, 'utf8')).toBe(`\uFEFFgün;zikir;sayı\r\n${day};Günlük;7\r\n`);
+
+      // The rows as the first browser wrote them: its day, its installation, its counts.
+      expect(await storedDays(fresh)).toEqual(
+        written.map((row) => ({ ...row, day, zikir: 'Günlük' })),
+      );
+    } finally {
+      await other.close();
+    }
+  });
 });

@@ -47,7 +47,7 @@ test('a count at the largest exact integer stops there, is written back and stay
   const saved = testInfo.outputPath('exported.json');
   await (await download).saveAs(saved);
   expect(JSON.parse(await readFile(saved, 'utf8')).zikirs).toEqual([
-    { name: 'Büyük', count: Number.MAX_SAFE_INTEGER },
+    { name: 'Büyük', count: Number.MAX_SAFE_INTEGER, ref: 1 },
   ]);
 });
 

@@ -5,7 +5,9 @@ import { databaseOwnership } from '../platform/database_ownership';
 import { databaseDirectory } from './documents_directory';
 import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
-import type { BackupEntry } from './zikir_backup';
+import { mergeHistory, type CheckedHistory } from './history_backup';
+import { historyChanged } from './history_events';
+import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
 import {
   CREATE_HIGH_WATER,
@@ -59,11 +61,11 @@ const MOVE_INEXACT_IDS = `
     CASE WHEN ${EXACT('id')} THEN id ELSE 0 END, (SELECT coalesce(max(id), 0) FROM zikir));
   DROP TABLE zikir_new_id;`;
 
-// Name and count of every saved zikir in one row, to match a backup's entries against. Only a
-// text name and a whole count can equal an entry; a damaged row (a BLOB name, which JSON cannot
-// hold) must not stop the import.
+// Id, name and count of every saved zikir in one row, to match a backup's entries against.
+// Only a text name and a whole count can equal an entry; a damaged row (a BLOB name, which
+// JSON cannot hold) must not stop the import.
 const SAVED_PAIRS =
-  'SELECT json_group_array(json_array(name, counter)) AS pairs FROM zikir ' +
+  'SELECT json_group_array(json_array(id, name, counter)) AS pairs FROM zikir ' +
   "WHERE typeof(name) = 'text' AND typeof(counter) = 'integer'";
 
 // The highest id ever given; a backup's entries take the ids above it, so none is reused.
@@ -81,8 +83,6 @@ export interface ImportResult {
   /** Entries left out because a saved zikir already had the same name and count. */
   skipped: number;
 }
-
-const pairKey = (name: unknown, count: unknown) => JSON.stringify([name, count]);
 
 /** What one statement changed, by zikir id. */
 export interface ZikirChange {
@@ -349,24 +349,21 @@ export class DatabaseHelper {
    * Adds a backup's zikirs in one transaction: all of them or, on any failure, none. An entry
    * is skipped when a saved zikir has the same name and count, each saved one matching at most
    * one entry, so importing a file twice adds nothing while repeated names in it are kept.
-   * Runs alone on the queue, so no other statement can land inside the transaction.
+   * A file's `history` merges in the same transaction, following each entry to the zikir it
+   * was added as or matched. Runs alone on the queue, so no other statement can land inside
+   * the transaction.
    */
-  async importZikirs(entries: readonly BackupEntry[]): Promise<ImportResult> {
-    const created = await this.run(async (db) => {
+  async importZikirs(
+    entries: readonly BackupEntry[],
+    history?: { checked: CheckedHistory; installation: string },
+  ): Promise<ImportResult> {
+    const { created, wroteHistory } = await this.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
       try {
         const saved = await db.getFirstAsync<{ pairs: string }>(SAVED_PAIRS);
-        const unmatched = new Map<string, number>();
-        for (const [name, counter] of JSON.parse(saved?.pairs ?? '[]') as unknown[][]) {
-          const key = pairKey(name, counter);
-          unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
-        }
-        const fresh = entries.filter(({ name, count }) => {
-          const key = pairKey(name, count);
-          const left = unmatched.get(key) ?? 0;
-          if (left > 0) unmatched.set(key, left - 1);
-          return left === 0;
-        });
+        const rows = JSON.parse(saved?.pairs ?? '[]') as SavedZikir[];
+        const placed = matchEntries(entries, rows, history !== undefined);
+        const fresh = entries.filter((_, index) => placed[index] === undefined);
         const ids: number[] = [];
         if (fresh.length > 0) {
           const top = (await db.getFirstAsync<{ id: number }>(HIGH_WATER))?.id ?? 0;
@@ -374,8 +371,14 @@ export class DatabaseHelper {
           await db.runAsync(INSERT_ENTRIES, [top + fresh.length, pairs]);
           for (let id = top + fresh.length; id > top; id -= 1) ids.push(id);
         }
+        let wrote = false;
+        if (history !== undefined) {
+          const next = ids.values();
+          const local = placed.map((id) => id ?? next.next().value!);
+          wrote = await mergeHistory(db, history.checked, local, history.installation);
+        }
         await db.execAsync('COMMIT');
-        return ids;
+        return { created: ids, wroteHistory: wrote };
       } catch (failure) {
         // SQLite may already have ended the transaction itself; the first failure is the news.
         await db.execAsync('ROLLBACK').catch(() => undefined);
@@ -383,6 +386,7 @@ export class DatabaseHelper {
       }
     });
     if (created.length > 0) this.announce({ created });
+    if (wroteHistory) historyChanged();
     return { added: created.length, skipped: entries.length - created.length };
   }
 }

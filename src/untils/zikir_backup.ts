@@ -1,9 +1,10 @@
 import type { ZikirClass } from '../model/zikir_class';
 import { validatorZikirName } from '../screens/zikir_list/validators';
+import type { FileHistory } from './history_backup';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
 /** Far above any real list, far below what would stall a phone while it is parsed. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
@@ -13,11 +14,19 @@ export interface BackupEntry {
   count: number;
 }
 
-export interface BackupFile {
+export interface BackupFile extends FileHistory {
   format: typeof BACKUP_FORMAT;
   version: typeof BACKUP_VERSION;
   exportedAt: string;
-  zikirs: BackupEntry[];
+  /** Each with the `ref` its history, links and goals name it by. */
+  zikirs: (BackupEntry & { ref: number })[];
+}
+
+/** A file whose header and zikirs are sound; the rest of a later version is checked apart. */
+export interface CheckedFile {
+  version: number;
+  entries: BackupEntry[];
+  file: Record<string, unknown>;
 }
 
 /** A file that cannot be imported; `message` is the text shown to the user. */
@@ -40,15 +49,36 @@ function toEntry(zikir: ZikirClass): BackupEntry {
   return { name: zikir.name ?? '', count: zikir.counter ?? 0 };
 }
 
-/** The list as `read` gives it, newest first, which is the order the file keeps. */
-export function writeBackup(zikirs: readonly ZikirClass[], now: Date): string {
+// Top-level fields as JSON.stringify's indent writes them, but a list's items one to a line:
+// ten years of history stays a few megabytes and still reads (and diffs) row by row.
+function fileText(file: object): string {
+  const field = ([key, value]: [string, unknown]) => {
+    const text =
+      Array.isArray(value) && value.length > 0
+        ? `[\n${value.map((item) => `    ${JSON.stringify(item)}`).join(',\n')}\n  ]`
+        : JSON.stringify(value);
+    return `  ${JSON.stringify(key)}: ${text}`;
+  };
+  return `{\n${Object.entries(file).map(field).join(',\n')}\n}\n`;
+}
+
+/**
+ * The list as `read` gives it, newest first, which is the order the file keeps; `history`
+ * names each zikir by its position in that list plus one, as `historyForFile` gives it.
+ */
+export function writeBackup(
+  zikirs: readonly ZikirClass[],
+  history: FileHistory,
+  now: Date,
+): string {
   const file: BackupFile = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
     exportedAt: now.toISOString(),
-    zikirs: zikirs.map(toEntry),
+    zikirs: zikirs.map((zikir, index) => ({ ...toEntry(zikir), ref: index + 1 })),
+    ...history,
   };
-  return JSON.stringify(file, null, 2);
+  return fileText(file);
 }
 
 // A spreadsheet runs a cell that starts like a formula, and a name from someone else's backup
@@ -69,11 +99,15 @@ function csvCell(text: string): string {
   return NEEDS_QUOTES.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
 }
 
-/** For spreadsheets: a header, then one `name;count` line per zikir, newest first. */
-export function writeCsv(zikirs: readonly ZikirClass[]): string {
-  const rows = [['name', 'count'], ...zikirs.map(toEntry).map((e) => [e.name, String(e.count)])];
+/** A spreadsheet's file of `rows`, each cell guarded and quoted as it needs. */
+export function csvText(rows: readonly (readonly string[])[]): string {
   const lines = rows.map((cells) => cells.map(csvCell).join(SEPARATOR));
   return BYTE_ORDER_MARK + lines.join('\r\n') + '\r\n';
+}
+
+/** For spreadsheets: a header, then one `name;count` line per zikir, newest first. */
+export function writeCsv(zikirs: readonly ZikirClass[]): string {
+  return csvText([['name', 'count'], ...zikirs.map(toEntry).map((e) => [e.name, String(e.count)])]);
 }
 
 /** Refuses a file too large to read safely, before any of it is read. */
@@ -83,7 +117,7 @@ export function checkBackupSize(bytes: number): void {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readEntry(value: unknown, position: number): BackupEntry {
@@ -103,10 +137,10 @@ function readEntry(value: unknown, position: number): BackupEntry {
 }
 
 /**
- * Checks a whole file before anything is written and gives its zikirs in the file's order,
- * newest first. Throws a `BackupError` saying why when any part of it is not right.
+ * Checks a file's header and zikirs before anything is written and gives the zikirs in the
+ * file's order, newest first. Throws a `BackupError` saying why when any of it is not right.
  */
-export function readBackup(text: string): BackupEntry[] {
+export function readBackupFile(text: string): CheckedFile {
   if (text.trim() === '') throw new BackupError('dosya boş');
   let parsed: unknown;
   try {
@@ -127,5 +161,54 @@ export function readBackup(text: string): BackupEntry[] {
     );
   }
   if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
-  return zikirs.map((entry, index) => readEntry(entry, index + 1));
+  return {
+    version,
+    entries: zikirs.map((entry, index) => readEntry(entry, index + 1)),
+    file: parsed,
+  };
+}
+
+/** The zikirs of a file, checked as `readBackupFile` does. */
+export function readBackup(text: string): BackupEntry[] {
+  return readBackupFile(text).entries;
+}
+
+/** A saved zikir as matched against a file's entries: id, name, count. */
+export type SavedZikir = [number, unknown, unknown];
+
+/**
+ * For each entry, the saved zikir it is taken as (each saved one matching at most one entry
+ * of the same name and count), or undefined for an entry to add. A file without history
+ * matches its first entries of a kind, as it always has. A file with history matches its
+ * last ones to the lowest ids, newest first: the entries added on a first import take ids
+ * above all others, the first entry the highest, so the same file again pairs every entry
+ * with the zikir it was written to and its history lands where it did before.
+ */
+export function matchEntries(
+  entries: readonly BackupEntry[],
+  saved: readonly SavedZikir[],
+  withHistory: boolean,
+): (number | undefined)[] {
+  const key = (name: unknown, count: unknown) => JSON.stringify([name, count]);
+  const savedIds = new Map<string, number[]>();
+  for (const [id, name, count] of [...saved].sort((a, b) => a[0] - b[0])) {
+    const ids = savedIds.get(key(name, count));
+    if (ids === undefined) savedIds.set(key(name, count), [id]);
+    else ids.push(id);
+  }
+  const entryPlaces = new Map<string, number[]>();
+  entries.forEach(({ name, count }, index) => {
+    const places = entryPlaces.get(key(name, count));
+    if (places === undefined) entryPlaces.set(key(name, count), [index]);
+    else places.push(index);
+  });
+  const matched: (number | undefined)[] = entries.map(() => undefined);
+  for (const [kind, places] of entryPlaces) {
+    const ids = savedIds.get(kind) ?? [];
+    const taken = Math.min(ids.length, places.length);
+    const which = withHistory ? places.slice(places.length - taken) : places.slice(0, taken);
+    const pairs = withHistory ? ids.slice(0, taken).reverse() : ids.slice(0, taken);
+    which.forEach((place, i) => (matched[place] = pairs[i]));
+  }
+  return matched;
 }

@@ -23,6 +23,7 @@ jest.mock('../platform/backup_file', () => ({
   pickBackupFile: jest.fn(),
 }));
 
+const HERE = 'a'.repeat(32);
 const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
 
@@ -51,7 +52,7 @@ const backup = (zikirs: unknown, extra: Record<string, unknown> = {}) =>
 
 /** Exports what is stored and gives the JSON text the share sheet or download received. */
 async function exportedText(now = new Date(2026, 0, 5, 23, 30)): Promise<string> {
-  await exportZikirs('json', now);
+  await exportZikirs('json', now, () => HERE);
   const [fileName, contents] = save.mock.calls.at(-1)!;
   expect(fileName).toBe('kuvrak-zikirler-2026-01-05.json');
   return contents;
@@ -68,23 +69,28 @@ describe('export', () => {
     ]);
     const now = new Date(2026, 0, 5, 23, 30);
 
-    await expect(exportZikirs('json', now)).resolves.toBe(2);
+    await expect(exportZikirs('json', now, () => HERE)).resolves.toBe(2);
 
     const [, contents, mimeType] = save.mock.calls[0]!;
     expect(mimeType).toBe('application/json');
     expect(JSON.parse(contents)).toEqual({
       format: 'kuvrak-zikirler',
-      version: 1,
+      version: 2,
       exportedAt: now.toISOString(),
       zikirs: [
-        { name: 'Elhamdülillah', count: 12_345 },
-        { name: 'Sübhanallah', count: 33 },
+        { name: 'Elhamdülillah', count: 12_345, ref: 1 },
+        { name: 'Sübhanallah', count: 33, ref: 2 },
       ],
+      installation: HERE,
+      sources: [],
+      history: [],
+      goals: [],
+      dayStart: [],
     });
   });
 
   test('with nothing saved still writes a file, with an empty list', async () => {
-    await expect(exportZikirs('json')).resolves.toBe(0);
+    await expect(exportZikirs('json', undefined, () => HERE)).resolves.toBe(0);
     expect(JSON.parse(save.mock.calls[0]![1]).zikirs).toEqual([]);
   });
 
@@ -102,8 +108,8 @@ describe('export', () => {
     ]);
     const text = await exportedText();
     expect(JSON.parse(text).zikirs).toEqual([
-      { name: 'sonra', count: 1 },
-      { name: 'büyük', count: Number.MAX_SAFE_INTEGER },
+      { name: 'sonra', count: 1, ref: 1 },
+      { name: 'büyük', count: Number.MAX_SAFE_INTEGER, ref: 2 },
     ]);
     // The file it wrote goes back in.
     resetDatabase();
@@ -335,9 +341,9 @@ describe('a bad file leaves the database as it was', () => {
     ],
     [
       'a later version',
-      backup([], { version: 2 }),
+      backup([], { version: 3 }),
       undefined,
-      'Dosya okunamadı: yedek daha yeni bir sürümle (2) yapılmış; uygulamayı güncelleyin',
+      'Dosya okunamadı: yedek daha yeni bir sürümle (3) yapılmış; uygulamayı güncelleyin',
     ],
     [
       'a version as text',

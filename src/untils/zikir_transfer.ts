@@ -1,30 +1,56 @@
+import { installationId } from '../platform/installation_id';
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
 import { DatabaseHelper, type ImportResult } from './database_helper';
+import {
+  historyForFile,
+  readHistoryTables,
+  readWholeBackup,
+  type ReadBackup,
+} from './history_backup';
+import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from './history_csv';
 import {
   BackupError,
   backupBaseName,
   checkBackupSize,
-  readBackup,
   writeBackup,
   writeCsv,
-  type BackupEntry,
 } from './zikir_backup';
 
 export type ExportFormat = 'json' | 'csv';
 
-/** Writes every saved zikir to a dated file and hands it on; resolves with how many. */
-export async function exportZikirs(format: ExportFormat, now = new Date()): Promise<number> {
-  const zikirs = await DatabaseHelper.instance.read();
+/**
+ * Writes every saved zikir (and, in the JSON file, the daily history) to a dated file and
+ * hands it on; resolves with how many zikirs. `installation` names this one in the ids of
+ * zikirs deleted here.
+ */
+export async function exportZikirs(
+  format: ExportFormat,
+  now = new Date(),
+  installation: () => string = installationId,
+): Promise<number> {
   const base = backupBaseName(now);
-  if (format === 'json') {
-    await saveBackupFile(`${base}.json`, writeBackup(zikirs, now), 'application/json');
-  } else {
+  if (format === 'csv') {
+    const zikirs = await DatabaseHelper.instance.read();
     await saveBackupFile(`${base}.csv`, writeCsv(zikirs), 'text/csv');
+    return zikirs.length;
   }
+  // The history first: a zikir saved in between is then listed without history, never a
+  // source without its zikir (which would travel as deleted).
+  const tables = await DatabaseHelper.instance.run(readHistoryTables);
+  const zikirs = await DatabaseHelper.instance.read();
+  const history = historyForFile(tables, zikirs, installation);
+  await saveBackupFile(`${base}.json`, writeBackup(zikirs, history, now), 'application/json');
   return zikirs.length;
 }
 
-async function readPicked(picked: PickedFile): Promise<BackupEntry[]> {
+/** Writes the daily history, one line per day and zikir; resolves with how many days. */
+export async function exportHistoryCsv(now = new Date()): Promise<number> {
+  const rows = await DatabaseHelper.instance.run(readHistoryCsvRows);
+  await saveBackupFile(`${historyCsvBaseName(now)}.csv`, writeHistoryCsv(rows), 'text/csv');
+  return new Set(rows.map(({ day }) => day)).size;
+}
+
+async function readPicked(picked: PickedFile): Promise<ReadBackup> {
   if (picked.size !== undefined) checkBackupSize(picked.size);
   let text: string;
   try {
@@ -34,22 +60,31 @@ async function readPicked(picked: PickedFile): Promise<BackupEntry[]> {
   }
   // Where the size was not known beforehand; a UTF-16 length never exceeds the UTF-8 bytes.
   checkBackupSize(text.length);
-  return readBackup(text);
+  return readWholeBackup(text);
 }
 
 /**
  * Lets the user pick a backup, checks all of it, then adds what is new in one transaction.
  * `null` when the user picked nothing; a bad file rejects with a `BackupError`.
  */
-export async function importZikirs(): Promise<ImportResult | null> {
+export async function importZikirs(
+  installation: () => string = installationId,
+): Promise<ImportResult | null> {
   const picked = await pickBackupFile();
   if (picked === null) return null;
-  const entries = await readPicked(picked);
-  return DatabaseHelper.instance.importZikirs(entries);
+  const { entries, history } = await readPicked(picked);
+  return DatabaseHelper.instance.importZikirs(
+    entries,
+    history && { checked: history, installation: installation() },
+  );
 }
 
 export function exportMessage(count: number): string {
   return `${count} zikir dışa aktarıldı`;
+}
+
+export function historyExportMessage(days: number): string {
+  return `${days} günün geçmişi dışa aktarıldı`;
 }
 
 export function importMessage({ added, skipped }: ImportResult): string {

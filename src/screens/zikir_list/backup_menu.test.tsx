@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { pickBackupFile, saveBackupFile } from '../../platform/backup_file';
+import { writeCounts, zikirSource } from '../../untils/day_history';
 import { insertRows, removeDatabase, resetDatabase, storedRows } from './test_database';
 
 jest.mock('expo-file-system', () => jest.requireActual('./test_database').fileSystemMock);
@@ -92,6 +93,29 @@ test.each([
   expect(save).toHaveBeenCalledTimes(1);
   expect(save.mock.calls[0]![0]).toMatch(fileName);
   expect(save.mock.calls[0]![2]).toBe(mimeType);
+});
+
+test('"Geçmişi CSV olarak dışa aktar" hands on the dated history and counts its days', async () => {
+  await openList([{ name: 'Sübhanallah', counter: 40 }]);
+  await writeCounts({
+    installation: 'a'.repeat(32),
+    sources: [zikirSource(1, 'Sübhanallah')],
+    counts: [
+      { day: '2026-12-19', source: 'zikir:1', count: 33 },
+      { day: '2026-12-20', source: 'zikir:1', count: 7 },
+    ],
+  });
+
+  choose('Geçmişi CSV olarak dışa aktar');
+
+  expect(await screen.findByText('2 günün geçmişi dışa aktarıldı')).toBeOnTheScreen();
+  expect(save).toHaveBeenCalledTimes(1);
+  const [fileName, text, mimeType] = save.mock.calls[0]!;
+  expect(fileName).toMatch(/^kuvrak-gecmis-\d{4}-\d\d-\d\d\.csv$/);
+  expect(mimeType).toBe('text/csv');
+  expect(text).toBe(
+    '\uFEFFgün;zikir;sayı\r\n2026-12-19;Sübhanallah;33\r\n2026-12-20;Sübhanallah;7\r\n',
+  );
 });
 
 test('a share sheet that fails says the export did not happen', async () => {

@@ -3,8 +3,10 @@ import { DatabaseClosedError } from '../../untils/database_helper';
 import { tellNotSaved } from '../../untils/storage_notices';
 import { BackupError } from '../../untils/zikir_backup';
 import {
+  exportHistoryCsv,
   exportMessage,
   exportZikirs,
+  historyExportMessage,
   importMessage,
   importZikirs,
   type ExportFormat,
@@ -16,7 +18,7 @@ interface BackupMenuProps {
   onImported: () => void;
 }
 
-/** The app bar's overflow menu: saved zikirs out to a file and back in. */
+/** The app bar's overflow menu: saved zikirs and their history out to a file and back in. */
 export function BackupMenu({ onImported }: BackupMenuProps) {
   // Two imports at once need no guard: each runs as one transaction on the statement queue,
   // so the second finds what the first added.
@@ -37,6 +39,12 @@ export function BackupMenu({ onImported }: BackupMenuProps) {
   const exportAs = (format: ExportFormat) =>
     run(async () => showSnackbar(exportMessage(await exportZikirs(format))), 'Dışa aktarılamadı');
 
+  const exportHistory = () =>
+    run(
+      async () => showSnackbar(historyExportMessage(await exportHistoryCsv())),
+      'Dışa aktarılamadı',
+    );
+
   const importFile = () =>
     run(async () => {
       const result = await importZikirs();
@@ -54,6 +62,11 @@ export function BackupMenu({ onImported }: BackupMenuProps) {
           title: 'CSV olarak dışa aktar',
           testID: 'menu-export-csv',
           onPress: () => exportAs('csv'),
+        },
+        {
+          title: 'Geçmişi CSV olarak dışa aktar',
+          testID: 'menu-export-history-csv',
+          onPress: exportHistory,
         },
       ]}
     />
