@@ -115,10 +115,9 @@ test('the top band moves nothing below it and holds the history entry', async ({
   page,
 }, testInfo) => {
   await openCounter(page);
-  // The counter counts at once; the day is read once the screen has settled, with these in it.
+  // The counter counts at once, whether or not the day has been read yet; these are in it.
   await tapCount(page, 2);
   await expect(counterDisplay(page)).toHaveText('2');
-  expect(await progress(page).count()).toBe(0);
   await expect(progress(page)).toHaveText('bugün 2');
   const entry = (await page.getByRole('button', { name: 'Geçmiş', exact: true }).boundingBox())!;
   const before = await layout(page);

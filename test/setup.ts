@@ -41,4 +41,5 @@ jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracki
 // than that wait, so the check runs at once, inside the test that started it.
 jest.mock('../src/untils/after_launch', () => ({
   afterLaunch: (work: () => void) => work(),
+  whenIdle: () => Promise.resolve(),
 }));

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { showSnackbar } from '../../components/snackbar_messages';
 import { countingAids } from '../../platform/counting_aids';
 import { databaseOwnership } from '../../platform/database_ownership';
-import { afterLaunch } from '../../untils/after_launch';
+import { whenIdle } from '../../untils/after_launch';
 import { dayNow } from '../../untils/daily_goals';
 import { readToday } from '../../untils/day_stats';
 import { onHistoryChanged } from '../../untils/history_events';
@@ -16,6 +16,9 @@ export const GOAL_MET = 'Bugünkü virdini tamamladın';
 
 // The day the goal-met message was given: once a day, through reloads and screens.
 const TOLD_KEY = 'goalMetDay';
+
+// At the latest; an idle slice usually comes within a frame or two of the counter's start.
+const PROGRESS_READ_WAIT_MS = 500;
 
 let shared: DailyProgress | undefined;
 
@@ -40,8 +43,9 @@ export function dailyProgress(): DailyProgress {
 }
 
 /**
- * Today's progress for a counter screen. Its read waits until the screen has settled after
- * the launch, so it never competes with the first count; taps made meanwhile are in it.
+ * Today's progress for a counter screen. Its read waits for the first idle slice after the
+ * counter has started (the file is open by then, since the launch screen's second), so it
+ * never competes with the first count; taps made meanwhile are in it.
  */
 export function useDailyProgress(started: boolean): DailyProgress {
   const progress = dailyProgress();
@@ -49,7 +53,7 @@ export function useDailyProgress(started: boolean): DailyProgress {
     if (!started) return undefined;
     let detach: (() => void) | undefined;
     let gone = false;
-    afterLaunch(() => {
+    void whenIdle(PROGRESS_READ_WAIT_MS).then(() => {
       if (!gone) detach = progress.attach();
     });
     return () => {
