@@ -6,6 +6,7 @@ import { databaseDirectory } from './documents_directory';
 import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
 import { mergeHistory, type CheckedHistory } from './history_backup';
+import { mergeSeries, type CheckedSeries } from './series_backup';
 import { historyChanged } from './history_events';
 import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
@@ -355,7 +356,7 @@ export class DatabaseHelper {
    */
   async importZikirs(
     entries: readonly BackupEntry[],
-    history?: { checked: CheckedHistory; installation: string },
+    history?: { checked: CheckedHistory; installation: string; series?: CheckedSeries },
   ): Promise<ImportResult> {
     const { created, wroteHistory } = await this.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
@@ -375,7 +376,23 @@ export class DatabaseHelper {
         if (history !== undefined) {
           const next = ids.values();
           const local = placed.map((id) => id ?? next.next().value!);
-          wrote = await mergeHistory(db, history.checked, local, history.installation);
+          let { checked } = history;
+          if (history.series !== undefined) {
+            // Series first: a phrase source is named by the series it lands on here.
+            const at = new Map(checked.zikirRefs.map((ref, index) => [ref, index]));
+            const merged = await mergeSeries(
+              db,
+              history.series,
+              checked,
+              (ref) => local[at.get(ref)!]!,
+              (ref) => entries[at.get(ref)!]!.name,
+              history.installation,
+            );
+            checked = merged.history;
+            wrote = merged.wrote;
+          }
+          const wroteDays = await mergeHistory(db, checked, local, history.installation);
+          wrote = wroteDays || wrote;
         }
         await db.execAsync('COMMIT');
         return { created: ids, wroteHistory: wrote };
