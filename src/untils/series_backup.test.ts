@@ -404,6 +404,72 @@ test('the phone that wrote a file, having edited a series since, counts no compl
   expect(completions()).toEqual(before);
 });
 
+describe('whatever state the tables are in, the file written imports', () => {
+  const one = (count: number): [number, string, Step[]] => [
+    4,
+    'Bir',
+    [[count, 'a', null, null, null]],
+  ];
+  test.each<[string, Device, string, unknown[]]>([
+    [
+      'a position past the step count of a series edited since resumes from its start',
+      { series: [one(5)], position: ['4', 0, 9, 3, null, null, null] },
+      'series_position',
+      [[1, '1', 0, 0, 3, null, null, null]],
+    ],
+    [
+      'a position at the end of the last step stays done',
+      { series: [one(5)], position: ['4', 0, 5, 3, null, null, -1] },
+      'series_position',
+      [[1, '1', 0, 5, 3, null, null, -1]],
+    ],
+    [
+      'a position at the end of a step before the last resumes from its start',
+      { position: ['namaz-tesbihati', 0, 33, 3, null, null, null] },
+      'series_position',
+      [[1, 'namaz-tesbihati', 0, 0, 3, null, null, null]],
+    ],
+    [
+      'a position in a deleted series stays behind',
+      { position: ['9', 0, 1, 3, null, null, null] },
+      'series_position',
+      [],
+    ],
+    [
+      'a series without steps goes as deleted, its completions with it',
+      {
+        series: [[4, 'Boş', []]],
+        completions: [['2026-12-20', '4', PHONE, 'Boş', 1]],
+      },
+      'series_completion ORDER BY day, series, installation',
+      [['2026-12-20', `gone:${PHONE}:4`, PHONE, 'Boş', 1]],
+    ],
+    [
+      'a completion of a series this app does not know keeps its name',
+      { completions: [['2026-12-20', 'x', TABLET, null, 2]] },
+      'series_completion ORDER BY day, series, installation',
+      [['2026-12-20', `gone:${PHONE}:x`, TABLET, null, 2]],
+    ],
+    [
+      'a phrase source of any other id stays a phrase',
+      {
+        sources: [['phrase:x', 'phrase', null, 'x']],
+        days: [['2026-12-20', 'phrase:x', PHONE, 2]],
+      },
+      'count_source ORDER BY id',
+      [['phrase:x', 'phrase', null, 'x']],
+    ],
+  ])('%s', async (_title, device, table, rows) => {
+    becomes(device);
+    const text = await exported(PHONE);
+    becomes({});
+
+    await imported(text, THIRD);
+
+    expect(wholeFile()[table]).toEqual(rows);
+  });
+});
+
 describe('a series with a zikir step follows its zikir', () => {
   const file = async (device: Device) => {
     becomes(device);

@@ -117,7 +117,14 @@ export function seriesForFile(
     if (zikir.id !== undefined) zikirRef.set(zikir.id, index + 1);
   });
   const seriesRefOf = new Map<string, number>();
-  const series = tables.series.map(([id, name, steps], index): FileSeries => {
+  const stepsOf = new Map<string, readonly { count: number }[]>();
+  // A series without steps cannot be run, and no file could carry it; it goes as deleted.
+  const runnable = tables.series.filter(([, , steps]) => steps.length > 0);
+  const series = runnable.map(([id, name, steps], index): FileSeries => {
+    stepsOf.set(
+      seriesRef(id),
+      steps.map(([count]) => ({ count })),
+    );
     seriesRefOf.set(seriesRef(id), index + 1);
     return {
       ref: index + 1,
@@ -156,12 +163,15 @@ export function seriesForFile(
   if (tables.position !== null) {
     const [ref, step, inStep, count, zikir, target] = tables.position;
     const where = travelling(ref);
-    // A position in a series deleted here cannot be resumed anywhere else.
-    if (typeof where === 'number' || builtinSeries(ref) !== undefined) {
+    const steps = stepsOf.get(ref) ?? builtinSeries(ref)?.steps;
+    // A position in a series deleted here cannot be resumed anywhere else; one the series no
+    // longer fits (it was edited since) resumes from its start, here as anywhere.
+    if (steps !== undefined) {
+      const fits = fitsSteps(steps, step, inStep);
       position = {
         series: where,
-        step,
-        inStep,
+        step: fits ? step : 0,
+        inStep: fits ? inStep : 0,
         before: { count, zikir: (zikir !== null && zikirRef.get(zikir)) || null, target },
       };
     }
@@ -179,6 +189,13 @@ export function seriesForFile(
 }
 
 // ---- Checking a file
+
+/** Where a run can stand: a step of the series, at most its count (the last one done). */
+function fitsSteps(steps: readonly { count: number }[], step: number, inStep: number): boolean {
+  const at = steps[step];
+  if (at === undefined || !isCount(inStep) || inStep > at.count) return false;
+  return inStep < at.count || step === steps.length - 1;
+}
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -269,7 +286,7 @@ export function readCheckedSeries(
       if (parts === null || !LOCAL_SERIES.test(parts[1]!)) {
         throw new BackupError(`${whose} kimliği geçersiz`);
       }
-    } else if (!source.id.startsWith('phrase:') || LOCAL_SERIES.test(parts?.[1] ?? '')) {
+    } else if (LOCAL_SERIES.test(parts?.[1] ?? '')) {
       // Without its series a local form would be taken for a series of this device.
       throw new BackupError(`${whose} kimliği geçersiz`);
     }
@@ -284,7 +301,7 @@ export function readCheckedSeries(
     if (!isCount(step) || step >= steps.length) {
       throw new BackupError(`${which}nin adımı geçersiz`);
     }
-    if (!isCount(inStep) || inStep > steps[step]!.count) {
+    if (!isCount(inStep) || !fitsSteps(steps, step, inStep)) {
       throw new BackupError(`${which}nin adımdaki sayısı geçersiz`);
     }
     const counter = record(before, `${which}den önceki sayaç`);
@@ -295,10 +312,15 @@ export function readCheckedSeries(
     if (zikir !== null && !(isRef(zikir) && zikirRefs.has(zikir))) {
       throw new BackupError(`${which}den önceki zikir dosyada yok`);
     }
-    if (target !== null && !isCount(target)) {
-      throw new BackupError(`${which}den önceki hedef 0 veya daha büyük bir tam sayı değil`);
+    if (target !== null && !Number.isSafeInteger(target)) {
+      throw new BackupError(`${which}den önceki hedef bir tam sayı değil`);
     }
-    position = { series: ref, step, inStep, before: { count, zikir, target } };
+    position = {
+      series: ref,
+      step,
+      inStep,
+      before: { count, zikir, target: target as number | null },
+    };
   }
 
   const completions = listOf(file, 'completions', 'tamamlanan seri').map(
