@@ -470,6 +470,17 @@ describe('whatever state the tables are in, the file written imports', () => {
   });
 });
 
+test("the phone that wrote a file, having counted on a step's zikir since, gets no second series", async () => {
+  becomes(phone);
+  const text = await exported(PHONE);
+  withDb((db) => db.exec('UPDATE zikir SET counter = 71 WHERE id = 1'));
+  const series = seriesByName();
+
+  await imported(text, PHONE);
+
+  expect(seriesByName()).toEqual(series);
+});
+
 describe('a series with a zikir step follows its zikir', () => {
   const file = async (device: Device) => {
     becomes(device);

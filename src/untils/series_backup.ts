@@ -397,13 +397,23 @@ export async function mergeSeries(
   nameOf: (ref: number) => string,
   here: string,
 ): Promise<{ history: CheckedHistory; wrote: boolean }> {
+  // This installation's own file names its zikirs by the ids they have here, as its history
+  // does: a step stays on its zikir when that zikir was counted on since and came in anew.
+  const own = new Map<number, number>();
+  if (history.installation === here) {
+    for (const { kind, ref, id } of history.sources) {
+      const local = /^zikir:(\d+)$/.exec(id);
+      if (kind === 'zikir' && local !== null) own.set(ref, Number(local[1]));
+    }
+  }
+  const stepZikir = (ref: number) => own.get(ref) ?? zikirOf(ref);
   const rowsOf = (steps: readonly FileStep[]): StepRow[] =>
     steps.map(({ count, text, arabic, meaning, zikir }) => [
       count,
       text,
       arabic ?? null,
       meaning ?? null,
-      zikir === undefined ? null : zikirOf(zikir),
+      zikir === undefined ? null : stepZikir(zikir),
     ]);
   const key = (name: string, steps: readonly StepRow[]) => JSON.stringify([name, steps]);
   const local = JSON.parse(
@@ -444,7 +454,7 @@ export async function mergeSeries(
         position.step,
         position.inStep,
         count,
-        zikir === null ? null : zikirOf(zikir),
+        zikir === null ? null : stepZikir(zikir),
         zikir === null ? null : nameOf(zikir),
         target,
       ])
