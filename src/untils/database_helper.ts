@@ -351,7 +351,8 @@ export class DatabaseHelper {
    * is skipped when a saved zikir has the same name and count, each saved one matching at most
    * one entry, so importing a file twice adds nothing while repeated names in it are kept.
    * A file's `history` merges in the same transaction, following each entry to the zikir it
-   * was added as or matched. Runs alone on the queue, so no other statement can land inside
+   * was added as or matched, and so do its `series` (a half-way position only where none is
+   * stored here). Runs alone on the queue, so no other statement can land inside
    * the transaction.
    */
   async importZikirs(
