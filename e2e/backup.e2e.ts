@@ -30,7 +30,7 @@ function shownList(page: Page): Promise<string[]> {
 
 async function menu(
   page: Page,
-  item: 'Dışa aktar' | 'İçe aktar' | 'Geçmişi CSV olarak dışa aktar',
+  item: 'Dışa aktar' | 'İçe aktar' | 'Geçmişi CSV olarak dışa aktar' | 'Seriler',
 ) {
   await page.getByRole('button', { name: 'Menü' }).tap();
   await page.getByRole('menuitem', { name: item, exact: true }).tap();
@@ -64,7 +64,7 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
   const path = testInfo.outputPath(file.suggestedFilename());
   await file.saveAs(path);
   const backup = JSON.parse(await readFile(path, 'utf8'));
-  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 2 });
+  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 3 });
   expect(Number.isNaN(Date.parse(backup.exportedAt))).toBe(false);
   expect(backup.zikirs).toEqual(
     [...ZIKIRS]
@@ -184,7 +184,7 @@ test.describe('with the history', () => {
     const path = testInfo.outputPath('with-history.json');
     await (await download).saveAs(path);
     const backup = JSON.parse(await readFile(path, 'utf8'));
-    expect(backup.version).toBe(2);
+    expect(backup.version).toBe(3);
     expect(backup.history.map(({ count }: { count: number }) => count).sort()).toEqual([3, 4]);
     const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });
     const written = await storedDays(page);
@@ -222,4 +222,96 @@ test.describe('with the history', () => {
       await other.close();
     }
   });
+});
+
+async function openSeries(page: Page) {
+  await menu(page, 'Seriler');
+  await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();
+}
+
+test("a series of the user's own moves to a fresh browser with the zikir it was made from", async ({
+  page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  await openCounter(page);
+  await openZikirs(page);
+  await addZikir(page, 'Estağfirullah', '5');
+  await openSeries(page);
+  await page.getByRole('button', { name: 'Yeni seri' }).tap();
+  await page.getByLabel('Seri adı').fill('Sabah');
+  await page.getByTestId('step-0').getByRole('button', { name: 'Zikirlerimden seç' }).tap();
+  await page.getByTestId('zikir-picker').getByRole('button', { name: 'Estağfirullah' }).tap();
+  await page.getByLabel('1. adım: sayı').fill('70');
+  await page.getByRole('button', { name: 'Adım ekle' }).tap();
+  await page.getByLabel('2. adım: söz').fill('Sübhânallah');
+  await page.getByLabel('2. adım: sayı').fill('100');
+  await page.getByRole('button', { name: 'Kaydet' }).tap();
+  const mine = (on: Page) => on.getByRole('button', { name: /^Sabah\s*70 · 100$/ });
+  await expect(mine(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).tap();
+
+  const download = page.waitForEvent('download');
+  await menu(page, 'Dışa aktar');
+  const path = testInfo.outputPath('with-series.json');
+  await (await download).saveAs(path);
+  const backup = JSON.parse(await readFile(path, 'utf8'));
+  expect(backup.version).toBe(3);
+  // Only the user's own series travel; built-in ones every install has.
+  expect(backup.series).toEqual([
+    {
+      ref: 1,
+      name: 'Sabah',
+      steps: [
+        { count: 70, text: 'Estağfirullah', zikir: 1 },
+        { count: 100, text: 'Sübhânallah' },
+      ],
+    },
+  ]);
+
+  const other = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+  });
+  try {
+    const fresh = await other.newPage();
+    await openCounter(fresh);
+    await openZikirs(fresh);
+    await addZikir(fresh, 'Önceki', '1');
+    await importFile(fresh, path);
+    await snack(fresh, '1 zikir içe aktarıldı');
+    // Again: the series is found already there, as the zikir is.
+    await importFile(fresh, path);
+    await snack(fresh, '0 zikir içe aktarıldı, 1 zikir zaten vardı');
+    await openSeries(fresh);
+    await expect(mine(fresh)).toHaveCount(1);
+    await expect(
+      fresh.getByRole('button', { name: /^Namaz tesbihatı\s*33 · 33 · 33 · 1$/ }),
+    ).toHaveCount(1);
+
+    const db = await appDatabase(fresh);
+    try {
+      // Its first step is the zikir as it arrived here, not the id it had in the first browser.
+      expect(
+        db
+          .prepare(
+            'SELECT s.name, t.position, t.count, t.text, z.name AS zikir FROM series s ' +
+              'JOIN series_step t ON t.series = s.id LEFT JOIN zikir z ON z.id = t.zikir ' +
+              'ORDER BY t.position',
+          )
+          .all(),
+      ).toEqual([
+        { name: 'Sabah', position: 0, count: 70, text: 'Estağfirullah', zikir: 'Estağfirullah' },
+        { name: 'Sabah', position: 1, count: 100, text: 'Sübhânallah', zikir: null },
+      ]);
+      expect(
+        db.prepare("SELECT id FROM zikir WHERE name = 'Estağfirullah'").pluck().get(),
+      ).not.toBe(1);
+    } finally {
+      db.close();
+    }
+  } finally {
+    await other.close();
+  }
 });

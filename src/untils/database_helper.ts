@@ -6,6 +6,7 @@ import { databaseDirectory } from './documents_directory';
 import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
 import { mergeHistory, type CheckedHistory } from './history_backup';
+import { mergeSeries, type CheckedSeries } from './series_backup';
 import { historyChanged } from './history_events';
 import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
 import { StatementQueue } from './statement_queue';
@@ -350,12 +351,13 @@ export class DatabaseHelper {
    * is skipped when a saved zikir has the same name and count, each saved one matching at most
    * one entry, so importing a file twice adds nothing while repeated names in it are kept.
    * A file's `history` merges in the same transaction, following each entry to the zikir it
-   * was added as or matched. Runs alone on the queue, so no other statement can land inside
+   * was added as or matched, and so do its `series` (a half-way position only where none is
+   * stored here). Runs alone on the queue, so no other statement can land inside
    * the transaction.
    */
   async importZikirs(
     entries: readonly BackupEntry[],
-    history?: { checked: CheckedHistory; installation: string },
+    history?: { checked: CheckedHistory; installation: string; series?: CheckedSeries },
   ): Promise<ImportResult> {
     const { created, wroteHistory } = await this.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
@@ -375,7 +377,23 @@ export class DatabaseHelper {
         if (history !== undefined) {
           const next = ids.values();
           const local = placed.map((id) => id ?? next.next().value!);
-          wrote = await mergeHistory(db, history.checked, local, history.installation);
+          let { checked } = history;
+          if (history.series !== undefined) {
+            // Series first: a phrase source is named by the series it lands on here.
+            const at = new Map(checked.zikirRefs.map((ref, index) => [ref, index]));
+            const merged = await mergeSeries(
+              db,
+              history.series,
+              checked,
+              (ref) => local[at.get(ref)!]!,
+              (ref) => entries[at.get(ref)!]!.name,
+              history.installation,
+            );
+            checked = merged.history;
+            wrote = merged.wrote;
+          }
+          const wroteDays = await mergeHistory(db, checked, local, history.installation);
+          wrote = wroteDays || wrote;
         }
         await db.execAsync('COMMIT');
         return { created: ids, wroteHistory: wrote };

@@ -11,7 +11,13 @@ import { isDay } from './history_backup';
 import { onHistoryChanged } from './history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
 import { exportHistoryCsv, exportZikirs, importZikirs } from './zikir_transfer';
-import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_ZIKIR, DATABASE_VERSION } from './zikir_schema';
+import {
+  CREATE_HIGH_WATER,
+  CREATE_HISTORY,
+  CREATE_SERIES,
+  CREATE_ZIKIR,
+  DATABASE_VERSION,
+} from './zikir_schema';
 
 const mockFolder = mkdtempSync(join(tmpdir(), 'kuvrak-history-backup-'));
 const dbFile = join(mockFolder, 'zikir.db');
@@ -76,12 +82,17 @@ interface Device {
 function becomes(device: Device): void {
   withDb((db) => {
     for (const { name } of db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all() as { name: string }[])
       db.exec(`DROP TABLE "${name}"`);
+    // SQLite's own table of AUTOINCREMENT ids cannot be dropped; emptied, no id carries over.
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) {
+      db.exec('DELETE FROM sqlite_sequence');
+    }
     db.exec(CREATE_ZIKIR);
     db.exec(CREATE_HIGH_WATER);
     db.exec(CREATE_HISTORY);
+    db.exec(CREATE_SERIES);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
     const fill = (sql: string, rows: unknown[][] | undefined) => {
       const statement = db.prepare(sql);
@@ -159,10 +170,16 @@ function zikirTotals(): Record<string, number> {
   });
 }
 
+/**
+ * The file as an app before series wrote it: version 2, without the series part. These
+ * devices have no series, so that is all that differs.
+ */
 async function exported(device: string): Promise<string> {
   save.mockClear();
   await exportZikirs('json', new Date(2026, 11, 20), () => device);
-  return save.mock.calls.at(-1)![1];
+  const { series, position, completions, ...file } = JSON.parse(save.mock.calls.at(-1)![1]);
+  expect([series, position, completions]).toEqual([[], null, []]);
+  return JSON.stringify({ ...file, version: 2 }, null, 2);
 }
 
 async function imported(text: string, device: string) {

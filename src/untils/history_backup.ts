@@ -1,14 +1,14 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { ZikirClass } from '../model/zikir_class';
-import { BackupError, isRecord, readBackupFile, type BackupEntry } from './zikir_backup';
+import { BackupError, isRecord, type BackupEntry } from './zikir_backup';
 
 // What a backup file carries of the daily history. Ids of zikirs mean nothing on another
 // device, so everything names a zikir or a source by a `ref` of the file's own: a saved
 // zikir's entry in `zikirs` carries the ref of its source, and an unsaved count's link and
 // a goal name the zikir by that ref.
 
-export type SourceKind = 'zikir' | 'unsaved';
+export type SourceKind = 'zikir' | 'unsaved' | 'phrase';
 
 export interface FileSource {
   ref: number;
@@ -21,6 +21,8 @@ export interface FileSource {
   name: string | null;
   /** An unsaved count: the ref of the zikir it was saved as. */
   zikir?: number | null;
+  /** A phrase of a user's series: that series' ref in the file (from version 3 on). */
+  series?: number;
 }
 
 export interface FileDay {
@@ -114,6 +116,7 @@ export async function readHistoryTables(db: SQLiteDatabase): Promise<HistoryTabl
 
 const ZIKIR_SOURCE = /^zikir:(-?\d+)$/;
 const PORTABLE_ID = /^(zikir|gone):/;
+const PHRASE = /^phrase:/;
 
 /**
  * The history as the file carries it. `zikirs` is the list the file writes, newest first:
@@ -137,9 +140,16 @@ export function historyForFile(
   const goneRef = new Map<number, number>();
   const sources: FileSource[] = [];
   const rows = tables.sources.map(([id, kind, zikir, name]) => {
-    const isZikir = (kind ?? (PORTABLE_ID.test(id) ? 'zikir' : 'unsaved')) === 'zikir';
+    const known = kind ?? (PORTABLE_ID.test(id) ? 'zikir' : PHRASE.test(id) ? 'phrase' : 'unsaved');
+    const isZikir = known === 'zikir';
     const ownZikir = zikir ?? Number(ZIKIR_SOURCE.exec(id)?.[1] ?? NaN);
-    return { id, isZikir, zikir: Number.isSafeInteger(ownZikir) ? ownZikir : undefined, name };
+    return {
+      id,
+      kind: known,
+      isZikir,
+      zikir: Number.isSafeInteger(ownZikir) ? ownZikir : undefined,
+      name,
+    };
   });
   const counted = new Set(tables.history.map(([, source]) => source));
   for (const { id, isZikir, zikir, name } of rows) {
@@ -163,12 +173,12 @@ export function historyForFile(
     sources.push({ ref, kind: 'zikir', id: gone, name });
   }
   const zikirRef = (zikir: number) => live.get(zikir) ?? goneRef.get(zikir);
-  for (const { id, isZikir, zikir, name } of rows) {
+  for (const { id, kind, isZikir, zikir, name } of rows) {
     if (isZikir) continue;
     const ref = (lastRef += 1);
     refOf.set(id, ref);
     const link = zikir === undefined ? undefined : zikirRef(zikir);
-    sources.push({ ref, kind: 'unsaved', id, name, zikir: link ?? null });
+    sources.push({ ref, kind, id, name, zikir: link ?? null });
   }
   const goals: FileGoal[] = [];
   for (const [fromDay, zikir, goal] of tables.goals) {
@@ -228,10 +238,14 @@ function record(value: unknown, which: string): Record<string, unknown> {
   return value;
 }
 
-/** Checks all of a version 2 file's history against its zikirs; throws a `BackupError`. */
+/**
+ * Checks all of a version 2 (or later) file's history against its zikirs; throws a
+ * `BackupError`. Phrase sources come with version 3; their series are checked with it.
+ */
 export function readCheckedHistory(
   file: Record<string, unknown>,
   zikirs: readonly unknown[],
+  version = 2,
 ): CheckedHistory {
   const zikirRefs = zikirs.map((entry, index) => {
     const { ref } = entry as Record<string, unknown>;
@@ -249,8 +263,11 @@ export function readCheckedHistory(
   const sources = listOf(file, 'sources', 'kaynak').map((value, index): FileSource => {
     const which = `${index + 1}. kaynak`;
     const whose = `${index + 1}. kaynağın`;
-    const { ref, kind, id, name, zikir } = record(value, which);
-    if (kind !== 'zikir' && kind !== 'unsaved') throw new BackupError(`${whose} türü geçersiz`);
+    const { ref, kind, id, name, zikir, series } = record(value, which);
+    const phrase = version >= 3 && kind === 'phrase';
+    if (kind !== 'zikir' && kind !== 'unsaved' && !phrase) {
+      throw new BackupError(`${whose} türü geçersiz`);
+    }
     if (!isRef(ref)) throw new BackupError(`${whose} numarası geçersiz`);
     if (typeof name !== 'string' && name !== null) {
       throw new BackupError(`${whose} adı metin değil`);
@@ -260,7 +277,7 @@ export function readCheckedHistory(
     const idFits =
       isId(id) && (tied || (kind === 'zikir' ? id.startsWith('gone:') : !PORTABLE_ID.test(id)));
     if (!idFits) throw new BackupError(`${whose} kimliği geçersiz`);
-    if (kind === 'unsaved' && entryRefs.has(ref)) {
+    if (kind !== 'zikir' && entryRefs.has(ref)) {
       throw new BackupError(`${whose} numarası bir zikirinkiyle aynı`);
     }
     if (kind === 'zikir' && zikir !== undefined && zikir !== null) {
@@ -269,7 +286,17 @@ export function readCheckedHistory(
     if (zikir !== undefined && zikir !== null && !isRef(zikir)) {
       throw new BackupError(`${whose} bağlı olduğu zikir dosyada yok`);
     }
-    return { ref, kind, id, name, zikir: (zikir as number | null | undefined) ?? null };
+    if (series !== undefined && !(phrase && isRef(series))) {
+      throw new BackupError(`${whose} serisi dosyada yok`);
+    }
+    return {
+      ref,
+      kind,
+      id,
+      name,
+      zikir: (zikir as number | null | undefined) ?? null,
+      ...(series !== undefined && { series: series as number }),
+    };
   });
   const sourceRefs = new Set<number>();
   // A tied source's id is not used (its zikir's is), so only the others must differ.
@@ -280,7 +307,7 @@ export function readCheckedHistory(
       throw new BackupError(`${index + 1}. kaynağın numarası tekrarlanmış`);
     }
     sourceRefs.add(source.ref);
-    if (source.kind === 'unsaved' || !entryRefs.has(source.ref)) {
+    if (source.kind !== 'zikir' || !entryRefs.has(source.ref)) {
       if (travellingIds.has(source.id)) {
         throw new BackupError(`${index + 1}. kaynağın kimliği tekrarlanmış`);
       }
@@ -345,13 +372,6 @@ export function readCheckedHistory(
   const { installation } = file;
   if (!isId(installation)) throw new BackupError('yedeğin kurulumu geçersiz');
   return { installation, zikirRefs, sources, history, goals, dayStart };
-}
-
-/** Checks a whole file, of any version this app reads; throws a `BackupError` saying why. */
-export function readWholeBackup(text: string): ReadBackup {
-  const { version, entries, file } = readBackupFile(text);
-  if (version === 1) return { entries };
-  return { entries, history: readCheckedHistory(file, file.zikirs as unknown[]) };
 }
 
 // ---- Import
@@ -474,10 +494,10 @@ export async function mergeHistory(
       const zikir = zikirOf.get(source.ref)!;
       sourceIdOf.set(source.ref, `zikir:${zikir}`);
       rows.push([`zikir:${zikir}`, 'zikir', zikir, source.name]);
-    } else if (source.kind === 'unsaved') {
+    } else if (source.kind !== 'zikir') {
       const link = source.zikir === null || source.zikir === undefined ? null : source.zikir;
       sourceIdOf.set(source.ref, source.id);
-      rows.push([source.id, 'unsaved', link === null ? null : zikirOf.get(link)!, source.name]);
+      rows.push([source.id, source.kind, link === null ? null : zikirOf.get(link)!, source.name]);
     }
   }
 

@@ -1,10 +1,12 @@
 import type { ZikirClass } from '../model/zikir_class';
 import { validatorZikirName } from '../screens/zikir_list/validators';
 import type { FileHistory } from './history_backup';
+import type { FileSeriesPart } from './series_backup';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
-export const BACKUP_VERSION = 2;
+// 2 added the daily history; 3 the user's series, a series left half-way and completions.
+export const BACKUP_VERSION = 3;
 /** Far above any real list, far below what would stall a phone while it is parsed. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
@@ -14,7 +16,7 @@ export interface BackupEntry {
   count: number;
 }
 
-export interface BackupFile extends FileHistory {
+export interface BackupFile extends FileHistory, FileSeriesPart {
   format: typeof BACKUP_FORMAT;
   version: typeof BACKUP_VERSION;
   exportedAt: string;
@@ -64,11 +66,11 @@ function fileText(file: object): string {
 
 /**
  * The list as `read` gives it, newest first, which is the order the file keeps; `history`
- * names each zikir by its position in that list plus one, as `historyForFile` gives it.
+ * names each zikir by its position in that list plus one, as `seriesForFile` gives it.
  */
 export function writeBackup(
   zikirs: readonly ZikirClass[],
-  history: FileHistory,
+  history: FileHistory & FileSeriesPart,
   now: Date,
 ): string {
   const file: BackupFile = {
@@ -139,8 +141,9 @@ function readEntry(value: unknown, position: number): BackupEntry {
 /**
  * Checks a file's header and zikirs before anything is written and gives the zikirs in the
  * file's order, newest first. Throws a `BackupError` saying why when any of it is not right.
+ * `readable` is the latest version this app reads; a later one is refused before its contents.
  */
-export function readBackupFile(text: string): CheckedFile {
+export function readBackupFile(text: string, readable: number = BACKUP_VERSION): CheckedFile {
   if (text.trim() === '') throw new BackupError('dosya boş');
   let parsed: unknown;
   try {
@@ -155,7 +158,7 @@ export function readBackupFile(text: string): CheckedFile {
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     throw new BackupError('yedeğin sürümü geçersiz');
   }
-  if (version > BACKUP_VERSION) {
+  if (version > readable) {
     throw new BackupError(
       `yedek daha yeni bir sürümle (${version}) yapılmış; uygulamayı güncelleyin`,
     );

@@ -75,7 +75,7 @@ describe('export', () => {
     expect(mimeType).toBe('application/json');
     expect(JSON.parse(contents)).toEqual({
       format: 'kuvrak-zikirler',
-      version: 2,
+      version: 3,
       exportedAt: now.toISOString(),
       zikirs: [
         { name: 'Elhamdülillah', count: 12_345, ref: 1 },
@@ -86,6 +86,9 @@ describe('export', () => {
       history: [],
       goals: [],
       dayStart: [],
+      series: [],
+      position: null,
+      completions: [],
     });
   });
 
@@ -341,9 +344,9 @@ describe('a bad file leaves the database as it was', () => {
     ],
     [
       'a later version',
-      backup([], { version: 3 }),
+      backup([], { version: 4 }),
       undefined,
-      'Dosya okunamadı: yedek daha yeni bir sürümle (3) yapılmış; uygulamayı güncelleyin',
+      'Dosya okunamadı: yedek daha yeni bir sürümle (4) yapılmış; uygulamayı güncelleyin',
     ],
     [
       'a version as text',

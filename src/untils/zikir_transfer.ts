@@ -1,12 +1,8 @@
 import { installationId } from '../platform/installation_id';
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
 import { DatabaseHelper, type ImportResult } from './database_helper';
-import {
-  historyForFile,
-  readHistoryTables,
-  readWholeBackup,
-  type ReadBackup,
-} from './history_backup';
+import { readHistoryTables } from './history_backup';
+import { readSeriesTables, readWholeBackup, seriesForFile } from './series_backup';
 import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from './history_csv';
 import {
   BackupError,
@@ -36,9 +32,12 @@ export async function exportZikirs(
   }
   // The history first: a zikir saved in between is then listed without history, never a
   // source without its zikir (which would travel as deleted).
-  const tables = await DatabaseHelper.instance.run(readHistoryTables);
+  const tables = await DatabaseHelper.instance.run(async (db) => ({
+    ...(await readHistoryTables(db)),
+    ...(await readSeriesTables(db)),
+  }));
   const zikirs = await DatabaseHelper.instance.read();
-  const history = historyForFile(tables, zikirs, installation);
+  const history = seriesForFile(tables, zikirs, installation);
   await saveBackupFile(`${base}.json`, writeBackup(zikirs, history, now), 'application/json');
   return zikirs.length;
 }
@@ -50,7 +49,7 @@ export async function exportHistoryCsv(now = new Date()): Promise<number> {
   return new Set(rows.map(({ day }) => day)).size;
 }
 
-async function readPicked(picked: PickedFile): Promise<ReadBackup> {
+async function readPicked(picked: PickedFile): Promise<ReturnType<typeof readWholeBackup>> {
   if (picked.size !== undefined) checkBackupSize(picked.size);
   let text: string;
   try {
@@ -72,10 +71,10 @@ export async function importZikirs(
 ): Promise<ImportResult | null> {
   const picked = await pickBackupFile();
   if (picked === null) return null;
-  const { entries, history } = await readPicked(picked);
+  const { entries, history, series } = await readPicked(picked);
   return DatabaseHelper.instance.importZikirs(
     entries,
-    history && { checked: history, installation: installation() },
+    history && { checked: history, installation: installation(), series },
   );
 }
 
