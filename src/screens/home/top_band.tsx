@@ -35,7 +35,7 @@ export const TopBand = memo(function TopBand({
     <View style={styles.row}>
       <Entry label={HISTORY} icon="update" onPress={onHistory} />
       {seriesRunning ? (
-        <Entry label={LEAVE_SERIES} icon="close" onPress={onLeaveSeries} />
+        <Entry label={LEAVE_SERIES} icon="close" onPress={onLeaveSeries} wide />
       ) : (
         <Entry label={SERIES} icon="play-arrow" onPress={onSeries} />
       )}
@@ -50,11 +50,18 @@ interface EntryProps {
   label: string;
   icon: AppIconName;
   onPress: () => void;
+  /** A longer label: the browser does not shrink one to fit. */
+  wide?: boolean;
 }
 
-function Entry({ label, icon, onPress }: EntryProps) {
+function Entry({ label, icon, onPress, wide }: EntryProps) {
   return (
-    <PlainButton label={label} onPress={onPress} style={styles.entry} testID={`entry-${label}`}>
+    <PlainButton
+      label={label}
+      onPress={onPress}
+      style={[styles.entry, wide && styles.wide]}
+      testID={`entry-${label}`}
+    >
       <AppIcon name={icon} size={18} color="black" />
       <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
         {label}
@@ -80,6 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  wide: { width: ENTRY_WIDTH + 20 },
   label: { color: 'black', fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
   progress: { flex: 1, alignItems: 'flex-end' },
 });
