@@ -60,6 +60,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   // A series runs over the counter and gives back its count, mode and target when left.
   const series = useSeriesRun({
     started,
+    continuing: params?.id !== undefined,
     requested: params?.series,
     clearRequest: useCallback(() => navigation.setParams({ series: undefined }), [navigation]),
     counter: _counter,
@@ -79,12 +80,11 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     progress,
     vibration: () => _vibration,
   });
-  // During a series a reload carries the counter from before it; the run itself is on file.
-  useCarriedOnReload(() => {
-    const before = series.store.get()?.before;
-    if (before === undefined) return { id, name, counter: _counter.get() };
-    return { id: before.zikir?.id, name: before.zikir?.name, counter: before.count };
-  });
+  // During a series a reload carries nothing: the run and the counter from before it are on
+  // file, and the screen after the reload takes them up.
+  useCarriedOnReload(() =>
+    series.store.get() === undefined ? { id, name, counter: _counter.get() } : { counter: 0 },
+  );
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
   const [heldElsewhere, setHeldElsewhere] = useState(false);

@@ -366,3 +366,22 @@ test("each step's taps are kept under its phrase, and a finished series is recor
   ]);
   expect(await readPosition()).toBeUndefined();
 });
+
+test('continuing a saved zikir from the list leaves a running series for good', async () => {
+  insertRows([{ name: 'Estağfirullah', counter: 5 }]);
+  // Chosen from "Seriler", as a user does: the screen that replaces this one has no request.
+  renderApp('HomePage');
+  fireEvent.press(await screen.findByTestId('entry-Seriler'));
+  fireEvent.press(await screen.findByTestId('choose-namaz-tesbihati'));
+  await screen.findByTestId('series-phrase');
+  burst(10);
+  fireEvent.press(screen.getByTestId('tile-Zikirlerim'));
+  fireEvent.press(await screen.findByTestId('play-1'));
+
+  await waitFor(() => expect(screen.getByTestId('target-box')).toHaveTextContent('Estağfirullah'));
+  expect(screen.queryByTestId('series-phrase')).toBeNull();
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(5);
+  await settle();
+  await DatabaseHelper.instance.read();
+  expect(await readPosition()).toBeUndefined();
+});

@@ -36,6 +36,11 @@ export const SERIES_NOT_FOUND = 'Bu seri artık yok';
 
 export interface SeriesRunParts {
   started: boolean;
+  /**
+   * The screen was opened to continue a saved zikir: a series left half-way is not taken up
+   * over it, and is left for good.
+   */
+  continuing: boolean;
   /** A series chosen in "Seriler", handed over by the route; cleared once taken. */
   requested: string | undefined;
   clearRequest(): void;
@@ -117,6 +122,10 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     if (!parts.started || resumeChecked.current) return;
     resumeChecked.current = true;
     let current = true;
+    if (parts.continuing) {
+      void positions.clear();
+      return;
+    }
     void (async () => {
       const at = await readPosition();
       if (!current || at === undefined || store.get() !== undefined) return;
@@ -134,7 +143,8 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     return () => {
       current = false;
     };
-  }, [parts.started, store, positions, begin, giveBack]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen starts
+  }, [parts.started]);
 
   // A series chosen in "Seriler". The same one, not yet done, goes on where it stands.
   const { requested, clearRequest } = parts;
