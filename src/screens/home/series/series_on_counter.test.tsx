@@ -385,3 +385,15 @@ test('continuing a saved zikir from the list leaves a running series for good', 
   await DatabaseHelper.instance.read();
   expect(await readPosition()).toBeUndefined();
 });
+
+test('choosing the running series again from "Seriler" goes on where it stands', async () => {
+  await openSeries('namaz-tesbihati');
+  burst(40);
+  fireEvent.press(screen.getByTestId('tile-Zikirlerim'));
+  fireEvent.press(await screen.findByLabelText('Menü'));
+  fireEvent.press(await screen.findByText('Seriler'));
+  fireEvent.press(await screen.findByTestId('choose-namaz-tesbihati'));
+
+  expect(await screen.findByText('Seri kaldığı yerden sürüyor')).toBeTruthy();
+  expect(shown()).toEqual({ count: 7, step: '2. adım / 4', inStep: '7 / 33' });
+});
