@@ -8,6 +8,8 @@ export interface PlainButtonProps {
   /** A switch reads its state out; a button has none. */
   role?: 'button' | 'switch';
   checked?: boolean;
+  /** Read out as unavailable; a press does nothing. */
+  disabled?: boolean;
   testID: string;
   children?: ReactNode;
 }
@@ -22,12 +24,15 @@ export const PlainButton = memo(function PlainButton({
   style,
   role = 'button',
   checked,
+  disabled,
   testID,
   children,
 }: PlainButtonProps) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      aria-disabled={disabled}
       style={style}
       role={role}
       aria-label={label}

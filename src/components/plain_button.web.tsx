@@ -38,6 +38,7 @@ export const PlainButton = memo(function PlainButton({
   style,
   role = 'button',
   checked,
+  disabled,
   testID,
   children,
 }: PlainButtonProps) {
@@ -57,7 +58,7 @@ export const PlainButton = memo(function PlainButton({
     };
     const onClick = (event: MouseEvent) => {
       // As Pressable: an Alt-click is the browser's, not a press.
-      if (!event.altKey) onPress();
+      if (!event.altKey && !disabled) onPress();
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (!PRESS_KEYS.has(event.key)) return;
@@ -66,7 +67,7 @@ export const PlainButton = memo(function PlainButton({
       } else if (!clicksForKeys) {
         // Space would scroll the page.
         event.preventDefault();
-        onPress();
+        if (!disabled) onPress();
       }
     };
     const endHere = (event: Event) => event.stopPropagation();
@@ -80,7 +81,7 @@ export const PlainButton = memo(function PlainButton({
       element.removeEventListener('click', onClick);
       element.removeEventListener('keydown', onKeyDown);
     };
-  }, [onPress]);
+  }, [onPress, disabled]);
 
   return (
     <View
@@ -90,6 +91,7 @@ export const PlainButton = memo(function PlainButton({
       role={role}
       aria-label={label}
       aria-checked={checked}
+      aria-disabled={disabled}
       testID={testID}
     >
       {children}

@@ -17,14 +17,16 @@ import { useDailyProgress } from './home/daily_progress';
 import { useDayRecord } from './home/use_day_record';
 import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
-import { ResetDialog, TargetReachedDialog } from './home/counter_dialogs';
+import { ResetDialog, SeriesRestartDialog, TargetReachedDialog } from './home/counter_dialogs';
 import { SaveDialog } from './home/save_dialog';
+import { SeriesPhrase } from './home/series/series_phrase';
+import { useSeriesRun } from './home/series/use_series_run';
 import { useHandsFree } from './home/use_hands_free';
 import { useStaticBannerAd } from './home/use_static_banner';
 import { useStoredTheme } from './home/use_stored_theme';
 import { validatorZikirName } from './zikir_list/validators';
 
-type OpenDialog = 'none' | 'targetReached' | 'reset' | 'save';
+type OpenDialog = 'none' | 'targetReached' | 'reset' | 'seriesRestart' | 'save';
 
 const GONE = 'Bu zikir artık yok';
 const SAVE_AS_NEW = 'Yeni kaydet';
@@ -52,10 +54,37 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   // no count; it counts on from 0. A reload of the web app may carry a new count's too.
   const [_counter] = useState(() => createCountStore(params?.counter ?? 0));
   const [_vibration, setVibration] = useState(true);
-  useCarriedOnReload(() => ({ id, name, counter: _counter.get() }));
   const dayRecord = useDayRecord(id, name);
   const progress = useDailyProgress(started);
   const [_target, setTarget] = useState<number>();
+  // A series runs over the counter and gives back its count, mode and target when left.
+  const series = useSeriesRun({
+    started,
+    continuing: params?.id !== undefined,
+    requested: params?.series,
+    clearRequest: useCallback(() => navigation.setParams({ series: undefined }), [navigation]),
+    counter: _counter,
+    counterNow: () => ({
+      count: _counter.get(),
+      zikir: id === undefined ? undefined : { id, name: latestName.current ?? '' },
+      target: _target,
+    }),
+    giveBack: (before) => {
+      _counter.set(before.count);
+      latestName.current = before.zikir?.name;
+      setId(before.zikir?.id);
+      setName(before.zikir?.name);
+      setTarget(before.target);
+    },
+    dayRecord,
+    progress,
+    vibration: () => _vibration,
+  });
+  // During a series a reload carries nothing: the run and the counter from before it are on
+  // file, and the screen after the reload takes them up.
+  useCarriedOnReload(() =>
+    series.store.get() === undefined ? { id, name, counter: _counter.get() } : { counter: 0 },
+  );
   const [dialog, setDialog] = useState<OpenDialog>('none');
   const [saveError, setSaveError] = useState<string>();
   const [heldElsewhere, setHeldElsewhere] = useState(false);
@@ -103,6 +132,8 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
 
   // Stable identities keep the toolbar and the tap regions from redrawing with the screen.
   const _incrementCounter = useEventCallback(() => {
+    // A series' tap has its own rules and its one feel; the target waits till it is left.
+    if (series.tap()) return;
     if (_vibration) countingAids.feelCount();
     const count = _counter.get();
     if (_target !== undefined && _target === count) {
@@ -125,7 +156,8 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   useHandsFree(countFromKey, started, dialog !== 'none');
 
   const reset = useEventCallback(async () => {
-    if (_counter.get() !== 0) setDialog('reset');
+    if (series.running) setDialog('seriesRestart');
+    else if (_counter.get() !== 0) setDialog('reset');
     else showSnackbar('Sayaç zaten sıfır');
   });
 
@@ -149,6 +181,11 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     if (navigating.current) return;
     navigating.current = true;
     push('HistoryPage');
+  }, []);
+  const openSeries = useCallback(() => {
+    if (navigating.current) return;
+    navigating.current = true;
+    push('SeriesPage');
   }, []);
   useEffect(
     () =>
@@ -249,11 +286,17 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
   };
 
-  const onSaveTile = useEventCallback(() => void (id === undefined ? create() : update()));
+  const onSaveTile = useEventCallback(() => {
+    if (!series.running) void (id === undefined ? create() : update());
+  });
 
   const closeDialog = () => setDialog('none');
   const continueAfterTarget = () => {
     setTarget(undefined);
+    closeDialog();
+  };
+  const confirmSeriesRestart = () => {
+    series.restart();
     closeDialog();
   };
   const confirmReset = () => {
@@ -272,7 +315,11 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       target={_target}
       ad={staticAd}
       progress={progress}
+      seriesRunning={series.running}
+      phrase={<SeriesPhrase store={series.store} />}
       onHistory={openHistory}
+      onSeries={openSeries}
+      onLeaveSeries={series.leave}
       onIncrement={_incrementCounter}
       onReset={reset}
       onThemes={openThemes}
@@ -287,6 +334,9 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       )}
       {dialog === 'reset' && (
         <ResetDialog visible onConfirm={confirmReset} onCancel={closeDialog} />
+      )}
+      {dialog === 'seriesRestart' && (
+        <SeriesRestartDialog visible onConfirm={confirmSeriesRestart} onCancel={closeDialog} />
       )}
       {dialog === 'save' && (
         <SaveDialog

@@ -75,6 +75,39 @@ describe("today's goal met", () => {
   });
 });
 
+describe("a series' step and its end", () => {
+  // Each differs from a count (one 70 ms buzz / a light impact), the target (one 1500 ms buzz /
+  // four success notifications) and the goal (three 120 ms buzzes / one success notification).
+  test.each([
+    { feel: 'feelStep', os: 'ios', haptics: ['impact:medium', 'impact:medium'], vibrations: [] },
+    { feel: 'feelStep', os: 'android', haptics: [], vibrations: [[0, 60, 80, 60]] },
+    {
+      feel: 'feelComplete',
+      os: 'ios',
+      haptics: ['impact:heavy', 'impact:heavy', 'impact:heavy'],
+      vibrations: [],
+    },
+    { feel: 'feelComplete', os: 'android', haptics: [], vibrations: [[0, 400, 150, 400]] },
+  ] as const)('$feel on $os', ({ feel, os, haptics, vibrations }) => {
+    on(os);
+    jest.useFakeTimers();
+    countingAids[feel]();
+    jest.advanceTimersByTime(1000);
+    expect(hapticCalls).toEqual(haptics);
+    expect(vibrate.mock.calls.map(([pattern]) => pattern)).toEqual(vibrations);
+  });
+
+  test.each([
+    { feel: 'feelStep', pattern: [60, 80, 60] },
+    { feel: 'feelComplete', pattern: [400, 150, 400] },
+  ] as const)('$feel on the web: read as buzz, pause, buzz', ({ feel, pattern }) => {
+    const { countingAids: web } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    web[feel]();
+    expect(vibrate.mock.calls).toEqual([[pattern]]);
+    expect(hapticCalls).toEqual([]);
+  });
+});
+
 describe('the spoken count', () => {
   test.each([
     { os: 'ios', readerOn: true, spoken: [['12']] },

@@ -15,3 +15,15 @@ export const GOAL_PATTERN_WEB = [
 ];
 /** Android reads it as off, on, off, on, …: it starts with a wait of none. */
 export const GOAL_PATTERN_ANDROID = [0, ...GOAL_PATTERN_WEB];
+
+// A step of a series ended: two short pulses, unlike a count's one or the goal's three.
+const STEP_PULSE_MS = 60;
+const STEP_GAP_MS = 80;
+export const STEP_PATTERN_WEB = [STEP_PULSE_MS, STEP_GAP_MS, STEP_PULSE_MS];
+export const STEP_PATTERN_ANDROID = [0, ...STEP_PATTERN_WEB];
+
+// A whole series done: long, short pause, long; none of the other feels has a long pair.
+const COMPLETE_PULSE_MS = 400;
+const COMPLETE_GAP_MS = 150;
+export const COMPLETE_PATTERN_WEB = [COMPLETE_PULSE_MS, COMPLETE_GAP_MS, COMPLETE_PULSE_MS];
+export const COMPLETE_PATTERN_ANDROID = [0, ...COMPLETE_PATTERN_WEB];

@@ -19,3 +19,26 @@ export function feelTargetOnIos(): void {
     }, offset);
   }
 }
+
+/** A step's end: two medium impacts, heavier than a count's light one and not a notification. */
+export const STEP_IMPACT_OFFSETS_MS = [0, 140];
+
+export function feelStepOnIos(): void {
+  for (const offset of STEP_IMPACT_OFFSETS_MS) {
+    setTimeout(() => {
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => {});
+    }, offset);
+  }
+}
+
+// A series done: three heavy impacts. The goal keeps the one success notification and the
+// target its four, so none of the three can be taken for another.
+export const COMPLETE_IMPACT_OFFSETS_MS = [0, 180, 360];
+
+export function feelCompleteOnIos(): void {
+  for (const offset of COMPLETE_IMPACT_OFFSETS_MS) {
+    setTimeout(() => {
+      Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => {});
+    }, offset);
+  }
+}

@@ -2,8 +2,20 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { vibrate } from '../vibration';
-import { COUNT_VIBRATION_MS, GOAL_PATTERN_ANDROID, TARGET_VIBRATION_MS } from './durations';
-import { feelCountOnIos, feelGoalOnIos, feelTargetOnIos } from './haptics';
+import {
+  COMPLETE_PATTERN_ANDROID,
+  COUNT_VIBRATION_MS,
+  GOAL_PATTERN_ANDROID,
+  STEP_PATTERN_ANDROID,
+  TARGET_VIBRATION_MS,
+} from './durations';
+import {
+  feelCompleteOnIos,
+  feelCountOnIos,
+  feelGoalOnIos,
+  feelStepOnIos,
+  feelTargetOnIos,
+} from './haptics';
 import { listenToHardwareKeys } from './hardware_keys';
 import type { CountingAids } from './types';
 import { listenToVolumeKeysOnAndroid } from './volume_keys';
@@ -17,6 +29,8 @@ export const countingAids: CountingAids = {
   feelCount: () => (ios() ? feelCountOnIos() : vibrate(COUNT_VIBRATION_MS)),
   feelTarget: () => (ios() ? feelTargetOnIos() : vibrate(TARGET_VIBRATION_MS)),
   feelGoal: () => (ios() ? feelGoalOnIos() : vibrate(GOAL_PATTERN_ANDROID)),
+  feelStep: () => (ios() ? feelStepOnIos() : vibrate(STEP_PATTERN_ANDROID)),
+  feelComplete: () => (ios() ? feelCompleteOnIos() : vibrate(COMPLETE_PATTERN_ANDROID)),
   announceCount(count) {
     // TalkBack follows the display's live region; VoiceOver has none to follow.
     if (!ios()) return;

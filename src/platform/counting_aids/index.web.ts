@@ -1,7 +1,13 @@
 import { vibrate } from '../vibration';
 import { announceOnWeb } from './announcer.web';
 import { listenToKeyboard } from './count_keys.web';
-import { COUNT_VIBRATION_MS, GOAL_PATTERN_WEB, TARGET_VIBRATION_MS } from './durations';
+import {
+  COMPLETE_PATTERN_WEB,
+  COUNT_VIBRATION_MS,
+  GOAL_PATTERN_WEB,
+  STEP_PATTERN_WEB,
+  TARGET_VIBRATION_MS,
+} from './durations';
 import type { CountingAids } from './types';
 import { keepScreenOnWithWakeLock } from './wake_lock.web';
 
@@ -9,6 +15,8 @@ export const countingAids: CountingAids = {
   feelCount: () => vibrate(COUNT_VIBRATION_MS),
   feelTarget: () => vibrate(TARGET_VIBRATION_MS),
   feelGoal: () => vibrate(GOAL_PATTERN_WEB),
+  feelStep: () => vibrate(STEP_PATTERN_WEB),
+  feelComplete: () => vibrate(COMPLETE_PATTERN_WEB),
   // Screen readers follow the display's live region by themselves.
   announceCount: () => {},
   announce: announceOnWeb,

@@ -6,6 +6,10 @@ export interface CountingAids {
   feelTarget(): void;
   /** The short feel of meeting today's goal, distinct from a count's and the target's. */
   feelGoal(): void;
+  /** A series' step reached its count: a short double pulse, unlike a count's or the goal's. */
+  feelStep(): void;
+  /** A series' last step reached its count: distinct from every other feel. */
+  feelComplete(): void;
   /** Speaks the new count where the screen reader does not follow the display by itself. */
   announceCount(count: number): void;
   /** Speaks a text now, without moving the screen reader's focus. */

@@ -55,6 +55,19 @@ export function ResetDialog({ visible, onConfirm, onCancel }: ResetDialogProps) 
   );
 }
 
+/** "Sıfırla" during a series: the series starts again from its first step, or nothing. */
+export function SeriesRestartDialog({ visible, onConfirm, onCancel }: ResetDialogProps) {
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title="Seri baştan başlasın mı?"
+      onNo={onCancel}
+      onYes={onConfirm}
+      testID="series-restart-dialog"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   body: { color: WHITE, fontSize: 16 },
 });

@@ -27,7 +27,13 @@ export interface CounterLayoutProps {
   ad: BannerAd;
   /** Today's count against the daily goal, shown in the top band. */
   progress: DailyProgress;
+  /** A series runs: its phrase stands in the target box's place, and nothing is saved. */
+  seriesRunning: boolean;
+  /** The running series' phrase, drawn over the bands it may use. */
+  phrase?: ReactNode;
   onHistory: () => void;
+  onSeries: () => void;
+  onLeaveSeries: () => void;
   onIncrement: () => void;
   onReset: () => void;
   onThemes: () => void;
@@ -40,9 +46,9 @@ export interface CounterLayoutProps {
 }
 
 /**
- * The counter screen as drawn: the top band (history entry, today's progress), toolbar, target
- * box, device and banner over the background, clear of the status bar, the notch and the home
- * indicator.
+ * The counter screen as drawn: the top band (history and series entries, today's progress),
+ * toolbar, target box (or a running series' phrase), device and banner over the
+ * background, clear of the status bar, the notch and the home indicator.
  */
 export function CounterLayout({
   count,
@@ -53,7 +59,11 @@ export function CounterLayout({
   target,
   ad,
   progress,
+  seriesRunning,
+  phrase,
   onHistory,
+  onSeries,
+  onLeaveSeries,
   onIncrement,
   onReset,
   onThemes,
@@ -70,12 +80,19 @@ export function CounterLayout({
         <View style={styles.column}>
           <Picture source={screenBackground} resizeMode="cover" />
           <View style={styles.band1}>
-            <TopBand progress={progress} onHistory={onHistory} />
+            <TopBand
+              progress={progress}
+              onHistory={onHistory}
+              seriesRunning={seriesRunning}
+              onSeries={onSeries}
+              onLeaveSeries={onLeaveSeries}
+            />
           </View>
           <View style={styles.band1}>
             <Toolbar
               vibration={vibration}
               continuing={continuing}
+              saveDisabled={seriesRunning}
               onThemes={onThemes}
               onRate={onRate}
               onToggleVibration={onToggleVibration}
@@ -83,7 +100,11 @@ export function CounterLayout({
               onSave={onSave}
             />
           </View>
-          <TargetBox name={continuing ? name : undefined} target={target} />
+          {seriesRunning ? (
+            <View style={styles.band1} />
+          ) : (
+            <TargetBox name={continuing ? name : undefined} target={target} />
+          )}
           <View style={styles.deviceArea}>
             <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
           </View>
@@ -93,6 +114,7 @@ export function CounterLayout({
               <BannerSlot ad={ad} />
             </View>
           </View>
+          {phrase}
         </View>
       </View>
       {children}

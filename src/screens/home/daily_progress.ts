@@ -33,8 +33,8 @@ export function dailyProgress(): DailyProgress {
     onTakenElsewhere: (listener) => databaseOwnership.onTakenElsewhere(listener),
     loadToldDay: () => AsyncStorage.getItem(TOLD_KEY),
     saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
-    goalMet: () => {
-      countingAids.feelGoal();
+    goalMet: (feel) => {
+      if (feel) countingAids.feelGoal();
       showSnackbar(GOAL_MET);
       // Today's remaining reminders have nothing left to ask for.
       void todaysGoalMet();

@@ -15,8 +15,11 @@ export interface ProgressParts {
   /** The day the goal-met message was last given, kept across reloads. */
   loadToldDay(): Promise<string | null>;
   saveToldDay(day: string): Promise<void>;
-  /** Today's goal was just met by a tap: the feel and the message. */
-  goalMet(): void;
+  /**
+   * Today's goal was just met by a tap: the message, and the feel unless the caller gives the
+   * tap's one feel itself (a series' tap, where a stronger feel may win).
+   */
+  goalMet(feel: boolean): void;
 }
 
 interface Progress {
@@ -86,14 +89,17 @@ export class DailyProgress {
     };
   }
 
-  /** One counting tap, already handed to the day's recorder. */
-  counted(): void {
+  /**
+   * One counting tap, already handed to the day's recorder; true when it met today's goal.
+   * With `feel` false the goal's feel is left to the caller.
+   */
+  counted(feel = true): boolean {
     const progress = this.progress;
-    if (progress === undefined) return;
+    if (progress === undefined) return false;
     const day = this.parts.today(this.parts.now());
     if (day !== progress.day) {
       this.turnTo(day);
-      return;
+      return false;
     }
     const count = progress.count + 1;
     this.show({ ...progress, count });
@@ -101,8 +107,10 @@ export class DailyProgress {
       this.told = day;
       this.toldDay = Promise.resolve(day);
       this.parts.saveToldDay(day).catch((failure: unknown) => console.error(failure));
-      this.parts.goalMet();
+      this.parts.goalMet(feel);
+      return true;
     }
+    return false;
   }
 
   /** The text on show, `undefined` while there is none. */

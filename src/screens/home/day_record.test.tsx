@@ -53,11 +53,17 @@ const tap = (times: number) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByLabelText('Say'));
 };
 
-/** The last listener the counter screen gave AppState, told that the app went away. */
+/** Every AppState listener still subscribed, told that the app went away, as AppState does. */
 function sendToBackground() {
-  const calls = jest.mocked(AppState.addEventListener).mock.calls;
-  const listener = calls[calls.length - 1]?.[1] as (state: string) => void;
-  act(() => listener('background'));
+  const { calls, results } = jest.mocked(AppState.addEventListener).mock;
+  const live = calls.filter((_call, index) => {
+    const remove = (results[index]?.value as { remove?: jest.Mock } | undefined)?.remove;
+    return remove === undefined || remove.mock.calls.length === 0;
+  });
+  expect(live.length).toBeGreaterThan(0);
+  act(() => {
+    for (const [, listener] of live) (listener as (state: string) => void)('background');
+  });
 }
 
 test('taps are written at once when the app goes to the background, not a second later', async () => {

@@ -9,6 +9,8 @@ interface ToolbarProps {
   vibration: boolean;
   /** Continue mode shows "Güncelle" on the save tile, new-count mode "Kaydet". */
   continuing: boolean;
+  /** A series runs: nothing can be saved from it. */
+  saveDisabled: boolean;
   onThemes: () => void;
   onRate: () => void;
   onToggleVibration: () => void;
@@ -23,6 +25,7 @@ const DIMMED = 'rgba(255, 255, 255, 0.12)';
 export const Toolbar = memo(function Toolbar({
   vibration,
   continuing,
+  saveDisabled,
   onThemes,
   onRate,
   onToggleVibration,
@@ -46,6 +49,8 @@ export const Toolbar = memo(function Toolbar({
         label={continuing ? 'Güncelle' : 'Kaydet'}
         labelSize={12}
         onPress={onSave}
+        fill={saveDisabled ? DIMMED : LIT}
+        disabled={saveDisabled}
       />
     </View>
   );
@@ -59,9 +64,18 @@ interface TileProps {
   labelSize?: number;
   /** Present on the vibration tile, which reads as a switch to screen readers. */
   switchState?: boolean;
+  disabled?: boolean;
 }
 
-function Tile({ icon, label, onPress, fill = LIT, labelSize = 14, switchState }: TileProps) {
+function Tile({
+  icon,
+  label,
+  onPress,
+  fill = LIT,
+  labelSize = 14,
+  switchState,
+  disabled,
+}: TileProps) {
   const isSwitch = switchState !== undefined;
   return (
     <PlainButton
@@ -70,6 +84,7 @@ function Tile({ icon, label, onPress, fill = LIT, labelSize = 14, switchState }:
       style={[styles.tile, { backgroundColor: fill }]}
       role={isSwitch ? 'switch' : 'button'}
       checked={switchState}
+      disabled={disabled}
       testID={`tile-${label}`}
     >
       <AppIcon name={icon} size={24} color="black" />

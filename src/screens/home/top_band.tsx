@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../components/icons/app_icon';
+import type { AppIconName } from '../../components/icons/icon_paths';
 import { PlainButton } from '../../components/plain_button';
 import type { DailyProgress } from './daily_progress_store';
 import { DailyProgressText } from './daily_progress_text';
@@ -9,35 +10,65 @@ import { DailyProgressText } from './daily_progress_text';
 interface TopBandProps {
   progress: DailyProgress;
   onHistory: () => void;
+  /** A series runs: its entry leaves it instead of opening "Seriler". */
+  seriesRunning: boolean;
+  onSeries: () => void;
+  onLeaveSeries: () => void;
 }
 
 const HISTORY = 'Geçmiş';
+const SERIES = 'Seriler';
+const LEAVE_SERIES = 'Seriden çık';
 
 /**
- * The band above the toolbar: the history entry, room for one more entry, and today's
- * progress. Memoised so a counting tap redraws only the progress text within it.
+ * The band above the toolbar: the history entry, the series' entry (or, while one runs, the
+ * way out of it), and today's progress. Memoised so a counting tap redraws only the progress text within it.
  */
-export const TopBand = memo(function TopBand({ progress, onHistory }: TopBandProps) {
+export const TopBand = memo(function TopBand({
+  progress,
+  onHistory,
+  seriesRunning,
+  onSeries,
+  onLeaveSeries,
+}: TopBandProps) {
   return (
     <View style={styles.row}>
-      <PlainButton
-        label={HISTORY}
-        onPress={onHistory}
-        style={styles.entry}
-        testID={`entry-${HISTORY}`}
-      >
-        <AppIcon name="update" size={18} color="black" />
-        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-          {HISTORY}
-        </Text>
-      </PlainButton>
-      <View style={styles.entrySlot} />
+      <Entry label={HISTORY} icon="update" onPress={onHistory} />
+      {seriesRunning ? (
+        <Entry label={LEAVE_SERIES} icon="close" onPress={onLeaveSeries} wide />
+      ) : (
+        <Entry label={SERIES} icon="play-arrow" onPress={onSeries} />
+      )}
       <View style={styles.progress}>
         <DailyProgressText progress={progress} />
       </View>
     </View>
   );
 });
+
+interface EntryProps {
+  label: string;
+  icon: AppIconName;
+  onPress: () => void;
+  /** A longer label: the browser does not shrink one to fit. */
+  wide?: boolean;
+}
+
+function Entry({ label, icon, onPress, wide }: EntryProps) {
+  return (
+    <PlainButton
+      label={label}
+      onPress={onPress}
+      style={[styles.entry, wide && styles.wide]}
+      testID={`entry-${label}`}
+    >
+      <AppIcon name={icon} size={18} color="black" />
+      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {label}
+      </Text>
+    </PlainButton>
+  );
+}
 
 // As the toolbar's tiles, a size smaller.
 const ENTRY_WIDTH = 56;
@@ -56,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  entrySlot: { width: ENTRY_WIDTH },
+  wide: { width: ENTRY_WIDTH + 20 },
   label: { color: 'black', fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
   progress: { flex: 1, alignItems: 'flex-end' },
 });

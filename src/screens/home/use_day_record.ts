@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { onAppBackground } from '../../platform/app_background';
 import { installationId } from '../../platform/installation_id';
 import { randomId } from '../../platform/installation_id/random_id';
-import { linkSource, writeCounts, zikirSource } from '../../untils/day_history';
+import { linkSource, writeCounts, zikirSource, type CountSource } from '../../untils/day_history';
 import { plannedDayOf, whenDayPlanKnown } from '../../untils/daily_goals';
 import { DayRecorder } from '../../untils/day_recorder';
 import { countsKeptAgain, tellCountsNotKept } from '../../untils/storage_notices';
@@ -34,6 +34,10 @@ export interface DayRecord {
   newCount(): void;
   /** The unsaved count on screen was saved as zikir `id`; its past taps now read as that. */
   savedAs(id: number, name: string): void;
+  /** Taps from now on are a series' step, filed under its phrase until `endPhrase`. */
+  beginPhrase(id: string, reading: string): void;
+  /** The series is left: taps count for the screen's own count again. */
+  endPhrase(): void;
 }
 
 /**
@@ -43,14 +47,24 @@ export interface DayRecord {
 export function useDayRecord(id: number | undefined, name: string | undefined): DayRecord {
   const recorder = dayRecorder();
   const navigation = useNavigation();
+  // The screen's own source, taken up again when a series is left.
+  const own = useRef<CountSource | undefined>(undefined);
+  const phrase = useRef(false);
+  const beginOwn = useCallback(
+    (source: CountSource) => {
+      own.current = source;
+      if (!phrase.current) recorder.begin(source);
+    },
+    [recorder],
+  );
 
   // Before the first frame, so no tap can come before its source.
   useLayoutEffect(() => {
-    if (id === undefined) recorder.begin(unsavedCount());
-  }, [recorder, id]);
+    if (id === undefined) beginOwn(unsavedCount());
+  }, [beginOwn, id]);
   useLayoutEffect(() => {
-    if (id !== undefined) recorder.begin(zikirSource(id, name));
-  }, [recorder, id, name]);
+    if (id !== undefined) beginOwn(zikirSource(id, name));
+  }, [beginOwn, id, name]);
 
   useEffect(() => {
     const flush = () => void recorder.flush();
@@ -67,14 +81,22 @@ export function useDayRecord(id: number | undefined, name: string | undefined): 
   return useMemo(
     () => ({
       tap: () => recorder.tap(),
-      newCount: () => recorder.begin(unsavedCount()),
+      newCount: () => beginOwn(unsavedCount()),
       savedAs: (zikir, savedName) => {
         const source = recorder.current;
         if (source?.kind === 'unsaved')
           linkSource(source.id, zikir, savedName).catch(tellCountsNotKept);
-        recorder.begin(unsavedCount());
+        beginOwn(unsavedCount());
+      },
+      beginPhrase: (source, reading) => {
+        phrase.current = true;
+        recorder.begin({ id: source, kind: 'phrase', name: reading });
+      },
+      endPhrase: () => {
+        phrase.current = false;
+        if (own.current !== undefined) recorder.begin(own.current);
       },
     }),
-    [recorder],
+    [recorder, beginOwn],
   );
 }

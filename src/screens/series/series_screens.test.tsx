@@ -249,9 +249,9 @@ test('delete asks first: "Hayır" keeps the series, "Evet" removes it', async ()
 });
 
 test.each([
-  ['a built-in series', 'choose-namaz-tesbihati-34', 'namaz-tesbihati-34'],
-  ["one of the user's", 'choose-1', '1'],
-])('choosing %s goes back to the counter with it', async (_what, testID, ref) => {
+  ['a built-in series', 'choose-namaz-tesbihati-34', 'Sübhânallah', '1. adım / 4'],
+  ["one of the user's", 'choose-1', 'x', '1. adım / 1'],
+])('choosing %s goes back to the counter, which runs it', async (_what, testID, reading, step) => {
   await createSeries({ name: 'Benim', steps: [{ count: 2, phrase: { reading: 'x' } }] });
   renderApp('HomePage');
   await screen.findByTestId('counter-display');
@@ -263,11 +263,9 @@ test.each([
 
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-  await waitFor(() =>
-    expect(navigationRef.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual(
-      [['HomePage', expect.objectContaining({ series: ref })]],
-    ),
-  );
+  await waitFor(() => expect(screen.getByTestId('series-reading')).toHaveTextContent(reading));
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['HomePage']);
+  expect(screen.getByTestId('series-progress')).toHaveTextContent(step);
 });
 
 test("a stored step's Arabic shows as Arabic in the editor, and goes once the phrase is retyped", async () => {

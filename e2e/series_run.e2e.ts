@@ -1,0 +1,253 @@
+import Database from 'better-sqlite3';
+import type { Page } from '@playwright/test';
+
+import { BUILTIN_SERIES, PHRASES } from '../src/model/builtin_series';
+import { expectAudited } from './axe';
+import {
+  countButton,
+  counterDisplay,
+  expect,
+  openCounter,
+  resetButton,
+  tapCount,
+  test,
+  vibrations,
+} from './fixtures';
+import { workerPath } from './seed';
+import { expectSnackbar } from './storage';
+
+const BLANK_PAGE = '/__series_read';
+const TESBIHAT = BUILTIN_SERIES[0]!;
+
+test.use({ timezoneId: 'Europe/Istanbul' });
+const localDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });
+
+/**
+ * Runs `read` on the app's file as it sits in OPFS, after the app has left the page: a blank
+ * page of the same origin asks the export's own SQLite worker for the whole file.
+ */
+async function withStoredFile<T>(page: Page, read: (db: Database.Database) => T): Promise<T> {
+  await page.route(`**${BLANK_PAGE}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>read</title>' }),
+  );
+  await page.goto(BLANK_PAGE);
+  const bytes = await page.evaluate(async (workerUrl) => {
+    const worker = new Worker(workerUrl);
+    let nextId = 0;
+    const call = (type: string, data: object) =>
+      new Promise<unknown>((resolve, reject) => {
+        const id = nextId++;
+        worker.addEventListener('message', function answer({ data: reply }) {
+          if (reply.id !== id) return;
+          worker.removeEventListener('message', answer);
+          if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
+          else resolve(reply.result);
+        });
+        worker.postMessage({ type, id, data, isSync: false });
+      });
+    const db = { nativeDatabaseId: 1 };
+    try {
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          await call('open', { ...db, databasePath: './zikir.db', options: {} });
+          break;
+        } catch (failure) {
+          if (attempt > 20) throw failure;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      const file = (await call('serialize', { ...db, schemaName: 'main' })) as Uint8Array;
+      await call('close', db);
+      return Array.from(file);
+    } finally {
+      worker.terminate();
+    }
+  }, workerPath());
+  await page.unroute(`**${BLANK_PAGE}`);
+  const db = new Database(Buffer.from(bytes));
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+async function chooseSeries(page: Page, name: RegExp) {
+  await page.getByTestId('entry-Seriler').tap();
+  await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();
+  await page.getByRole('button', { name }).tap();
+  await expect(page.getByTestId('series-phrase')).toBeVisible();
+}
+const TESBIHAT_BUTTON = /^Namaz tesbihatı\s*33 · 33 · 33 · 1$/;
+
+const reading = (page: Page) => page.getByTestId('series-reading');
+
+/** Waits for the Arabic face to be in, then asks Chromium which fonts drew the node's glyphs. */
+async function fontsOf(page: Page, selector: string) {
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family.includes('KuvrakNaskh') && face.status === 'loaded',
+    ),
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts;
+}
+
+test('the tesbihat runs end to end by taps and keys, the phrase telling each step, and is kept for the day', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await chooseSeries(page, TESBIHAT_BUTTON);
+  const before = (await vibrations(page)).length;
+
+  // Each step by its count, never reading the number: only the phrase says where the run is.
+  const steps = TESBIHAT.steps;
+  for (const [index, step] of steps.entries()) {
+    await expect(reading(page)).toHaveText(step.phrase.reading);
+    await expect(page.getByTestId('series-progress')).toHaveText(`${index + 1}. adım / 4`);
+    if (index === 1) {
+      // The second step from the keyboard.
+      for (let i = 0; i < step.count - 1; i += 1) await page.keyboard.press('ArrowUp');
+    } else {
+      await tapCount(page, step.count - 1);
+    }
+    await expect(reading(page)).toHaveText(step.phrase.reading);
+    await tapCount(page, 1);
+  }
+  await expect(page.getByTestId('series-step-progress')).toHaveText('Seri tamamlandı');
+  await expect(page.getByTestId('snackbar').getByText('Seri tamamlandı')).toBeVisible();
+  // Done: taps no longer count.
+  await tapCount(page, 3);
+  await expect(counterDisplay(page)).toHaveText('1');
+
+  // One feel per counting tap: each step's end a double pulse, the last the completion's.
+  const felt = (await vibrations(page)).slice(before);
+  expect(felt).toHaveLength(100);
+  const marked = felt.flatMap((pattern, index) =>
+    JSON.stringify(pattern) === '[60,80,60]' ? [index + 1] : [],
+  );
+  expect(marked).toEqual([33, 66, 99]);
+  expect(felt[99]).toEqual([400, 150, 400]);
+
+  // Leaving gives the new count back.
+  await page.getByTestId('entry-Seriden çık').tap();
+  await expect(page.getByTestId('series-phrase')).toHaveCount(0);
+  await expect(counterDisplay(page)).toHaveText('0');
+  await page.waitForTimeout(1500);
+
+  const day = localDay();
+  const stored = await withStoredFile(page, (db) => ({
+    days: db
+      .prepare(
+        "SELECT d.day, s.id, s.name, d.count FROM count_day d JOIN count_source s ON s.id = d.source WHERE s.kind = 'phrase' ORDER BY s.id",
+      )
+      .all(),
+    completions: db.prepare('SELECT day, series, count FROM series_completion').all(),
+    positions: db.prepare('SELECT * FROM series_position').all(),
+  }));
+  expect(stored).toEqual({
+    days: [
+      { day, id: 'phrase:namaz-tesbihati:tahmid', name: 'Elhamdülillâh', count: 33 },
+      { day, id: 'phrase:namaz-tesbihati:tehlil', name: PHRASES.tehlil.reading, count: 1 },
+      { day, id: 'phrase:namaz-tesbihati:tekbir', name: 'Allâhü ekber', count: 33 },
+      { day, id: 'phrase:namaz-tesbihati:tesbih', name: 'Sübhânallah', count: 33 },
+    ],
+    completions: [{ day, series: 'namaz-tesbihati', count: 1 }],
+    positions: [],
+  });
+});
+
+test('a reload in the middle of a step goes on at the same step and count', async ({ page }) => {
+  await openCounter(page);
+  await tapCount(page, 4);
+  await chooseSeries(page, TESBIHAT_BUTTON);
+  await tapCount(page, 33 + 12);
+  await expect(page.getByTestId('series-step-progress')).toHaveText('12 / 33');
+  // Past the second within which the position is written.
+  await page.waitForTimeout(1500);
+  await page.reload();
+
+  await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
+  await expectSnackbar(page, 'Seri kaldığı yerden sürüyor');
+  await expect(reading(page)).toHaveText('Elhamdülillâh');
+  await expect(page.getByTestId('series-step-progress')).toHaveText('12 / 33');
+  await expect(page.getByTestId('series-progress')).toHaveText('2. adım / 4');
+  await tapCount(page, 21);
+  await expect(reading(page)).toHaveText('Allâhü ekber');
+
+  // "Sıfırla" asks before starting the series again.
+  await resetButton(page).tap();
+  await expect(page.getByText('Seri baştan başlasın mı?')).toBeVisible();
+  await page.getByRole('button', { name: 'Evet' }).tap();
+  await expect(reading(page)).toHaveText('Sübhânallah');
+
+  // Left: the count from before the series is back.
+  await page.getByTestId('entry-Seriden çık').tap();
+  await expect(counterDisplay(page)).toHaveText('4');
+});
+
+test('at 360×640 the whole tehlil stands unclipped above the banner, in the shipped Arabic face', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openCounter(page);
+  await chooseSeries(page, TESBIHAT_BUTTON);
+  await tapCount(page, 99);
+  await expect(reading(page)).toHaveText(PHRASES.tehlil.reading);
+
+  const arabic = page.getByTestId('series-arabic');
+  // The text as the data file spells it, byte for byte, and marked as Arabic.
+  expect(await arabic.textContent()).toBe(PHRASES.tehlil.arabic);
+  await expect(arabic).toHaveAttribute('lang', 'ar');
+  await expect(arabic).toHaveAttribute('dir', 'rtl');
+  const size = await arabic.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  expect(size).toBeGreaterThanOrEqual(28);
+
+  const fonts = await fontsOf(page, '[data-testid="series-arabic"]');
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((font) => !font.isCustomFont)).toEqual([]);
+
+  // No line of any of the phrase's texts is cut, and each box is on screen, off the display,
+  // the buttons and the banner.
+  const display = (await page.getByTestId('counter-display-box').boundingBox())!;
+  const countRegion = (await page.getByTestId('region-Say').boundingBox())!;
+  const resetRegion = (await page.getByTestId('region-Sıfırla').boundingBox())!;
+  const toolbarBottom = (await page.getByTestId('tile-Temalar').boundingBox())!;
+  for (const id of ['series-arabic', 'series-reading', 'series-meaning', 'series-progress']) {
+    const text = page.getByTestId(id);
+    const fits = await text.evaluate((node) => {
+      const box = node.closest(
+        '[data-testid^="series-"][data-testid$="box"], [data-testid="series-phrase"]',
+      )!;
+      return {
+        text:
+          node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= node.clientWidth + 1,
+        inBox: box.scrollHeight <= box.clientHeight + 1,
+      };
+    });
+    expect(fits, id).toEqual({ text: true, inBox: true });
+  }
+  for (const id of ['series-phrase', 'series-arabic-box']) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    expect(box.y, id).toBeGreaterThanOrEqual(toolbarBottom.y + toolbarBottom.height - 0.5);
+    expect(box.y + box.height, id).toBeLessThanOrEqual(640 * 0.9 + 0.5);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    for (const [name, other] of [
+      ['display', display],
+      ['count', countRegion],
+      ['reset', resetRegion],
+    ] as const) {
+      const apart = box.y + box.height <= other.y + 0.5 || other.y + other.height <= box.y + 0.5;
+      expect(apart, `${id} and the ${name}`).toBe(true);
+    }
+  }
+  await page.screenshot({ path: test.info().outputPath('tehlil-360x640.png') });
+  await expectAudited(page);
+});

@@ -1,0 +1,99 @@
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ArabicText } from '../../../components/arabic_text';
+import { SCREEN_COLOR, WHITE } from '../../../theme/colors';
+import type { RunStore } from './run_store';
+
+/** "12 / 33" */
+export const stepProgress = (inStep: number, count: number) => `${inStep} / ${count}`;
+/** "2. adım / 4" */
+export const seriesProgress = (step: number, steps: number) => `${step + 1}. adım / ${steps}`;
+
+const DONE = 'Seri tamamlandı';
+
+interface SeriesPhraseProps {
+  store: RunStore;
+}
+
+/**
+ * The running series' phrase, in two panels over the bands that hold nothing during a series:
+ * above the display, where the target box stands and the device's frame over its display, the
+ * progress, the reading and the meaning; the Arabic, which at its readable size needs more
+ * height than that for the long tehlil, over the frame under the device's buttons and the band
+ * below it. Neither takes a touch, and neither covers the display, a button or the banner.
+ */
+export const SeriesPhrase = memo(function SeriesPhrase({ store }: SeriesPhraseProps) {
+  const running = useSyncExternalStore(store.subscribe, store.get);
+  if (running === undefined) return null;
+  const { run } = running;
+  const step = run.series.steps[run.step];
+  if (step === undefined) return null;
+  const { phrase } = step;
+  return (
+    <>
+      <View style={[styles.panel, styles.upper]} pointerEvents="none" testID="series-phrase">
+        <View style={styles.progressRow}>
+          <Text style={styles.progress} testID="series-step-progress">
+            {run.done ? DONE : stepProgress(run.inStep, step.count)}
+          </Text>
+          <Text style={styles.progress} testID="series-progress">
+            {seriesProgress(run.step, run.series.steps.length)}
+          </Text>
+        </View>
+        <Text style={styles.reading} testID="series-reading">
+          {phrase.reading}
+        </Text>
+        {phrase.meaning !== undefined && (
+          <Text style={styles.meaning} testID="series-meaning">
+            {phrase.meaning}
+          </Text>
+        )}
+      </View>
+      {phrase.arabic !== undefined && (
+        <View style={[styles.panel, styles.lower]} pointerEvents="none" testID="series-arabic-box">
+          <ArabicText style={styles.arabic} testID="series-arabic">
+            {phrase.arabic}
+          </ArabicText>
+        </View>
+      )}
+    </>
+  );
+});
+
+// Shares of the column, as the layout gives them: the target box's band begins at two tenths,
+// the device area spans three to seven tenths, its display begins three fifteenths into it and
+// its buttons end thirteen fifteenths into it; the banner's band is the last tenth.
+const DEVICE_TOP = 0.3;
+const DEVICE_HEIGHT = 0.4;
+const percent = (share: number) => `${share * 100}%` as const;
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 6,
+    right: 6,
+    borderRadius: 10,
+    backgroundColor: SCREEN_COLOR,
+    borderWidth: 1,
+    borderColor: '#A79A25',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  upper: {
+    top: percent(0.2),
+    bottom: percent(1 - (DEVICE_TOP + (DEVICE_HEIGHT * 3) / 15)),
+  },
+  lower: {
+    top: percent(DEVICE_TOP + (DEVICE_HEIGHT * 13) / 15),
+    bottom: percent(0.1),
+    alignItems: 'center',
+  },
+  progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  progress: { color: WHITE, fontSize: 15, fontWeight: '700' },
+  reading: { color: WHITE, fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
+  meaning: { color: WHITE, fontSize: 12, lineHeight: 15, textAlign: 'center' },
+  arabic: { color: WHITE, textAlign: 'center' },
+});
