@@ -14,7 +14,7 @@ export interface DaySourceCount {
   source: string;
   /** The saved zikir this reads as, if any (it may since have been deleted). */
   zikir: number | undefined;
-  /** The zikir's name now, or the last known snapshot when it is gone; undefined for an unsaved count. */
+  /** The zikir's name now, or its last known snapshot; a series phrase's reading; undefined for an unsaved count. */
   name: string | undefined;
   /** Taps recorded by the counter. */
   counted: number;

@@ -44,7 +44,7 @@ const ago = (n: number) => addDays(dayNow(), -n);
 
 interface Seed {
   /** [id, kind, zikir, name snapshot] */
-  sources?: [string, 'zikir' | 'unsaved', number | null, string | null][];
+  sources?: [string, 'zikir' | 'unsaved' | 'phrase', number | null, string | null][];
   /** [days ago or the date, source, count, installation] */
   counts?: [number | string, string, number, string?][];
   /** [days ago it applies from, goal, zikir] */
@@ -289,6 +289,29 @@ describe('a day', () => {
     await DatabaseHelper.instance.read();
     expect(withFile((db) => db.prepare('SELECT * FROM count_correction').all())).toEqual([]);
   });
+});
+
+test('a series run that day shows its phrases by their reading and that it was finished', async () => {
+  seed({
+    sources: [['phrase:namaz-tesbihati:tesbih', 'phrase', null, 'Sübhânallah']],
+    counts: [[0, 'phrase:namaz-tesbihati:tesbih', 66]],
+  });
+  withFile((db) =>
+    db
+      .prepare(
+        'INSERT INTO series_completion (day, series, installation, name, count) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(ago(0), 'namaz-tesbihati', 'phone', 'Namaz tesbihatı', 2),
+  );
+  await openHistory();
+  await waitFor(() => expect(detailRows()).toEqual([['Sübhânallah', 66]]));
+  expect(screen.getByTestId('day-series-namaz-tesbihati')).toHaveTextContent(
+    'Namaz tesbihatı tamamlandı (2 kez)',
+  );
+
+  pressDay('bars', ago(1));
+  await waitFor(() => expect(detailRows()).toEqual([]));
+  expect(screen.queryByTestId('day-series-namaz-tesbihati')).toBeNull();
 });
 
 describe('the settings', () => {

@@ -16,6 +16,7 @@ import {
   readStreaks,
   readToday,
 } from '../untils/day_stats';
+import { completionsOn } from '../untils/series_store';
 import { isHeldElsewhere, tellNotSaved } from '../untils/storage_notices';
 import { BarChart } from './history/bar_chart';
 import { ChoiceRow } from './history/choice_row';
@@ -77,7 +78,12 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
     const rows = await readDaySources(selectedDay);
     return zikir === undefined ? rows : rows.filter((row) => row.zikir === zikir);
   });
-  const problem = summary.problem ?? bars.problem ?? monthDays.problem ?? sources.problem;
+  // Series finished that day; a per-zikir screen shows that zikir's counts only.
+  const finished = useHistoryRead(`${selectedDay}/${zikir}/series`, async () =>
+    zikir === undefined ? completionsOn(selectedDay) : [],
+  );
+  const problem =
+    summary.problem ?? bars.problem ?? monthDays.problem ?? sources.problem ?? finished.problem;
 
   const openCorrection = (row: DaySourceCount | undefined) => {
     setHeldElsewhere(false);
@@ -148,6 +154,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
         <DayDetail
           dayLabel={dayLabel(selectedDay)}
           rows={sources.value}
+          completions={finished.value}
           onCorrect={openCorrection}
         />
         <HistorySettings

@@ -61,7 +61,7 @@ const ONE_DAY = `WITH picked AS (SELECT $from AS day), ${GROUPS}`;
 const DAY_SOURCES = `${ONE_DAY}
   SELECT g.zikir, coalesce(g.loose, 'zikir:' || g.zikir) AS source,
       coalesce(CASE WHEN typeof(z.name) = 'text' THEN z.name END,
-        (SELECT name FROM count_source WHERE id = 'zikir:' || g.zikir),
+        (SELECT name FROM count_source WHERE id = coalesce(g.loose, 'zikir:' || g.zikir)),
         (SELECT name FROM count_source
           WHERE kind = 'unsaved' AND zikir = g.zikir AND name IS NOT NULL LIMIT 1)) AS name,
       g.counted, g.added, g.removed, g.total
@@ -131,7 +131,8 @@ export async function readDaySources(day: string): Promise<DaySourceCount[]> {
   return rows.map((row) => ({
     source: row.source,
     zikir: row.zikir ?? undefined,
-    name: row.zikir === null ? undefined : (row.name ?? undefined),
+    // An unsaved count never saved has no name; a series' phrase has its reading.
+    name: row.name ?? undefined,
     counted: row.counted,
     added: row.added,
     removed: row.removed,

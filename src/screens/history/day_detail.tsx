@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { DaySourceCount } from '../../model/day_totals';
+import type { SeriesCompletion } from '../../untils/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 
 export const UNSAVED_NAME = 'Kaydedilmemiş sayım';
@@ -13,11 +14,13 @@ interface DayDetailProps {
   dayLabel: string;
   /** Undefined while the day is being read. */
   rows: DaySourceCount[] | undefined;
+  /** Series finished that day, if any. */
+  completions?: readonly SeriesCompletion[];
   onCorrect: (row: DaySourceCount) => void;
 }
 
 /** One day's counts per zikir, each with a way to correct it. */
-export function DayDetail({ dayLabel, rows, onCorrect }: DayDetailProps) {
+export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDetailProps) {
   return (
     <View style={styles.box} testID="day-detail">
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -43,6 +46,11 @@ export function DayDetail({ dayLabel, rows, onCorrect }: DayDetailProps) {
           </Button>
         </View>
       ))}
+      {completions.map(({ series, name, count }) => (
+        <Text key={series} style={styles.done} testID={`day-series-${series}`}>
+          {`${name ?? 'Seri'} tamamlandı${count > 1 ? ` (${count} kez)` : ''}`}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -54,4 +62,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   name: { flex: 1, minWidth: 0, color: WHITE, fontSize: 16 },
   total: { color: WHITE, fontSize: 16, fontWeight: '700', marginHorizontal: 8 },
+  done: { color: AMBER, fontSize: 16, paddingVertical: 8 },
 });
