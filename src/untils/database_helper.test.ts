@@ -186,19 +186,24 @@ describe('opening', () => {
     expect(shim.openConnectionCount()).toBe(1);
   }, 10_000);
 
-  test('an open failing for good gives up within a few seconds; the next call opens again and says so', async () => {
+  test('an open failing for good gives up within a few seconds, once for every call waiting on it; the next call opens again and says so', async () => {
     shim.failNextOpen(new Error('disk unavailable'), Number.POSITIVE_INFINITY);
     const helper = DatabaseHelper.instance;
     const changes = jest.fn();
     helper.subscribe(changes);
     const started = Date.now();
 
-    const failed = helper.read();
-    const next = helper.create(new ZikirClass({ name: 'kept' }));
-    await expect(failed).rejects.toMatchObject({
-      name: 'DatabaseClosedError',
-      reason: 'unavailable',
-    });
+    const waiting = [
+      helper.read(),
+      helper.create(new ZikirClass({ name: 'lost' })),
+      helper.find(1),
+      helper.read(),
+    ];
+    for (const call of waiting)
+      await expect(call).rejects.toMatchObject({
+        name: 'DatabaseClosedError',
+        reason: 'unavailable',
+      });
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThanOrEqual(2_000);
     expect(waited).toBeLessThan(6_000);
@@ -206,6 +211,7 @@ describe('opening', () => {
     expect(changes).not.toHaveBeenCalled();
 
     shim.failNextOpen(new Error('disk unavailable'), 0);
+    const next = helper.create(new ZikirClass({ name: 'kept' }));
     await expect(next).resolves.toBe(1);
     expect(changes).toHaveBeenCalledWith(expect.objectContaining({ changedElsewhere: true }));
     expect((await helper.read()).map((zikir) => zikir.name)).toEqual(['kept']);

@@ -127,6 +127,9 @@ const NO_CHANGE: ZikirChange = { created: [], updated: [], deleted: [], changedE
 let connection: SQLiteDatabase | null = null;
 // Set when the latest open gave up, so the next one that works says the file is back.
 let openFailed = false;
+// Statements issued so far, and how many of them had been issued when an open last gave up.
+let issued = 0;
+let lastOpenFailure: { through: number; failure: unknown } | undefined;
 const queue = new StatementQueue();
 const listeners = new Set<ZikirChangeListener>();
 const openReaders = new Set<(db: SQLiteDatabase) => Promise<void>>();
@@ -173,11 +176,22 @@ export class DatabaseHelper {
    * write zikirs call `announce` with what they changed.
    */
   run<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-    return queue.push(async () => work(connection ?? (await this._connect())));
+    const ticket = (issued += 1);
+    return queue.push(async () => work(connection ?? (await this._connect(ticket))));
   }
 
-  private async _connect(): Promise<SQLiteDatabase> {
-    const db = await this._open();
+  // Statements issued while an open was being tried share its outcome: each trying again
+  // for seconds of its own would keep the user waiting for one failure after another.
+  private async _connect(ticket: number): Promise<SQLiteDatabase> {
+    if (lastOpenFailure !== undefined && ticket <= lastOpenFailure.through)
+      throw lastOpenFailure.failure;
+    let db: SQLiteDatabase;
+    try {
+      db = await this._open();
+    } catch (failure) {
+      lastOpenFailure = { through: issued, failure };
+      throw failure;
+    }
     connection = db;
     for (const read of [...openReaders]) await read(db).catch((failure) => console.error(failure));
     return db;
