@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { PHRASES } from '../src/model/builtin_series';
-import { workerPath } from './seed';
+import { execOnAppFile } from './app_database';
 import { countButton, counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
 
 const FONT_FILE = /\/NotoNaskhArabic-Arabic\.[0-9a-f]+\.woff2$/;
@@ -28,36 +28,7 @@ async function storeArabicSeries(page: Page): Promise<void> {
   const source =
     `BEGIN; INSERT INTO series (id, name, position) VALUES (1, ${text(SERIES_NAME)}, 0); ` +
     `INSERT INTO series_step (series, position, count, text, arabic, meaning, zikir) VALUES ${steps}; COMMIT;`;
-  const workerUrl = workerPath();
-  await page.goto(workerUrl);
-  await page.evaluate(
-    async ({ workerUrl, source }) => {
-      // The worker's message protocol, as expo-sqlite's web side speaks it.
-      const worker = new Worker(workerUrl);
-      let nextId = 0;
-      const call = (type: string, data: object) =>
-        new Promise((resolve, reject) => {
-          const id = nextId++;
-          worker.addEventListener('message', function answer({ data: reply }) {
-            if (reply.id !== id) return;
-            worker.removeEventListener('message', answer);
-            if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
-            else resolve(reply.result);
-          });
-          worker.onerror = (event) => reject(new Error(`SQLite worker: ${event.message}`));
-          worker.postMessage({ type, id, data, isSync: false });
-        });
-      const db = { nativeDatabaseId: 1 };
-      try {
-        await call('open', { ...db, databasePath: './zikir.db', options: {} });
-        await call('exec', { ...db, source });
-        await call('close', db);
-      } finally {
-        worker.terminate();
-      }
-    },
-    { workerUrl, source },
-  );
+  await execOnAppFile(page, source);
 }
 
 /** From the counter to the stored series' editor, which shows each step's Arabic. */

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { counterDisplay, expect, openCounter, tapCount, test, vibrations } from './fixtures';
-import { workerPath } from './seed';
+import { execOnAppFile } from './app_database';
 import { expectSnackbar, snackbar } from './storage';
 
-const BLANK_PAGE = '/__goal_seed';
 const GOAL_MET = 'Bugünkü virdini tamamladın';
 
 /**
@@ -13,50 +12,12 @@ const GOAL_MET = 'Bugünkü virdini tamamladın';
  * then writes the row through the export's own SQLite worker.
  */
 async function seedGoal(page: Page, goal: number): Promise<void> {
+  // The app makes its tables on a first open.
   await openCounter(page);
-  await page.route(`**${BLANK_PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>goal</title>' }),
+  await execOnAppFile(
+    page,
+    `INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ${goal});`,
   );
-  await page.goto(BLANK_PAGE);
-  await page.evaluate(
-    async ({ workerUrl, source }) => {
-      const worker = new Worker(workerUrl);
-      let nextId = 0;
-      const call = (type: string, data: object) =>
-        new Promise<unknown>((resolve, reject) => {
-          const id = nextId++;
-          worker.addEventListener('message', function answer({ data: reply }) {
-            if (reply.id !== id) return;
-            worker.removeEventListener('message', answer);
-            if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
-            else resolve(reply.result);
-          });
-          worker.postMessage({ type, id, data, isSync: false });
-        });
-      const db = { nativeDatabaseId: 1 };
-      try {
-        // The old page's worker may hold the file a moment longer.
-        for (let attempt = 0; ; attempt += 1) {
-          try {
-            await call('open', { ...db, databasePath: './zikir.db', options: {} });
-            break;
-          } catch (failure) {
-            if (attempt > 20) throw failure;
-            await new Promise((resolve) => setTimeout(resolve, 100));
-          }
-        }
-        await call('exec', { ...db, source });
-        await call('close', db);
-      } finally {
-        worker.terminate();
-      }
-    },
-    {
-      workerUrl: workerPath(),
-      source: `INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ${goal});`,
-    },
-  );
-  await page.unroute(`**${BLANK_PAGE}`);
 }
 
 const progress = (page: Page) => page.getByTestId('daily-progress');

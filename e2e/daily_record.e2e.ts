@@ -1,11 +1,8 @@
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
 import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
-import { workerPath } from './seed';
+import { readAppFile } from './app_database';
 import { expectSnackbar } from './storage';
-
-const BLANK_PAGE = '/__history_read';
 
 interface DayRow {
   day: string;
@@ -15,61 +12,18 @@ interface DayRow {
   count: number;
 }
 
-/**
- * The app's file as it sits in OPFS, read after the app has left the page: a blank page of
- * the same origin asks the export's own SQLite worker for the whole file, and the test looks
- * at it with SQLite here. Nothing in the app is there for the test.
- */
-async function storedDays(page: Page): Promise<DayRow[]> {
-  await page.route(`**${BLANK_PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>read</title>' }),
+/** Every day row with its source, from the app's file. Leaves the page on a blank page. */
+function storedDays(page: Page): Promise<DayRow[]> {
+  return readAppFile(
+    page,
+    (db) =>
+      db
+        .prepare(
+          'SELECT d.day, s.kind, s.zikir, s.name, d.count FROM count_day d ' +
+            'JOIN count_source s ON s.id = d.source ORDER BY d.count',
+        )
+        .all() as DayRow[],
   );
-  await page.goto(BLANK_PAGE);
-  const bytes = await page.evaluate(async (workerUrl) => {
-    const worker = new Worker(workerUrl);
-    let nextId = 0;
-    const call = (type: string, data: object) =>
-      new Promise<unknown>((resolve, reject) => {
-        const id = nextId++;
-        worker.addEventListener('message', function answer({ data: reply }) {
-          if (reply.id !== id) return;
-          worker.removeEventListener('message', answer);
-          if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
-          else resolve(reply.result);
-        });
-        worker.postMessage({ type, id, data, isSync: false });
-      });
-    const db = { nativeDatabaseId: 1 };
-    try {
-      // The old page's worker may hold the file a moment longer.
-      for (let attempt = 0; ; attempt += 1) {
-        try {
-          await call('open', { ...db, databasePath: './zikir.db', options: {} });
-          break;
-        } catch (failure) {
-          if (attempt > 20) throw failure;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }
-      const file = (await call('serialize', { ...db, schemaName: 'main' })) as Uint8Array;
-      await call('close', db);
-      return Array.from(file);
-    } finally {
-      worker.terminate();
-    }
-  }, workerPath());
-  await page.unroute(`**${BLANK_PAGE}`);
-  const db = new Database(Buffer.from(bytes));
-  try {
-    return db
-      .prepare(
-        'SELECT d.day, s.kind, s.zikir, s.name, d.count FROM count_day d ' +
-          'JOIN count_source s ON s.id = d.source ORDER BY d.count',
-      )
-      .all() as DayRow[];
-  } finally {
-    db.close();
-  }
 }
 
 const localDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });

@@ -1,7 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
+
+import { execOnAppFile } from './app_database';
 
 export interface SeedRow {
   name: string;
@@ -11,27 +10,12 @@ export interface SeedRow {
 // An install as the first release left it: the app opens it as it finds it.
 const SCHEMA =
   'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';
-const SEED_PAGE = '/__seed';
 
 function sqlText(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
 }
 
-/** The export's SQLite worker, as the app's bundles name it. */
-export function workerPath(): string {
-  const dir = join(process.env.E2E_DIST ?? 'dist', '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir);
-  const isWorker = (name: string) => /^worker-[0-9a-f]+\.js$/.test(name);
-  // expo-sqlite may sit in a bundle fetched after launch rather than in the first one.
-  const bundles = files.filter((name) => name.endsWith('.js') && !isWorker(name));
-  const used = files.filter(
-    (name) =>
-      isWorker(name) &&
-      bundles.some((bundle) => readFileSync(join(dir, bundle), 'utf8').includes(name)),
-  );
-  if (used.length !== 1) throw new Error(`expected one SQLite worker in ${dir}, found ${used}`);
-  return `/_expo/static/js/web/${used[0]}`;
-}
+export { workerPath } from './app_database';
 
 /**
  * Stores `rows` (ids 1, 2, …) before the app first opens its database, from a blank page of the
@@ -59,38 +43,5 @@ export async function seedManyZikirs(page: Page, count: number): Promise<void> {
 }
 
 async function runBeforeApp(page: Page, insert: string): Promise<void> {
-  await page.route(`**${SEED_PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto(SEED_PAGE);
-  const source = `BEGIN; ${SCHEMA}; ${insert} PRAGMA user_version = 1; COMMIT;`;
-  await page.evaluate(
-    async ({ workerUrl, source }) => {
-      // The worker's message protocol, as expo-sqlite's web side speaks it.
-      const worker = new Worker(workerUrl);
-      let nextId = 0;
-      const call = (type: string, data: object) =>
-        new Promise((resolve, reject) => {
-          const id = nextId++;
-          worker.addEventListener('message', function answer({ data: reply }) {
-            if (reply.id !== id) return;
-            worker.removeEventListener('message', answer);
-            if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
-            else resolve(reply.result);
-          });
-          worker.onerror = (event) => reject(new Error(`SQLite worker: ${event.message}`));
-          worker.postMessage({ type, id, data, isSync: false });
-        });
-      const db = { nativeDatabaseId: 1 };
-      try {
-        await call('open', { ...db, databasePath: './zikir.db', options: {} });
-        await call('exec', { ...db, source });
-        await call('close', db);
-      } finally {
-        worker.terminate();
-      }
-    },
-    { workerUrl: workerPath(), source },
-  );
-  await page.unroute(`**${SEED_PAGE}`);
+  await execOnAppFile(page, `BEGIN; ${SCHEMA}; ${insert} PRAGMA user_version = 1; COMMIT;`);
 }

@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 
 import { BUILTIN_SERIES, PHRASES } from '../src/model/builtin_series';
@@ -13,64 +12,13 @@ import {
   test,
   vibrations,
 } from './fixtures';
-import { workerPath } from './seed';
+import { readAppFile } from './app_database';
 import { expectSnackbar } from './storage';
 
-const BLANK_PAGE = '/__series_read';
 const TESBIHAT = BUILTIN_SERIES[0]!;
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 const localDay = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });
-
-/**
- * Runs `read` on the app's file as it sits in OPFS, after the app has left the page: a blank
- * page of the same origin asks the export's own SQLite worker for the whole file.
- */
-async function withStoredFile<T>(page: Page, read: (db: Database.Database) => T): Promise<T> {
-  await page.route(`**${BLANK_PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>read</title>' }),
-  );
-  await page.goto(BLANK_PAGE);
-  const bytes = await page.evaluate(async (workerUrl) => {
-    const worker = new Worker(workerUrl);
-    let nextId = 0;
-    const call = (type: string, data: object) =>
-      new Promise<unknown>((resolve, reject) => {
-        const id = nextId++;
-        worker.addEventListener('message', function answer({ data: reply }) {
-          if (reply.id !== id) return;
-          worker.removeEventListener('message', answer);
-          if (reply.error) reject(new Error(String(reply.error.message ?? reply.error)));
-          else resolve(reply.result);
-        });
-        worker.postMessage({ type, id, data, isSync: false });
-      });
-    const db = { nativeDatabaseId: 1 };
-    try {
-      for (let attempt = 0; ; attempt += 1) {
-        try {
-          await call('open', { ...db, databasePath: './zikir.db', options: {} });
-          break;
-        } catch (failure) {
-          if (attempt > 20) throw failure;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }
-      const file = (await call('serialize', { ...db, schemaName: 'main' })) as Uint8Array;
-      await call('close', db);
-      return Array.from(file);
-    } finally {
-      worker.terminate();
-    }
-  }, workerPath());
-  await page.unroute(`**${BLANK_PAGE}`);
-  const db = new Database(Buffer.from(bytes));
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
 
 async function chooseSeries(page: Page, name: RegExp) {
   await page.getByTestId('entry-Seriler').tap();
@@ -142,7 +90,7 @@ test('the tesbihat runs end to end by taps and keys, the phrase telling each ste
   await page.waitForTimeout(1500);
 
   const day = localDay();
-  const stored = await withStoredFile(page, (db) => ({
+  const stored = await readAppFile(page, (db) => ({
     days: db
       .prepare(
         "SELECT d.day, s.id, s.name, d.count FROM count_day d JOIN count_source s ON s.id = d.source WHERE s.kind = 'phrase' ORDER BY s.id",
