@@ -32,6 +32,11 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
   const _rewardedAd = useRef<RewardedAd | undefined>(undefined);
   const [adOffered, setAdOffered] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>('none');
+  // A tile's dialogs are made the first time one opens, not with the tile: a screenful of
+  // tiles each holding two portals made the gallery's first render a long task. Once made
+  // they stay, so they close with their fade like any other dialog.
+  const [opened, setOpened] = useState<ReadonlySet<OpenDialog>>(() => new Set());
+  if (dialog !== 'none' && !opened.has(dialog)) setOpened(new Set([...opened, dialog]));
   const mounted = useRef(false);
   const cancelLoad = useRef<(() => void) | undefined>(undefined);
 
@@ -117,8 +122,10 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
           testID={`theme-skin-${themeIndex}`}
         />
       </Pressable>
-      <WaitDialog visible={dialog === 'wait'} />
-      <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
+      {opened.has('wait') && <WaitDialog visible={dialog === 'wait'} />}
+      {opened.has('confirm') && (
+        <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
+      )}
     </View>
   );
 }
