@@ -2,31 +2,13 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppDialog } from '../components/app_dialog';
 import { AppSafeArea } from '../components/app_safe_area';
+import { DialogButton } from '../components/dialog_button';
+import { FormField } from '../components/form_field';
 import { paperSettings } from '../components/paper_icon';
 import { whenLaunchScreenLeft } from '../navigation/launch_screen';
-import { SaveDialog } from '../screens/home/save_dialog';
 import { appTheme } from '../theme/app_theme';
-import { SKIN_PICTURES } from '../theme/skin_pictures';
-import { whenIdle } from '../untils/after_launch';
-import { DatabaseHelper } from '../untils/database_helper';
-
-// Kept for the page's life: while an image element holds a picture, the browser keeps it
-// parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
-const heldPictures: HTMLImageElement[] = [];
-
-function holdSkinPictures(): Promise<unknown> {
-  return Promise.all(
-    SKIN_PICTURES.map((source) => {
-      const uri = (source as { uri?: string }).uri;
-      if (uri === undefined) return undefined;
-      const picture = new Image();
-      picture.src = uri;
-      heldPictures.push(picture);
-      return picture.decode().catch(() => undefined);
-    }),
-  );
-}
 
 const ignore = () => {};
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -57,14 +39,20 @@ export async function rehearseSaveDialog(): Promise<void> {
       root.render(
         <AppSafeArea>
           <PaperProvider theme={appTheme} settings={paperSettings}>
-            <SaveDialog
+            {/* The save dialog's parts, without its test ids: nothing may find it but the eye. */}
+            <AppDialog
               visible
-              name=""
-              onChangeName={ignore}
-              error={undefined}
-              onCancel={ignore}
-              onSave={ignore}
-            />
+              onDismiss={ignore}
+              title="Zikir kaydet"
+              actions={
+                <>
+                  <DialogButton kind="cancel" label="Vazgeç" onPress={ignore} />
+                  <DialogButton kind="confirm" label="Kaydet" onPress={ignore} />
+                </>
+              }
+            >
+              <FormField value="" onChangeText={ignore} hint="Zikir ismi" error={undefined} />
+            </AppDialog>
           </PaperProvider>
         </AppSafeArea>,
       ),
@@ -79,38 +67,4 @@ export async function rehearseSaveDialog(): Promise<void> {
     root.unmount();
     host.remove();
   }
-}
-
-// What the first press of a tile would otherwise fetch and start after it: the storage code
-// with its worker and wasm (the open fetches them all; a failure is told by the storage
-// check once the counter has started), the save dialog and the gallery's skins. The storage
-// open is only begun first: its bytes take the line while the dialog takes the CPU.
-function steps(): (() => Promise<unknown>)[] {
-  let opening: Promise<unknown> = Promise.resolve();
-  return [
-    async () => {
-      opening = DatabaseHelper.instance.database.catch(() => undefined);
-    },
-    () => rehearseSaveDialog().catch(() => undefined),
-    () => opening,
-    holdSkinPictures,
-  ];
-}
-
-let started = false;
-
-/**
- * Uses the launch screen's time, in idle slices between its own work, for what the first
- * press of "Zikirlerim", "Temalar" or the save tile needs, so that press is as quick as the
- * next one.
- */
-export function warmUpFirstPresses(): void {
-  if (started) return;
-  started = true;
-  void (async () => {
-    for (const step of steps()) {
-      await whenIdle(500);
-      await step();
-    }
-  })();
 }

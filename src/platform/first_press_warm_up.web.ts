@@ -1,0 +1,55 @@
+import { SKIN_PICTURES } from '../theme/skin_pictures';
+import { whenIdle } from '../untils/after_launch';
+import { DatabaseHelper } from '../untils/database_helper';
+import { rehearseSaveDialog } from './first_press_warm_up_dialog';
+
+// Kept for the page's life: while an image element holds a picture, the browser keeps it
+// parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
+const heldPictures: HTMLImageElement[] = [];
+
+function holdSkinPictures(): Promise<unknown> {
+  return Promise.all(
+    SKIN_PICTURES.map((source) => {
+      const uri = (source as { uri?: string }).uri;
+      if (uri === undefined) return undefined;
+      const picture = new Image();
+      picture.src = uri;
+      heldPictures.push(picture);
+      return picture.decode().catch(() => undefined);
+    }),
+  );
+}
+
+// What the first press of a tile would otherwise fetch and start after it: the storage code
+// with its worker and wasm (the open fetches them all; a failure is told by the storage
+// check once the counter has started), the save dialog and the gallery's skins. The storage
+// open is only begun first: its bytes take the line while the dialog takes the CPU.
+function steps(): (() => Promise<unknown>)[] {
+  let opening: Promise<unknown> = Promise.resolve();
+  return [
+    async () => {
+      opening = DatabaseHelper.instance.database.catch(() => undefined);
+    },
+    () => rehearseSaveDialog().catch((e: unknown) => console.error('REHEARSAL', e)),
+    () => opening,
+    holdSkinPictures,
+  ];
+}
+
+let started = false;
+
+/**
+ * Uses the launch screen's time, in idle slices between its own work, for what the first
+ * press of "Zikirlerim", "Temalar" or the save tile needs, so that press is as quick as the
+ * next one.
+ */
+export function warmUpFirstPresses(): void {
+  if (started) return;
+  started = true;
+  void (async () => {
+    for (const step of steps()) {
+      await whenIdle(500);
+      await step();
+    }
+  })();
+}
