@@ -30,7 +30,7 @@ function steps(): (() => Promise<unknown>)[] {
     async () => {
       opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
-    () => rehearseSaveDialog().catch((e: unknown) => console.error('REHEARSAL', e)),
+    () => rehearseSaveDialog().catch(() => undefined),
     () => opening,
     holdSkinPictures,
   ];
