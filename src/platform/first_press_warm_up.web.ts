@@ -1,7 +1,7 @@
 import { SKIN_PICTURES } from '../theme/skin_pictures';
 import { whenIdle } from '../untils/after_launch';
 import { DatabaseHelper } from '../untils/database_helper';
-import { rehearseSaveDialog } from './first_press_warm_up_dialog';
+import { rehearseSaveDialog, rehearseThemeGallery } from './first_press_warm_up_rehearsals';
 
 // Kept for the page's life: while an image element holds a picture, the browser keeps it
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
@@ -22,8 +22,8 @@ function holdSkinPictures(): Promise<unknown> {
 
 // What the first press of a tile would otherwise fetch and start after it: the storage code
 // with its worker and wasm (the open fetches them all; a failure is told by the storage
-// check once the counter has started), the save dialog and the gallery's skins. The storage
-// open is only begun first: its bytes take the line while the dialog takes the CPU.
+// check once the counter has started), the save dialog, the gallery and its skins. The
+// storage open is only begun first: its bytes take the line while the rehearsals take the CPU.
 function steps(): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
@@ -31,6 +31,7 @@ function steps(): (() => Promise<unknown>)[] {
       opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
     () => rehearseSaveDialog().catch(() => undefined),
+    () => rehearseThemeGallery().catch(() => undefined),
     () => opening,
     holdSkinPictures,
   ];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popWithResult } from '../../navigation/navigation';
@@ -107,25 +107,43 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
   };
 
   return (
+    <ThemeTile themeIndex={themeIndex} onPress={onTap}>
+      {opened.has('wait') && <WaitDialog visible={dialog === 'wait'} />}
+      {opened.has('confirm') && (
+        <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
+      )}
+    </ThemeTile>
+  );
+}
+
+interface ThemeTileProps {
+  themeIndex: number;
+  onPress: () => void;
+  /** Drawn where nobody sees it: no test ids, so nothing finds it but the eye. */
+  unseen?: boolean;
+  /** The tile's dialogs. */
+  children?: ReactNode;
+}
+
+/** A skin's picture on its panel, the part of a tile that is drawn. */
+export function ThemeTile({ themeIndex, onPress, unseen = false, children }: ThemeTileProps) {
+  return (
     <View style={styles.cell}>
       <Pressable
-        onPress={onTap}
+        onPress={onPress}
         style={styles.panel}
         role="button"
         aria-label={`Tema ${themeIndex}`}
-        testID={`theme-tile-${themeIndex}`}
+        testID={unseen ? undefined : `theme-tile-${themeIndex}`}
       >
         <Image
           source={skinSource(themeIndex)}
           style={styles.skin}
           resizeMode="contain"
-          testID={`theme-skin-${themeIndex}`}
+          testID={unseen ? undefined : `theme-skin-${themeIndex}`}
         />
       </Pressable>
-      {opened.has('wait') && <WaitDialog visible={dialog === 'wait'} />}
-      {opened.has('confirm') && (
-        <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
-      )}
+      {children}
     </View>
   );
 }
