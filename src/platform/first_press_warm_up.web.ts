@@ -22,8 +22,9 @@ function holdSkinPictures(): Promise<unknown> {
 
 // What the first press of a tile would otherwise fetch and start after it: the storage code
 // with its worker and wasm (the open fetches them all; a failure is told by the storage
-// check once the counter has started), the save dialog, the gallery and its skins. The
-// storage open is only begun first: its bytes take the line while the rehearsals take the CPU.
+// check once the counter has started), the save dialog, the gallery's skins and the gallery
+// drawn with them. The storage open is only begun first: its bytes take the line while the
+// dialog takes the CPU; the skins wait for it, so they do not slow its bytes on a first visit.
 function steps(): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
@@ -31,9 +32,9 @@ function steps(): (() => Promise<unknown>)[] {
       opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
     () => rehearseSaveDialog().catch(() => undefined),
-    () => rehearseThemeGallery().catch(() => undefined),
     () => opening,
     holdSkinPictures,
+    () => rehearseThemeGallery().catch(() => undefined),
   ];
 }
 

@@ -86,6 +86,6 @@ const galleryTile = (index: number) => <ThemeTile themeIndex={index} onPress={ig
 export function rehearseThemeGallery(): Promise<void> {
   return rehearse(
     <ThemeGallery renderTile={galleryTile} unseen />,
-    (host) => host.querySelectorAll('img').length >= FIRST_TILES,
+    (host) => host.querySelectorAll('[aria-label^="Tema "]').length >= FIRST_TILES,
   );
 }
