@@ -58,7 +58,7 @@ async function rehearse(content: ReactNode, drawn: (host: HTMLElement) => boolea
   }
 }
 
-/** The save dialog's parts, without its test ids: nothing may find it but the eye. */
+/** The save dialog's parts, without its test ids, so nothing looking for the real one finds it. */
 export function rehearseSaveDialog(): Promise<void> {
   return rehearse(
     <AppDialog

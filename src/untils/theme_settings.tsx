@@ -38,7 +38,7 @@ export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
 
 interface ThemeGalleryProps {
   renderTile: (index: number) => ReactNode;
-  /** Drawn where nobody sees it: no test ids, so nothing finds it but the eye. */
+  /** Drawn where nobody sees it: no test ids, so nothing looking for the real one finds it. */
   unseen?: boolean;
 }
 

@@ -119,7 +119,7 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
 interface ThemeTileProps {
   themeIndex: number;
   onPress: () => void;
-  /** Drawn where nobody sees it: no test ids, so nothing finds it but the eye. */
+  /** Drawn where nobody sees it: no test ids, so nothing looking for the real one finds it. */
   unseen?: boolean;
   /** The tile's dialogs. */
   children?: ReactNode;
