@@ -1,6 +1,7 @@
 import { SKIN_PICTURES } from '../theme/skin_pictures';
 import { whenIdle } from '../untils/after_launch';
 import { DatabaseHelper } from '../untils/database_helper';
+import { rehearseSaveDialog, rehearseThemeGallery } from './first_press_warm_up_rehearsals';
 
 // Kept for the page's life: while an image element holds a picture, the browser keeps it
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
@@ -21,11 +22,21 @@ function holdSkinPictures(): Promise<unknown> {
 
 // What the first press of a tile would otherwise fetch and start after it: the storage code
 // with its worker and wasm (the open fetches them all; a failure is told by the storage
-// check once the counter has started), then the gallery's skins.
-const STEPS: (() => Promise<unknown>)[] = [
-  () => DatabaseHelper.instance.database.catch(() => undefined),
-  holdSkinPictures,
-];
+// check once the counter has started), the save dialog, the gallery's skins and the gallery
+// drawn with them. The storage open is only begun first: its bytes take the line while the
+// dialog takes the CPU; the skins wait for it, so they do not slow its bytes on a first visit.
+function steps(): (() => Promise<unknown>)[] {
+  let opening: Promise<unknown> = Promise.resolve();
+  return [
+    async () => {
+      opening = DatabaseHelper.instance.database.catch(() => undefined);
+    },
+    () => rehearseSaveDialog().catch(() => undefined),
+    () => opening,
+    holdSkinPictures,
+    () => rehearseThemeGallery().catch(() => undefined),
+  ];
+}
 
 let started = false;
 
@@ -38,7 +49,7 @@ export function warmUpFirstPresses(): void {
   if (started) return;
   started = true;
   void (async () => {
-    for (const step of STEPS) {
+    for (const step of steps()) {
       await whenIdle(500);
       await step();
     }

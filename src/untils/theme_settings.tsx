@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -29,6 +29,21 @@ const MAX_COLUMN_WIDTH = 480;
  */
 export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
   const resultKey = route.params?.resultKey;
+  const renderTile = useCallback(
+    (index: number) => <Themes themeIndex={index} resultKey={resultKey} />,
+    [resultKey],
+  );
+  return <ThemeGallery renderTile={renderTile} />;
+}
+
+interface ThemeGalleryProps {
+  renderTile: (index: number) => ReactNode;
+  /** Drawn where nobody sees it: no test ids, so nothing looking for the real one finds it. */
+  unseen?: boolean;
+}
+
+/** The gallery's screen around its tiles: the app bar and the two-column list. */
+export function ThemeGallery({ renderTile, unseen = false }: ThemeGalleryProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
@@ -37,12 +52,8 @@ export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
 
   const renderItem = useCallback<ListRenderItem<number>>(
-    ({ item }) => (
-      <View style={{ width: cellSize, height: cellSize }}>
-        <Themes themeIndex={item} resultKey={resultKey} />
-      </View>
-    ),
-    [cellSize, resultKey],
+    ({ item }) => <View style={{ width: cellSize, height: cellSize }}>{renderTile(item)}</View>,
+    [cellSize, renderTile],
   );
 
   return (
@@ -64,7 +75,7 @@ export function ThemeSettings({ route }: ScreenProps<'ThemeSettings'>) {
         maxToRenderPerBatch={4}
         windowSize={3}
         removeClippedSubviews
-        testID="theme-gallery"
+        testID={unseen ? undefined : 'theme-gallery'}
       />
     </View>
   );

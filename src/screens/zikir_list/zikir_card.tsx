@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { AppIconButton } from '../../components/icon_controls';
 import { AppIcon } from '../../components/icons/app_icon';
+import type { AppIconName } from '../../components/icons/icon_paths';
 import type { ZikirClass } from '../../model/zikir_class';
 import { push } from '../../navigation/navigation';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
@@ -11,6 +11,41 @@ import { SCREEN_COLOR, WHITE } from '../../theme/colors';
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
 const RED = '#F44336';
+// Each colour's pressed layer, at the 12 % an icon button's ripple has.
+const PRESSED: Record<string, string> = {
+  [BLUE]: 'rgba(33, 150, 243, 0.12)',
+  [GREEN]: 'rgba(76, 175, 80, 0.12)',
+  [RED]: 'rgba(244, 67, 54, 0.12)',
+};
+
+interface CardButtonProps {
+  icon: AppIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * A round icon button the size of Paper's, made of a pressable and the icon alone: a long
+ * list draws a screenful of cards each time it is dragged far, and Paper's button (a surface,
+ * a ripple and its theme) made most of every card's cost.
+ */
+function CardButton({ icon, color, label, onPress, testID }: CardButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: PRESSED[color] }]}
+      android_ripple={null}
+      hitSlop={6}
+      role="button"
+      aria-label={label}
+      testID={testID}
+    >
+      <AppIcon name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
 
 interface ZikirCardProps {
   item: ZikirClass;
@@ -43,35 +78,32 @@ export const ZikirCard = memo(function ZikirCard({
           </Text>
         </View>
         <View style={styles.actions}>
-          <AppIconButton
+          <CardButton
             icon="update"
-            iconColor={BLUE}
+            color={BLUE}
             onPress={() => onEdit(item)}
-            accessibilityLabel="Düzenle"
+            label="Düzenle"
             testID={`edit-${id}`}
           />
-          <Pressable
+          <CardButton
+            icon="play-arrow"
+            color={GREEN}
             onPress={() => onPlay(item)}
-            style={styles.plainButton}
-            android_ripple={null}
-            role="button"
-            aria-label="Başlat"
+            label="Başlat"
             testID={`play-${id}`}
-          >
-            <AppIcon name="play-arrow" size={24} color={GREEN} />
-          </Pressable>
-          <AppIconButton
+          />
+          <CardButton
             icon="chart-bar"
-            iconColor={BLUE}
+            color={BLUE}
             onPress={() => push('HistoryPage', { zikir: item.id, name: item.name })}
-            accessibilityLabel="Geçmiş"
+            label="Geçmiş"
             testID={`history-${id}`}
           />
-          <AppIconButton
+          <CardButton
             icon="delete"
-            iconColor={RED}
+            color={RED}
             onPress={() => onDelete(item)}
-            accessibilityLabel="Sil"
+            label="Sil"
             testID={`delete-${id}`}
           />
         </View>
@@ -110,5 +142,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingRight: 8,
   },
-  plainButton: { width: 40, height: 40, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -158,10 +158,12 @@ export function ZikirListView({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
-      // Thousands of rows: draw a screenful first and keep a few screens around it.
+      // Thousands of rows: draw a screenful first and keep two screens either side of it.
+      // A drag far down draws the screen it lands on, then the rest a few cards a task, so
+      // no task holds the drag up for long.
       initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         start > 0 ? (

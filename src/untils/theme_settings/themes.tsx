@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popWithResult } from '../../navigation/navigation';
@@ -32,6 +32,11 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
   const _rewardedAd = useRef<RewardedAd | undefined>(undefined);
   const [adOffered, setAdOffered] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>('none');
+  // A tile's dialogs are made the first time one opens, not with the tile: a screenful of
+  // tiles each holding two portals made the gallery's first render a long task. Once made
+  // they stay, so they close with their fade like any other dialog.
+  const [opened, setOpened] = useState<ReadonlySet<OpenDialog>>(() => new Set());
+  if (dialog !== 'none' && !opened.has(dialog)) setOpened(new Set([...opened, dialog]));
   const mounted = useRef(false);
   const cancelLoad = useRef<(() => void) | undefined>(undefined);
 
@@ -102,23 +107,43 @@ export function Themes({ themeIndex, resultKey }: ThemesProps) {
   };
 
   return (
+    <ThemeTile themeIndex={themeIndex} onPress={onTap}>
+      {opened.has('wait') && <WaitDialog visible={dialog === 'wait'} />}
+      {opened.has('confirm') && (
+        <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
+      )}
+    </ThemeTile>
+  );
+}
+
+interface ThemeTileProps {
+  themeIndex: number;
+  onPress: () => void;
+  /** Drawn where nobody sees it: no test ids, so nothing looking for the real one finds it. */
+  unseen?: boolean;
+  /** The tile's dialogs. */
+  children?: ReactNode;
+}
+
+/** A skin's picture on its panel, the part of a tile that is drawn. */
+export function ThemeTile({ themeIndex, onPress, unseen = false, children }: ThemeTileProps) {
+  return (
     <View style={styles.cell}>
       <Pressable
-        onPress={onTap}
+        onPress={onPress}
         style={styles.panel}
         role="button"
         aria-label={`Tema ${themeIndex}`}
-        testID={`theme-tile-${themeIndex}`}
+        testID={unseen ? undefined : `theme-tile-${themeIndex}`}
       >
         <Image
           source={skinSource(themeIndex)}
           style={styles.skin}
           resizeMode="contain"
-          testID={`theme-skin-${themeIndex}`}
+          testID={unseen ? undefined : `theme-skin-${themeIndex}`}
         />
       </Pressable>
-      <WaitDialog visible={dialog === 'wait'} />
-      <ConfirmThemeDialog visible={dialog === 'confirm'} onNo={closeDialog} onYes={confirm} />
+      {children}
     </View>
   );
 }

@@ -1,0 +1,57 @@
+import { countButton, expect, openCounter, test } from './fixtures';
+
+// The app's own ids of the screens the launch second draws beforehand: none may be found
+// while nobody sees them, or a test (or a user's assistive tool) would find two.
+const SCREEN_IDS = '[data-testid^="save-"], [data-testid^="theme-"]';
+
+test('the launch second draws the first presses unseen, leaves nothing, and they work', async ({
+  page,
+}) => {
+  // Every frame from the start: each hidden root beside the app, whether any of it showed,
+  // and whether it held one of the screens' ids.
+  await page.addInitScript((ids) => {
+    const seen = { roots: 0, shown: 0, ids: 0, input: 0, tiles: 0 };
+    Object.defineProperty(window, '__warmUp', { value: seen });
+    const known = new Set<Element>();
+    const look = () => {
+      for (const root of document.querySelectorAll('body > [inert]')) {
+        if (!known.has(root)) {
+          known.add(root);
+          seen.roots += 1;
+        }
+        for (const element of root.querySelectorAll('*')) {
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && getComputedStyle(element).visibility !== 'hidden') seen.shown += 1;
+        }
+        if (root.querySelector(ids)) seen.ids += 1;
+        if (root.querySelector('input')) seen.input += 1;
+        if (root.querySelector('[aria-label="Tema 0"] img')) seen.tiles += 1;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, SCREEN_IDS);
+
+  await openCounter(page);
+  const warmUp = await page.evaluate(
+    () => (window as unknown as { __warmUp: Record<string, number> }).__warmUp,
+  );
+  // The save dialog and the gallery were drawn, each in a root of its own, never shown and
+  // never holding the screens' ids...
+  expect(warmUp).toMatchObject({ roots: 2, shown: 0, ids: 0 });
+  expect(warmUp.input).toBeGreaterThan(0);
+  expect(warmUp.tiles).toBeGreaterThan(0);
+  await expect(page.locator('body > [inert]')).toHaveCount(0);
+
+  // ...and the real ones open as ever: the save dialog with an empty name, the gallery's tiles.
+  await page.getByTestId('tile-Kaydet').tap();
+  await expect(page.getByTestId('save-name')).toHaveCount(1);
+  await expect(page.getByTestId('save-name')).toHaveValue('');
+  await page.getByTestId('save-dialog').getByRole('button', { name: 'Vazgeç' }).tap();
+  await expect(page.getByTestId('save-dialog')).toHaveCount(0);
+  await page.getByTestId('tile-Temalar').tap();
+  await expect(page.getByTestId('theme-tile-0')).toHaveCount(1);
+  await expect(page.getByTestId('theme-skin-5')).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).tap();
+  await expect(countButton(page)).toBeVisible();
+});
