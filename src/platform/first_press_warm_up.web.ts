@@ -1,7 +1,6 @@
 import { SKIN_PICTURES } from '../theme/skin_pictures';
 import { whenIdle } from '../untils/after_launch';
 import { DatabaseHelper } from '../untils/database_helper';
-import { dayKey } from '../untils/day_key';
 import { rehearseSaveDialog, rehearseThemeGallery } from './first_press_warm_up_rehearsals';
 
 // Kept for the page's life: while an image element holds a picture, the browser keeps it
@@ -21,7 +20,7 @@ function holdSkinPictures(): Promise<unknown> {
   );
 }
 
-// What the first press of a tile would otherwise fetch and start after it: the date format, the storage code
+// What the first press of a tile would otherwise fetch and start after it: the storage code
 // with its worker and wasm (the open fetches them all; a failure is told by the storage
 // check once the counter has started), the save dialog, the gallery's skins and the gallery
 // drawn with them. The storage open is only begun first: its bytes take the line while the
@@ -29,9 +28,6 @@ function holdSkinPictures(): Promise<unknown> {
 function steps(): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
-    // The first day key builds its date format, tens of milliseconds on a slow phone, which
-    // the first read of today (as the storage opens) would otherwise pay inside a press.
-    async () => void dayKey(Date.now()),
     async () => {
       opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
