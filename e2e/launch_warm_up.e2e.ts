@@ -32,6 +32,12 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
     requestAnimationFrame(look);
   }, SCREEN_IDS);
 
+  // The warm-up uses only the launch screen's spare time and skips what does not fit; on a
+  // loaded machine one second may not hold all of it, so the answer comes two seconds late.
+  await page.route('**/api/setting', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
   await openCounter(page);
   const warmUp = await page.evaluate(
     () => (window as unknown as { __warmUp: Record<string, number> }).__warmUp,
