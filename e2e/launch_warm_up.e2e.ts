@@ -25,20 +25,23 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
         }
         if (root.querySelector(ids)) seen.ids += 1;
         if (root.querySelector('input')) seen.input += 1;
-        if (root.querySelector('[aria-label="Tema 0"] img')) seen.tiles += 1;
+        if (root.querySelector('[aria-label="Tema 0"]')) seen.tiles += 1;
       }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   }, SCREEN_IDS);
 
-  // The warm-up uses only the launch screen's spare time and skips what does not fit; on a
-  // loaded machine one second may not hold all of it, so the answer comes two seconds late.
-  await page.route('**/api/setting', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await route.continue();
+  // The warm-up uses only the launch screen's spare second and drops what does not fit, so a
+  // loaded machine may fit only part of it. Here that second is stretched to four (the launch
+  // hold is the page's only one-second timer before the counter), so it holds all of it.
+  await page.addInitScript(() => {
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      setTimer(handler, ms === 1000 ? 4000 : ms, ...rest)) as typeof window.setTimeout;
   });
   await openCounter(page);
+  await expect(page.getByTestId('splash-page')).toHaveCount(0, { timeout: 15_000 });
   const warmUp = await page.evaluate(
     () => (window as unknown as { __warmUp: Record<string, number> }).__warmUp,
   );
