@@ -309,9 +309,9 @@ describe('recording taps', () => {
     expect(heard).not.toHaveBeenCalled();
 
     await recorder.flush();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls).toEqual([['taps']]);
     await history.linkSource('u1', 4, 'Tekbir');
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard.mock.calls).toEqual([['taps'], ['history']]);
   });
 
   test.each`

@@ -55,7 +55,7 @@ export async function writeCounts(batch: CountBatch): Promise<void> {
     await db.runAsync(PUT_SOURCES, [JSON.stringify(sources)]);
     await db.runAsync(ADD_COUNTS, [batch.installation, JSON.stringify(counts)]);
   });
-  historyChanged();
+  historyChanged('taps');
 }
 
 /** From now on the unsaved count `source` reads as the zikir it was saved as; no count moves. */

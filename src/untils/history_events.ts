@@ -1,4 +1,10 @@
-type Listener = () => void;
+/**
+ * `taps`: the recorder moved taps it had already counted from memory into the file, so a day's
+ * stored total plus its unwritten taps is what it was; `history`: what the days hold changed.
+ */
+export type HistoryChange = 'taps' | 'history';
+
+type Listener = (change: HistoryChange) => void;
 
 const listeners = new Set<Listener>();
 
@@ -9,10 +15,10 @@ export function onHistoryChanged(listener: Listener): () => void {
 }
 
 /** Tells every listener the history was written; a listener that throws stops no other. */
-export function historyChanged(): void {
+export function historyChanged(change: HistoryChange = 'history'): void {
   for (const listener of [...listeners]) {
     try {
-      listener();
+      listener(change);
     } catch (failure) {
       console.error(failure);
     }

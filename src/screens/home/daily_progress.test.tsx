@@ -107,7 +107,7 @@ test.each([
   expect(await screen.findByText(shown)).toBeTruthy();
 });
 
-test('every tap shows at once, a write of the taps changes nothing, a write from elsewhere shows', async () => {
+test('every tap shows at once, a write of the taps reads nothing again, a write from elsewhere does', async () => {
   stored({ count: 120, goal: 300 });
   renderApp('HomePage');
   await screen.findByText('bugün 120 / 300');
@@ -115,13 +115,8 @@ test('every tap shows at once, a write of the taps changes nothing, a write from
   tap(3);
   expect(progress()).toHaveTextContent('bugün 123 / 300');
 
-  // The recorder writes its taps, which tells the screen to read the day again: it stays.
-  await act(() => dayRecorder().flush());
-  await settle(100);
-  expect(await writtenToday()).toBe(3);
-  expect(progress()).toHaveTextContent('bugün 123 / 300');
-
-  // A correction made on the history screen: 10 beads counted away from the app.
+  // A correction lands in the file unannounced (10 beads counted away from the app): only a
+  // read of the day would show it, and the recorder's write of the taps must not cause one.
   withFile((db) =>
     db
       .prepare(
@@ -129,6 +124,12 @@ test('every tap shows at once, a write of the taps changes nothing, a write from
       )
       .run(today()),
   );
+  await act(() => dayRecorder().flush());
+  await settle(100);
+  expect(await writtenToday()).toBe(3);
+  expect(progress()).toHaveTextContent('bugün 123 / 300');
+
+  // Announced, as the history screen does after its correction, it shows.
   act(() => historyChanged());
   expect(await screen.findByText('bugün 133 / 300')).toBeTruthy();
 });

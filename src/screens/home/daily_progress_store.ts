@@ -1,4 +1,5 @@
 import type { DayTotal } from '../../model/day_totals';
+import type { HistoryChange } from '../../untils/history_events';
 
 /** What the progress needs from outside; tests give a fake clock and a real SQLite file. */
 export interface ProgressParts {
@@ -9,7 +10,7 @@ export interface ProgressParts {
   read(day: string): Promise<DayTotal>;
   /** Taps of `day` counted here but not written yet. */
   unwritten(day: string): number;
-  onHistoryChanged(listener: () => void): () => void;
+  onHistoryChanged(listener: (change: HistoryChange) => void): () => void;
   /** Another tab has taken the file: what this one counts is no longer all of today. */
   onTakenElsewhere(listener: () => void): () => void;
   /** The day the goal-met message was last given, kept across reloads. */
@@ -61,7 +62,10 @@ export class DailyProgress {
   attach(): () => void {
     this.users += 1;
     if (this.users === 1) {
-      const stopHistory = this.parts.onHistoryChanged(() => this.refresh(this.currentDay()));
+      // The recorder's own writes change no total this screen shows: it counted those taps.
+      const stopHistory = this.parts.onHistoryChanged((change) => {
+        if (change === 'history') this.refresh(this.currentDay());
+      });
       const stopTaken = this.parts.onTakenElsewhere(() => {
         this.reads += 1;
         this.show(undefined);
