@@ -2,7 +2,7 @@ import { devices, type Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
 import { appDatabase } from './app_database';
-import { addZikir, counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import { addZikir, countSavedAndContinued, expect, openCounter, test } from './fixtures';
 
 const ZIKIRS: [string, string][] = [
   ['Sübhanallah', '33'],
@@ -168,15 +168,7 @@ test.describe('with the history', () => {
     browser,
     baseURL,
   }, testInfo) => {
-    await openCounter(page);
-    await tapCount(page, 3);
-    await page.getByTestId('tile-Kaydet').tap();
-    await page.getByTestId('save-name').fill('Günlük');
-    await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-    await page.getByTestId('play-1').tap();
-    await expect(counterDisplay(page)).toHaveText('3');
-    await tapCount(page, 4);
-    await expect(counterDisplay(page)).toHaveText('7');
+    await countSavedAndContinued(page);
     // Leaving the counter writes what it gathered.
     await openZikirs(page);
     const download = page.waitForEvent('download');

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import {
+  countSavedAndContinued,
+  counterDisplay,
+  expect,
+  openCounter,
+  tapCount,
+  test,
+} from './fixtures';
 import { readAppFile } from './app_database';
 import { expectSnackbar } from './storage';
 
@@ -33,15 +40,7 @@ test.use({ timezoneId: 'Europe/Istanbul' });
 test('counts on a new count and on a saved zikir are kept under today, through a reload', async ({
   page,
 }) => {
-  await openCounter(page);
-  await tapCount(page, 3);
-  await page.getByTestId('tile-Kaydet').tap();
-  await page.getByTestId('save-name').fill('Günlük');
-  await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-  await page.getByTestId('play-1').tap();
-  await expect(counterDisplay(page)).toHaveText('3');
-  await tapCount(page, 4);
-  await expect(counterDisplay(page)).toHaveText('7');
+  await countSavedAndContinued(page);
   // Past the second after which gathered taps are written.
   await page.waitForTimeout(1500);
   // A reload starts a new count; the day keeps what was counted.

@@ -127,6 +127,22 @@ export async function tapCount(page: Page, times = 1): Promise<void> {
   for (let i = 0; i < times; i++) await button.tap();
 }
 
+/**
+ * Counts 3 on a new count, saves it as "Günlük" (its first zikir, id 1) and continues it from
+ * the list for 4 more: today then holds 3 under the new count and 4 under the zikir.
+ */
+export async function countSavedAndContinued(page: Page): Promise<void> {
+  await openCounter(page);
+  await tapCount(page, 3);
+  await page.getByTestId('tile-Kaydet').tap();
+  await page.getByTestId('save-name').fill('Günlük');
+  await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  await page.getByTestId('play-1').tap();
+  await expect(counterDisplay(page)).toHaveText('3');
+  await tapCount(page, 4);
+  await expect(counterDisplay(page)).toHaveText('7');
+}
+
 export function vibrations(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAudited } from './axe';
-import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
+import { countSavedAndContinued, counterDisplay, expect, tapCount, test } from './fixtures';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
@@ -15,15 +15,7 @@ const afterWrite = (page: Page) => page.waitForTimeout(1500);
 
 /** Counts 3 on a new count, saves it as "Günlük", counts 4 more on it, and 2 on a new count. */
 async function countOnBoth(page: Page) {
-  await openCounter(page);
-  await tapCount(page, 3);
-  await page.getByTestId('tile-Kaydet').tap();
-  await page.getByTestId('save-name').fill('Günlük');
-  await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
-  await page.getByTestId('play-1').tap();
-  await expect(counterDisplay(page)).toHaveText('3');
-  await tapCount(page, 4);
-  await expect(counterDisplay(page)).toHaveText('7');
+  await countSavedAndContinued(page);
   await afterWrite(page);
   await page.reload();
   await expect(counterDisplay(page)).toHaveText('0');
