@@ -1,31 +1,12 @@
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-import { closeAllDatabases } from '../../test/sqlite/expo_sqlite_node';
 import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
+import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
 import { BackupError, readBackupFile } from './zikir_backup';
 import { exportZikirs, importZikirs } from './zikir_transfer';
-import {
-  CREATE_HIGH_WATER,
-  CREATE_HISTORY,
-  CREATE_SERIES,
-  CREATE_ZIKIR,
-  DATABASE_VERSION,
-} from './zikir_schema';
 
-const mockFolder = mkdtempSync(join(tmpdir(), 'kuvrak-series-backup-'));
-const dbFile = join(mockFolder, 'zikir.db');
-const mockDocumentsUri = `${pathToFileURL(mockFolder).href}/`;
-jest.mock('expo-file-system', () => ({
-  Paths: {
-    get document() {
-      return { uri: mockDocumentsUri };
-    },
-  },
-}));
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../screens/zikir_list/test_database').fileSystemMock,
+);
 // The share sheet and the document picker need a device; everything behind them is real.
 jest.mock('../platform/backup_file', () => ({
   saveBackupFile: jest.fn(() => Promise.resolve()),
@@ -35,19 +16,7 @@ jest.mock('../platform/backup_file', () => ({
 const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
 
-afterAll(() => {
-  closeAllDatabases();
-  rmSync(mockFolder, { recursive: true, force: true });
-});
-
-function withDb<T>(work: (db: Database.Database) => T): T {
-  const db = new Database(dbFile);
-  try {
-    return work(db);
-  } finally {
-    db.close();
-  }
-}
+afterAll(removeDatabase);
 
 const PHONE = '1'.repeat(32);
 const TABLET = '2'.repeat(32);
@@ -95,19 +64,8 @@ interface Device {
 
 /** The app's file holds exactly `device`; the app's own connection stays open on it. */
 function becomes(device: Device): void {
+  resetDatabase();
   withDb((db) => {
-    for (const { name } of db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as { name: string }[])
-      db.exec(`DROP TABLE "${name}"`);
-    if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) {
-      db.exec('DELETE FROM sqlite_sequence');
-    }
-    db.exec(CREATE_ZIKIR);
-    db.exec(CREATE_HIGH_WATER);
-    db.exec(CREATE_HISTORY);
-    db.exec(CREATE_SERIES);
-    db.pragma(`user_version = ${DATABASE_VERSION}`);
     const fill = (sql: string, rows: unknown[][] | undefined) => {
       const statement = db.prepare(sql);
       for (const row of rows ?? []) statement.run(...row);

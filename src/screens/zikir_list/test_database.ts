@@ -23,7 +23,8 @@ export const fileSystemMock = {
   Paths: { document: { uri: `${pathToFileURL(folder).href}/` } },
 };
 
-function withDb<T>(work: (db: Database.Database) => T): T {
+/** Runs `work` on a connection of the test's own to the app's file. */
+export function withDb<T>(work: (db: Database.Database) => T): T {
   const db = new Database(dbFile);
   try {
     return work(db);
