@@ -398,3 +398,33 @@ export function installLeaveCheck({ cover, display, family, picture }) {
   });
   watch.observe(document, { subtree: true, childList: true });
 }
+
+/**
+ * `__kuvrakListEnd(timeoutMs)` scrolls the saved zikirs list to its end the way dragging its
+ * scroll bar to the bottom does, again each frame while the end grows, until the oldest
+ * zikir's card is on screen: `ms` is how long that took (null past `timeoutMs`).
+ */
+export function installListEndProbe() {
+  const onScreen = (element) => {
+    const box = element?.getBoundingClientRect();
+    return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+  Object.defineProperty(window, '__kuvrakListEnd', {
+    value: async (timeoutMs) => {
+      const list = document.querySelector('[data-testid="zikir-list"]');
+      const oldest = () => document.querySelector('[data-testid="zikir-1"]');
+      const start = performance.now();
+      let jumps = 0;
+      while (!onScreen(oldest())) {
+        if (performance.now() - start > timeoutMs) return { ms: null, jumps };
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+        jumps += 1;
+        await frame();
+      }
+      await frame();
+      return { ms: performance.now() - start, jumps };
+    },
+  });
+}

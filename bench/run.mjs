@@ -31,6 +31,7 @@ import {
   installInputCounter,
   installLaunchProbe,
   installLeaveCheck,
+  installListEndProbe,
   installLongTaskProbe,
   installTapProbe,
   installWorkerProbe,
@@ -506,43 +507,25 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/**
- * Scrolls the list to its end the way dragging its scroll bar to the bottom does, again each
- * frame while the end grows, until the oldest zikir's card is on screen.
- */
-async function scrollToEnd(page) {
-  return page.evaluate(async (timeoutMs) => {
-    const list = document.querySelector('[data-testid="zikir-list"]');
-    const oldest = () => document.querySelector('[data-testid="zikir-1"]');
-    const onScreen = (element) => {
-      const box = element?.getBoundingClientRect();
-      return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-    };
-    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-    const start = performance.now();
-    let jumps = 0;
-    while (!onScreen(oldest())) {
-      if (performance.now() - start > timeoutMs) return { ms: null, jumps };
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-      jumps += 1;
-      await frame();
-    }
-    await frame();
-    return { ms: performance.now() - start, jumps };
-  }, LIST_END_TIMEOUT_MS);
+const scrollToEnd = (page) =>
+  page.evaluate((timeoutMs) => window.__kuvrakListEnd(timeoutMs), LIST_END_TIMEOUT_MS);
+
+/** The app on a file that holds `rows` zikirs, put there before the app ran. */
+async function openSeeded(page, baseUrl, rows) {
+  // Seeded from a page of the app's origin that is not the app.
+  await page.goto(`${baseUrl}${BARE_PATH}`);
+  await seedZikirs(page, { distRoot, rows });
+  await openApp(page, baseUrl);
 }
 
 async function measureListOnce(browser, baseUrl, rows, { scroll }) {
   const { context, page } = await newPage(browser, [
     [installAppearanceProbe],
     [installLongTaskProbe],
+    [installListEndProbe],
   ]);
   try {
-    // Seeded from a page of the app's origin that is not the app, before the app runs.
-    await page.goto(`${baseUrl}${BARE_PATH}`);
-    await seedZikirs(page, { distRoot, rows });
-    await openApp(page, baseUrl);
+    await openSeeded(page, baseUrl, rows);
     const firstCard = `[data-testid="zikir-${rows}"]`;
     const tile = '[data-testid="tile-Zikirlerim"]';
 
@@ -918,11 +901,10 @@ async function phoneListOnce(browser, baseUrl, rows, { cpu, drag }) {
     [installAppearanceProbe],
     [installLongTaskProbe],
     [installWorkerProbe],
+    [installListEndProbe],
   ]);
   try {
-    await page.goto(`${baseUrl}${BARE_PATH}`);
-    await seedZikirs(page, { distRoot, rows });
-    await openApp(page, baseUrl);
+    await openSeeded(page, baseUrl, rows);
     if (cpu > 1) await throttleCpu(page, cpu);
     const firstCard = `[data-testid="zikir-${rows}"]`;
     await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), firstCard);
@@ -932,24 +914,8 @@ async function phoneListOnce(browser, baseUrl, rows, { cpu, drag }) {
         const started = window.__kuvrakAppear.started();
         const worker = window.__kuvrakWorker.between(started, started + card);
         if (!drag) return { card, worker };
-        const list = document.querySelector('[data-testid="zikir-list"]');
-        const oldest = () => document.querySelector('[data-testid="zikir-1"]');
-        const onScreen = (element) => {
-          const box = element?.getBoundingClientRect();
-          return !!box && box.height > 0 && box.top < innerHeight && box.bottom > 0;
-        };
-        const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
         const from = performance.now();
-        let jumps = 0;
-        while (!onScreen(oldest())) {
-          if (performance.now() - from > timeoutMs) break;
-          list.scrollTop = list.scrollHeight;
-          list.dispatchEvent(new Event('scroll'));
-          jumps += 1;
-          await frame();
-        }
-        await frame();
-        const end = onScreen(oldest()) ? performance.now() - from : null;
+        const { ms: end, jumps } = await window.__kuvrakListEnd(timeoutMs);
         await new Promise((done) => setTimeout(done, 300));
         const longest = window.__kuvrakLongTasks.longestBetween(from, from + (end ?? timeoutMs));
         return { card, worker, end, jumps, longest };
@@ -991,9 +957,7 @@ async function bigListOnce(browser, baseUrl) {
     [installWorkerProbe],
   ]);
   try {
-    await page.goto(`${baseUrl}${BARE_PATH}`);
-    await seedZikirs(page, { distRoot, rows });
-    await openApp(page, baseUrl);
+    await openSeeded(page, baseUrl, rows);
     const firstCard = `[data-testid="zikir-${rows}"]`;
     await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), firstCard);
     const point = await centreOf(page, '[data-testid="tile-Zikirlerim"]');
