@@ -6,6 +6,7 @@ import { countingAids } from '../../platform/counting_aids';
 import { databaseOwnership } from '../../platform/database_ownership';
 import { whenIdle } from '../../untils/after_launch';
 import { dayNow } from '../../untils/daily_goals';
+import { DatabaseHelper } from '../../untils/database_helper';
 import { readToday } from '../../untils/day_stats';
 import { onHistoryChanged } from '../../untils/history_events';
 import { todaysGoalMet } from '../../untils/reminders';
@@ -31,6 +32,10 @@ export function dailyProgress(): DailyProgress {
     unwritten: (day) => dayRecorder().unwritten(day),
     onHistoryChanged,
     onTakenElsewhere: (listener) => databaseOwnership.onTakenElsewhere(listener),
+    onFileBack: (listener) =>
+      DatabaseHelper.instance.subscribe((change) => {
+        if (change.changedElsewhere) listener();
+      }),
     loadToldDay: () => AsyncStorage.getItem(TOLD_KEY),
     saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
     goalMet: (feel) => {

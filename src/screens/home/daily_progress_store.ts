@@ -13,6 +13,8 @@ export interface ProgressParts {
   onHistoryChanged(listener: (change: HistoryChange) => void): () => void;
   /** Another tab has taken the file: what this one counts is no longer all of today. */
   onTakenElsewhere(listener: () => void): () => void;
+  /** The file can be read here again (taken back, or opened after failing): today may differ. */
+  onFileBack(listener: () => void): () => void;
   /** The day the goal-met message was last given, kept across reloads. */
   loadToldDay(): Promise<string | null>;
   saveToldDay(day: string): Promise<void>;
@@ -70,9 +72,11 @@ export class DailyProgress {
         this.reads += 1;
         this.show(undefined);
       });
+      const stopBack = this.parts.onFileBack(() => this.refresh(this.currentDay()));
       this.stopListening = () => {
         stopHistory();
         stopTaken();
+        stopBack();
       };
       this.refresh(this.parts.today(this.parts.now()));
     }
