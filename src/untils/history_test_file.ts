@@ -4,8 +4,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
+import { fileSystemIn } from '../../test/fakes/file_system';
 import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
 import type * as GoalsModule from './daily_goals';
 import type * as HelperModule from './database_helper';
@@ -20,13 +20,7 @@ const shared = globalThis as { kuvrakDaysFolder?: string };
 const currentFolder = () => shared.kuvrakDaysFolder ?? '';
 
 /** Stands in for expo-file-system: the documents directory is the test's own folder. */
-export const fileSystemMock = {
-  Paths: {
-    get document() {
-      return { uri: `${pathToFileURL(currentFolder()).href}/` };
-    },
-  },
-};
+export const fileSystemMock = fileSystemIn(currentFolder);
 
 export interface App {
   helper: typeof HelperModule;

@@ -4,8 +4,8 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
+import { fileSystemIn } from '../../../test/fakes/file_system';
 import { closeAllDatabases } from '../../../test/sqlite/expo_sqlite_node';
 import {
   CREATE_HIGH_WATER,
@@ -19,9 +19,7 @@ const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
 const dbFile = join(folder, 'zikir.db');
 
 /** Stands in for expo-file-system: the documents directory is the temporary folder. */
-export const fileSystemMock = {
-  Paths: { document: { uri: `${pathToFileURL(folder).href}/` } },
-};
+export const fileSystemMock = fileSystemIn(() => folder);
 
 /** Runs `work` on a connection of the test's own to the app's file. */
 export function withDb<T>(work: (db: Database.Database) => T): T {
