@@ -1,10 +1,11 @@
 import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
+import { exportedBy, importedOn, insertEach } from './backup_test_io';
 import { DatabaseHelper } from './database_helper';
 import { isDay } from './history_backup';
 import { onHistoryChanged } from './history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
-import { exportHistoryCsv, exportZikirs, importZikirs } from './zikir_transfer';
+import { exportHistoryCsv } from './zikir_transfer';
 
 jest.mock(
   'expo-file-system',
@@ -50,20 +51,16 @@ interface Device {
 function becomes(device: Device): void {
   resetDatabase();
   withDb((db) => {
-    const fill = (sql: string, rows: unknown[][] | undefined) => {
-      const statement = db.prepare(sql);
-      for (const row of rows ?? []) statement.run(...row);
-    };
     db.exec('BEGIN');
-    fill('INSERT INTO zikir (id, name, counter) VALUES (?, ?, ?)', device.zikirs);
+    insertEach(db, 'INSERT INTO zikir (id, name, counter) VALUES (?, ?, ?)', device.zikirs);
     if (device.highWater !== undefined) {
       db.prepare('UPDATE zikir_id_high_water SET id = ?').run(device.highWater);
     }
-    fill('INSERT INTO count_source VALUES (?, ?, ?, ?)', device.sources);
-    fill('INSERT INTO count_day VALUES (?, ?, ?, ?)', device.days);
-    fill('INSERT INTO count_correction VALUES (?, ?, ?, ?, ?)', device.corrections);
-    fill('INSERT INTO daily_goal VALUES (?, ?, ?)', device.goals);
-    fill('INSERT INTO day_start VALUES (?, ?)', device.dayStarts);
+    insertEach(db, 'INSERT INTO count_source VALUES (?, ?, ?, ?)', device.sources);
+    insertEach(db, 'INSERT INTO count_day VALUES (?, ?, ?, ?)', device.days);
+    insertEach(db, 'INSERT INTO count_correction VALUES (?, ?, ?, ?, ?)', device.corrections);
+    insertEach(db, 'INSERT INTO daily_goal VALUES (?, ?, ?)', device.goals);
+    insertEach(db, 'INSERT INTO day_start VALUES (?, ?)', device.dayStarts);
     db.exec('COMMIT');
   });
 }
@@ -131,16 +128,9 @@ function zikirTotals(): Record<string, number> {
  * devices have no series, so that is all that differs.
  */
 async function exported(device: string): Promise<string> {
-  save.mockClear();
-  await exportZikirs('json', new Date(2026, 11, 20), () => device);
-  const { series, position, completions, ...file } = JSON.parse(save.mock.calls.at(-1)![1]);
+  const { series, position, completions, ...file } = JSON.parse(await exportedBy(device));
   expect([series, position, completions]).toEqual([[], null, []]);
   return JSON.stringify({ ...file, version: 2 }, null, 2);
-}
-
-async function imported(text: string, device: string) {
-  pick.mockResolvedValueOnce({ size: Buffer.byteLength(text), text: () => Promise.resolve(text) });
-  return importZikirs(() => device);
 }
 
 /** A phone with every kind of history: saved, renamed, deleted, unsaved, saved later. */
@@ -199,7 +189,7 @@ describe('version 2 round trip', () => {
     becomes({});
     const heard = jest.fn();
     const stop = onHistoryChanged(heard);
-    await expect(imported(text, THIRD)).resolves.toEqual({ added: 3, skipped: 0 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 3, skipped: 0 });
     stop();
     expect(heard).toHaveBeenCalledTimes(1);
 
@@ -248,7 +238,7 @@ describe('version 2 round trip', () => {
       zikirs: [{ name: 'Yeni', count: 3 }],
     });
 
-    await expect(imported(text, PHONE)).resolves.toEqual({ added: 1, skipped: 0 });
+    await expect(importedOn(text, PHONE)).resolves.toEqual({ added: 1, skipped: 0 });
     stop();
 
     const after = wholeFile();
@@ -275,7 +265,7 @@ describe('version 2 round trip', () => {
       days: [['2026-12-20', 'zikir:9', THIRD, 3]],
     });
 
-    await expect(imported(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1 });
 
     const sübhanallah = withDb((db) =>
       db
@@ -347,12 +337,12 @@ describe('importing the same file again changes nothing', () => {
     becomes(phone);
     const text = await exported(PHONE);
     becomes(device);
-    await imported(text, here);
+    await importedOn(text, here);
     const once = wholeFile();
     const heard = jest.fn();
     const stop = onHistoryChanged(heard);
 
-    await imported(text, here);
+    await importedOn(text, here);
     stop();
 
     expect(wholeFile()).toEqual(once);
@@ -387,9 +377,9 @@ describe('importing the same file again changes nothing', () => {
       days: [['2026-12-20', 'zikir:5', THIRD, 4000]],
     });
 
-    await expect(imported(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1 });
     const once = wholeFile();
-    await expect(imported(text, THIRD)).resolves.toEqual({ added: 0, skipped: 3 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 0, skipped: 3 });
 
     expect(wholeFile()).toEqual(once);
     // Each zikir holds one of the file's rows, none two (and the one here keeps its own).
@@ -438,10 +428,10 @@ describe('merging files of several installations', () => {
     }
     becomes({});
 
-    for (const text of files) await imported(text, THIRD);
+    for (const text of files) await importedOn(text, THIRD);
     expect(dayTotals()).toEqual(expected);
     const once = wholeFile();
-    for (const text of [...files].reverse()) await imported(text, THIRD);
+    for (const text of [...files].reverse()) await importedOn(text, THIRD);
     expect(wholeFile()).toEqual(once);
   });
 
@@ -456,7 +446,7 @@ describe('merging files of several installations', () => {
     becomes(tablet);
     const tabletDays = dayTotals();
 
-    await imported(text, TABLET);
+    await importedOn(text, TABLET);
 
     const sum = { ...phoneDays };
     for (const [day, total] of Object.entries(tabletDays)) sum[day] = (sum[day] ?? 0) + total;
@@ -492,7 +482,7 @@ describe('an older file after its unsaved count was saved here', () => {
     becomes(here);
     const totals = zikirTotals();
 
-    await imported(text, PHONE);
+    await importedOn(text, PHONE);
 
     expect(zikirTotals()).toEqual(totals);
     expect(zikirTotals()).toEqual({ '2026-12-20 Kaydedilen': 15 });
@@ -503,7 +493,7 @@ describe('an older file after its unsaved count was saved here', () => {
     const text = await exported(PHONE);
     becomes(before);
 
-    await imported(text, TABLET);
+    await importedOn(text, TABLET);
 
     expect(zikirTotals()).toEqual({ '2026-12-20 Kaydedilen': 15 });
   });
@@ -533,7 +523,7 @@ describe('a deleted zikir', () => {
     // This device has given ids up to 8; the deleted zikir's must be none of them nor later.
     becomes({ zikirs: [[8, 'Buranın', 2]], highWater: 8 });
 
-    await imported(text, THIRD);
+    await importedOn(text, THIRD);
 
     expect(zikirTotals()).toEqual({ '2026-12-19 Kalan': 1, '2026-12-19 Silinen': 70 });
     const gone = withDb((db) =>
@@ -560,7 +550,7 @@ describe('a deleted zikir', () => {
     const days = dayTotals();
     await DatabaseHelper.instance.delete(1);
 
-    await expect(imported(text, PHONE)).resolves.toEqual({ added: 1, skipped: 2 });
+    await expect(importedOn(text, PHONE)).resolves.toEqual({ added: 1, skipped: 2 });
 
     expect(dayTotals()).toEqual(days);
   });
@@ -575,12 +565,12 @@ describe('a deleted zikir', () => {
     becomes(phoneAt(33, 33));
     const fromPhone = await exported(PHONE);
     becomes({});
-    await imported(fromPhone, TABLET);
+    await importedOn(fromPhone, TABLET);
     // The tablet's file holds the phone's counts; the phone counted on meanwhile.
     const fromTablet = await exported(TABLET);
     becomes(phoneAt(40, 40));
 
-    await expect(imported(fromTablet, PHONE)).resolves.toEqual({ added: 1, skipped: 0 });
+    await expect(importedOn(fromTablet, PHONE)).resolves.toEqual({ added: 1, skipped: 0 });
 
     expect(dayTotals()).toEqual({ '2026-12-20': 40 });
   });
@@ -590,7 +580,7 @@ describe('a deleted zikir', () => {
     const before = wholeFile();
     const text = await exported(PHONE);
 
-    await imported(text, PHONE);
+    await importedOn(text, PHONE);
 
     expect(wholeFile()).toEqual(before);
   });
@@ -741,7 +731,7 @@ describe('a bad version 2 file changes nothing and says why', () => {
     });
     const before = wholeFile();
 
-    const failure = imported(JSON.stringify(file), THIRD);
+    const failure = importedOn(JSON.stringify(file), THIRD);
 
     await expect(failure).rejects.toThrow(BackupError);
     await expect(failure).rejects.toThrow(message);
@@ -861,7 +851,7 @@ test('ten years of twenty zikirs go out and back in whole, quickly', async () =>
   const exporting = performance.now() - started;
   becomes({});
   started = performance.now();
-  await imported(text, THIRD);
+  await importedOn(text, THIRD);
   const importing = performance.now() - started;
 
   expect(zikirTotals()).toEqual(totals);

@@ -1,7 +1,7 @@
-import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
+import { pickBackupFile } from '../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
+import { exportedBy, importedOn, insertEach } from './backup_test_io';
 import { BackupError, readBackupFile } from './zikir_backup';
-import { exportZikirs, importZikirs } from './zikir_transfer';
 
 jest.mock(
   'expo-file-system',
@@ -13,7 +13,6 @@ jest.mock('../platform/backup_file', () => ({
   pickBackupFile: jest.fn(),
 }));
 
-const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
 
 afterAll(removeDatabase);
@@ -66,14 +65,10 @@ interface Device {
 function becomes(device: Device): void {
   resetDatabase();
   withDb((db) => {
-    const fill = (sql: string, rows: unknown[][] | undefined) => {
-      const statement = db.prepare(sql);
-      for (const row of rows ?? []) statement.run(...row);
-    };
     db.exec('BEGIN');
-    fill('INSERT INTO zikir (id, name, counter) VALUES (?, ?, ?)', device.zikirs);
-    fill('INSERT INTO count_source VALUES (?, ?, ?, ?)', device.sources);
-    fill('INSERT INTO count_day VALUES (?, ?, ?, ?)', device.days);
+    insertEach(db, 'INSERT INTO zikir (id, name, counter) VALUES (?, ?, ?)', device.zikirs);
+    insertEach(db, 'INSERT INTO count_source VALUES (?, ?, ?, ?)', device.sources);
+    insertEach(db, 'INSERT INTO count_day VALUES (?, ?, ?, ?)', device.days);
     device.series?.forEach(([id, name, steps], position) => {
       db.prepare('INSERT INTO series (id, name, position) VALUES (?, ?, ?)').run(
         id,
@@ -94,7 +89,7 @@ function becomes(device: Device): void {
         ...device.position,
       );
     }
-    fill('INSERT INTO series_completion VALUES (?, ?, ?, ?, ?)', device.completions);
+    insertEach(db, 'INSERT INTO series_completion VALUES (?, ?, ?, ?, ?)', device.completions);
     db.exec('COMMIT');
   });
 }
@@ -161,17 +156,6 @@ function completionsByName() {
   );
 }
 
-async function exported(device: string): Promise<string> {
-  save.mockClear();
-  await exportZikirs('json', new Date(2026, 11, 20), () => device);
-  return save.mock.calls.at(-1)![1];
-}
-
-async function imported(text: string, device: string) {
-  pick.mockResolvedValueOnce({ size: Buffer.byteLength(text), text: () => Promise.resolve(text) });
-  return importZikirs(() => device);
-}
-
 const ARABIC = 'أَسْتَغْفِرُ اللّٰهَ';
 
 /** A phone that made two series of its own, deleted a third and is half-way through one. */
@@ -229,7 +213,7 @@ describe('version 3 round trip', () => {
     const series = seriesByName();
     const counts = countsBySource();
     const completions = completionsByName();
-    const text = await exported(PHONE);
+    const text = await exportedBy(PHONE);
     const file = JSON.parse(text);
     expect(file.version).toBe(3);
     // Built-in series are named, never copied; the user's two travel whole.
@@ -237,7 +221,7 @@ describe('version 3 round trip', () => {
     expect(file.sources.filter((s: { kind: string }) => s.kind === 'phrase')).toHaveLength(4);
 
     becomes({});
-    await expect(imported(text, THIRD)).resolves.toEqual({ added: 2, skipped: 0 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 0 });
 
     expect(seriesByName()).toEqual(series);
     // Every phrase stays a phrase, with its counts, whichever installation counted them.
@@ -265,7 +249,7 @@ describe('version 3 round trip', () => {
     );
 
     // The device's own file carries the same series part.
-    const again = JSON.parse(await exported(THIRD));
+    const again = JSON.parse(await exportedBy(THIRD));
     expect({ ...again, exportedAt: 0, installation: 0, sources: 0, history: 0 }).toEqual({
       ...file,
       exportedAt: 0,
@@ -277,7 +261,7 @@ describe('version 3 round trip', () => {
 
   test('a version 2 file leaves the series as they are and still brings its history', async () => {
     becomes(phone);
-    const { series, position, completions, ...rest } = JSON.parse(await exported(PHONE));
+    const { series, position, completions, ...rest } = JSON.parse(await exportedBy(PHONE));
     expect(series).toHaveLength(2);
     void position;
     void completions;
@@ -294,7 +278,7 @@ describe('version 3 round trip', () => {
     becomes({ series: [[3, 'Burada', [[5, 'x', null, null, null]]]] });
     const before = wholeFile();
 
-    await expect(imported(v2, THIRD)).resolves.toEqual({ added: 2, skipped: 0 });
+    await expect(importedOn(v2, THIRD)).resolves.toEqual({ added: 2, skipped: 0 });
 
     const after = wholeFile();
     for (const table of [
@@ -324,12 +308,12 @@ describe('importing the same version 3 file again changes nothing', () => {
     ['onto the phone that wrote it', phone, PHONE],
   ])('%s', async (_title, device, here) => {
     becomes(phone);
-    const text = await exported(PHONE);
+    const text = await exportedBy(PHONE);
     becomes(device);
-    await imported(text, here);
+    await importedOn(text, here);
     const once = wholeFile();
 
-    await imported(text, here);
+    await importedOn(text, here);
 
     expect(wholeFile()).toEqual(once);
   });
@@ -337,14 +321,14 @@ describe('importing the same version 3 file again changes nothing', () => {
   test('the phone that wrote it takes nothing in twice', async () => {
     becomes(phone);
     const before = wholeFile();
-    await imported(await exported(PHONE), PHONE);
+    await importedOn(await exportedBy(PHONE), PHONE);
     expect(wholeFile()).toEqual(before);
   });
 });
 
 test('the phone that wrote a file, having edited a series since, counts no completion twice', async () => {
   becomes(phone);
-  const text = await exported(PHONE);
+  const text = await exportedBy(PHONE);
   withDb((db) => db.exec("UPDATE series SET name = 'Akşam (yeni)' WHERE id = 5"));
   const completions = () =>
     withDb((db) =>
@@ -355,7 +339,7 @@ test('the phone that wrote a file, having edited a series since, counts no compl
     );
   const before = completions();
 
-  await imported(text, PHONE);
+  await importedOn(text, PHONE);
 
   // The old form comes back as a series of its own, without the phone's completions of it.
   expect(seriesByName().map(([name]) => name)).toEqual(['Akşam (yeni)', 'Tek adım', 'Akşam']);
@@ -419,10 +403,10 @@ describe('whatever state the tables are in, the file written imports', () => {
     ],
   ])('%s', async (_title, device, table, rows) => {
     becomes(device);
-    const text = await exported(PHONE);
+    const text = await exportedBy(PHONE);
     becomes({});
 
-    await imported(text, THIRD);
+    await importedOn(text, THIRD);
 
     expect(wholeFile()[table]).toEqual(rows);
   });
@@ -430,11 +414,11 @@ describe('whatever state the tables are in, the file written imports', () => {
 
 test("the phone that wrote a file, having counted on a step's zikir since, gets no second series", async () => {
   becomes(phone);
-  const text = await exported(PHONE);
+  const text = await exportedBy(PHONE);
   withDb((db) => db.exec('UPDATE zikir SET counter = 71 WHERE id = 1'));
   const series = seriesByName();
 
-  await imported(text, PHONE);
+  await importedOn(text, PHONE);
 
   expect(seriesByName()).toEqual(series);
 });
@@ -442,7 +426,7 @@ test("the phone that wrote a file, having counted on a step's zikir since, gets 
 describe('a series with a zikir step follows its zikir', () => {
   const file = async (device: Device) => {
     becomes(device);
-    return exported(PHONE);
+    return exportedBy(PHONE);
   };
   const akşam: Device = {
     zikirs: [[1, 'Estağfirullah', 70]],
@@ -525,7 +509,7 @@ describe('a series with a zikir step follows its zikir', () => {
     const text = await file(akşam);
     becomes(device);
 
-    await imported(text, THIRD);
+    await importedOn(text, THIRD);
 
     const zikirs = withDb((db) => db.prepare('SELECT id, name FROM zikir ORDER BY id').raw().all());
     const series = withDb((db) =>
@@ -570,10 +554,10 @@ describe('the half-way position', () => {
     ],
   ])('%s', async (_title, device, expected) => {
     becomes(halfWay);
-    const text = await exported(PHONE);
+    const text = await exportedBy(PHONE);
     becomes(device);
 
-    await imported(text, THIRD);
+    await importedOn(text, THIRD);
 
     const [series, zikir] = withDb((db) => [
       db.prepare("SELECT CAST(id AS TEXT) FROM series WHERE name = 'Akşam'").pluck().get(),
@@ -642,10 +626,10 @@ describe('phrase history and completions merge as day counts do', () => {
     ],
   ])('%s', async (_title, writer, device, here, days, completions) => {
     becomes(writer);
-    const text = await exported(TABLET);
+    const text = await exportedBy(TABLET);
     becomes(device);
 
-    await imported(text, here);
+    await importedOn(text, here);
 
     const file = wholeFile();
     expect(file['count_day ORDER BY day, source, installation']).toEqual(days);
@@ -769,7 +753,7 @@ describe('a bad version 3 file changes nothing and says why', () => {
     ['no series list', (f) => (f.series = undefined as never), 'seri listesi yok'],
   ])('%s', async (_title, spoil, message) => {
     becomes(phone);
-    const file = JSON.parse(await exported(PHONE)) as File;
+    const file = JSON.parse(await exportedBy(PHONE)) as File;
     // A new zikir comes first, so it would slip in if the check came after it.
     file.zikirs = [{ name: 'Yeni', count: 1, ref: 50 }, ...(file.zikirs as object[])];
     spoil(file);
@@ -779,7 +763,7 @@ describe('a bad version 3 file changes nothing and says why', () => {
     });
     const before = wholeFile();
 
-    const failure = imported(JSON.stringify(file), THIRD);
+    const failure = importedOn(JSON.stringify(file), THIRD);
 
     await expect(failure).rejects.toThrow(BackupError);
     await expect(failure).rejects.toThrow(message);
@@ -789,7 +773,7 @@ describe('a bad version 3 file changes nothing and says why', () => {
 
 test('an app that reads up to version 2 refuses a version 3 file before reading it', async () => {
   becomes(phone);
-  const text = await exported(PHONE);
+  const text = await exportedBy(PHONE);
   expect(() => readBackupFile(text, 2)).toThrow(
     'Dosya okunamadı: yedek daha yeni bir sürümle (3) yapılmış; uygulamayı güncelleyin',
   );
