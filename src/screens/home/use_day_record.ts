@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { onAppBackground } from '../../platform/app_background';
+import { useWhenLeft } from '../../hooks/use_when_left';
 import { installationId } from '../../platform/installation_id';
 import { randomId } from '../../platform/installation_id/random_id';
 import { linkSource, writeCounts, zikirSource, type CountSource } from '../../untils/day_history';
@@ -46,7 +45,6 @@ export interface DayRecord {
  */
 export function useDayRecord(id: number | undefined, name: string | undefined): DayRecord {
   const recorder = dayRecorder();
-  const navigation = useNavigation();
   // The screen's own source, taken up again when a series is left.
   const own = useRef<CountSource | undefined>(undefined);
   const phrase = useRef(false);
@@ -66,17 +64,8 @@ export function useDayRecord(id: number | undefined, name: string | undefined): 
     if (id !== undefined) beginOwn(zikirSource(id, name));
   }, [beginOwn, id, name]);
 
-  useEffect(() => {
-    const flush = () => void recorder.flush();
-    // Covered by another screen (the saved zikirs, the themes) counts as left.
-    const stopLeave = navigation.addListener('blur', flush);
-    const stopBackground = onAppBackground(flush);
-    return () => {
-      stopLeave();
-      stopBackground();
-      flush();
-    };
-  }, [recorder, navigation]);
+  // Covered by another screen (the saved zikirs, the themes) counts as left.
+  useWhenLeft(() => void recorder.flush());
 
   return useMemo(
     () => ({

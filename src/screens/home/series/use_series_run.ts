@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { showSnackbar } from '../../../components/snackbar_messages';
 import { useEventCallback } from '../../../hooks/use_event_callback';
+import { useWhenLeft } from '../../../hooks/use_when_left';
 import type { Series } from '../../../model/series';
 import {
   restart as restartRun,
@@ -12,7 +12,6 @@ import {
   tap as tapRun,
   type RunState,
 } from '../../../model/series_run';
-import { onAppBackground } from '../../../platform/app_background';
 import { countingAids } from '../../../platform/counting_aids';
 import { installationId } from '../../../platform/installation_id';
 import { dayNow } from '../../../untils/daily_goals';
@@ -86,7 +85,6 @@ export function stepAnnouncement(run: RunState): string {
 export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
   const [store] = useState(createRunStore);
   const [positions] = useState(() => new PositionWriter());
-  const navigation = useNavigation();
   const running = useSyncExternalStore(store.subscribe, () => store.get() !== undefined);
   const { counter, dayRecord } = parts;
   const resumeChecked = useRef(false);
@@ -172,19 +170,10 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
   }, [requested]);
 
   // Left or hidden: the position is written at once, not a second later.
-  useEffect(() => {
-    const flush = () => {
-      const now = store.get();
-      if (now && !now.run.done) void positions.now(positionOf(now));
-    };
-    const stopLeave = navigation.addListener('blur', flush);
-    const stopBackground = onAppBackground(flush);
-    return () => {
-      stopLeave();
-      stopBackground();
-      flush();
-    };
-  }, [navigation, store, positions]);
+  useWhenLeft(() => {
+    const now = store.get();
+    if (now && !now.run.done) void positions.now(positionOf(now));
+  });
 
   const tap = useEventCallback((): boolean => {
     const now = store.get();
