@@ -1,8 +1,15 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 
 import { appDatabase } from './app_database';
-import { addZikir, countSavedAndContinued, expect, openCounter, test } from './fixtures';
+import {
+  addZikir,
+  countSavedAndContinued,
+  expect,
+  newPhoneProfile,
+  openCounter,
+  test,
+} from './fixtures';
 
 const ZIKIRS: [string, string][] = [
   ['Sübhanallah', '33'],
@@ -73,9 +80,7 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
   );
 
   // Another browser profile: its own, empty database.
-  const other = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+  const other = await newPhoneProfile(browser, {
     baseURL,
   });
   try {
@@ -182,9 +187,7 @@ test.describe('with the history', () => {
     const written = await storedDays(page);
     expect(written.map(({ count }) => count)).toEqual([3, 4]);
 
-    const other = await browser.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
+    const other = await newPhoneProfile(browser, {
       baseURL,
       timezoneId: 'Europe/Istanbul',
     });
@@ -261,9 +264,7 @@ test("a series of the user's own moves to a fresh browser with the zikir it was 
     },
   ]);
 
-  const other = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+  const other = await newPhoneProfile(browser, {
     baseURL,
   });
   try {

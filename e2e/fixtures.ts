@@ -1,4 +1,12 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  devices,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 
 export const SETTINGS_URL = `http://127.0.0.1:${process.env.E2E_SETTINGS_PORT ?? 8787}`;
 
@@ -81,6 +89,18 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Another browser profile on the journeys' phone: its own storage, empty at first. */
+export function newPhoneProfile(
+  browser: Browser,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+}
 
 export function counterDisplay(page: Page) {
   return page.getByTestId('counter-display');

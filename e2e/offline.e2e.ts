@@ -1,4 +1,4 @@
-import { devices, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import {
   countButton,
   counterDisplay,
   expect,
+  newPhoneProfile,
   openCounter,
   tapCount,
   test,
@@ -119,9 +120,7 @@ test('a new export takes over at the next launch, never mixed with the old one',
   // loader cannot require.
   const { startWebServer } = await import('../scripts/serve_web.mjs');
   const server = await startWebServer({ root, port: 0 });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+  const context = await newPhoneProfile(browser, {
     baseURL: server.url,
     serviceWorkers: 'allow',
   });
