@@ -2,7 +2,7 @@ import { countButton, expect, openCounter, test } from './fixtures';
 
 // The app's own ids of the screens the launch second draws beforehand: none may be found
 // while nobody sees them, or a test (or a user's assistive tool) would find two.
-const SCREEN_IDS = '[data-testid^="save-"], [data-testid^="theme-"]';
+const SCREEN_IDS = '[data-testid^="save-"], [data-testid^="theme-"], [data-testid^="zikir-"]';
 
 test('the launch second draws the first presses unseen, leaves nothing, and they work', async ({
   page,
@@ -10,7 +10,7 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
   // Every frame from the start: each hidden root beside the app, whether any of it showed,
   // and whether it held one of the screens' ids.
   await page.addInitScript((ids) => {
-    const seen = { roots: 0, shown: 0, ids: 0, input: 0, tiles: 0 };
+    const seen = { roots: 0, shown: 0, ids: 0, input: 0, tiles: 0, emptyList: 0 };
     Object.defineProperty(window, '__warmUp', { value: seen });
     const known = new Set<Element>();
     const look = () => {
@@ -26,6 +26,7 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
         if (root.querySelector(ids)) seen.ids += 1;
         if (root.querySelector('input')) seen.input += 1;
         if (root.querySelector('[aria-label="Tema 0"]')) seen.tiles += 1;
+        if (root.textContent?.includes('Hiç zikir kaydetmediniz')) seen.emptyList += 1;
       }
       requestAnimationFrame(look);
     };
@@ -41,16 +42,22 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
       setTimer(handler, ms === 1000 ? 4000 : ms, ...rest)) as typeof window.setTimeout;
   });
   await openCounter(page);
+  const address = page.url();
+  const title = await page.title();
   await expect(page.getByTestId('splash-page')).toHaveCount(0, { timeout: 15_000 });
   const warmUp = await page.evaluate(
     () => (window as unknown as { __warmUp: Record<string, number> }).__warmUp,
   );
-  // The save dialog and the gallery were drawn, each in a root of its own, never shown and
-  // never holding the screens' ids...
-  expect(warmUp).toMatchObject({ roots: 2, shown: 0, ids: 0 });
+  // The save dialog, the saved zikirs' screen and the gallery were drawn, each in a root of
+  // its own, never shown and never holding the screens' ids; the screens' pushes moved
+  // neither the page's address nor its title...
+  expect(warmUp).toMatchObject({ roots: 3, shown: 0, ids: 0 });
   expect(warmUp.input).toBeGreaterThan(0);
   expect(warmUp.tiles).toBeGreaterThan(0);
+  expect(warmUp.emptyList).toBeGreaterThan(0);
   await expect(page.locator('body > [inert]')).toHaveCount(0);
+  expect(page.url()).toBe(address);
+  expect(await page.title()).toBe(title);
 
   // ...and the real ones open as ever: the save dialog with an empty name, the gallery's tiles.
   await page.getByTestId('tile-Kaydet').tap();
@@ -61,6 +68,11 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
   await page.getByTestId('tile-Temalar').tap();
   await expect(page.getByTestId('theme-tile-0')).toHaveCount(1);
   await expect(page.getByTestId('theme-skin-5')).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).tap();
+  await expect(countButton(page)).toBeVisible();
+  await page.getByTestId('tile-Zikirlerim').tap();
+  await expect(page.getByText('Hiç zikir kaydetmediniz', { exact: true })).toHaveCount(1);
+  await expect(page.getByTestId('zikir-fab')).toHaveCount(1);
   await page.getByRole('button', { name: 'Geri' }).tap();
   await expect(countButton(page)).toBeVisible();
 });

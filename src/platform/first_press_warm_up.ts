@@ -1,2 +1,10 @@
-/** A device has the storage code and every picture on board: a first press waits for neither. */
-export function warmUpFirstPresses(): void {}
+import { whenIdle } from '../untils/after_launch';
+import { prepareDayFormat } from '../untils/day_key';
+
+/**
+ * A device has the storage code and every picture on board: a first press waits only for the
+ * day's date format, which the first count asks for, so it is built in an idle slice here.
+ */
+export function warmUpFirstPresses(): void {
+  void whenIdle(500).then(prepareDayFormat);
+}

@@ -1,7 +1,13 @@
 import { SKIN_PICTURES } from '../theme/skin_pictures';
 import { whenIdle } from '../untils/after_launch';
 import { DatabaseHelper } from '../untils/database_helper';
-import { rehearseSaveDialog, rehearseThemeGallery } from './first_press_warm_up_rehearsals';
+import { prepareDayFormat } from '../untils/day_key';
+import { prefetchRewardedContent } from './ads/preview_rewarded.web';
+import {
+  rehearseSaveDialog,
+  rehearseThemeGallery,
+  rehearseZikirList,
+} from './first_press_warm_up_rehearsals';
 
 // Kept for the page's life: while an image element holds a picture, the browser keeps it
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
@@ -20,20 +26,25 @@ function holdSkinPictures(): Promise<unknown> {
   );
 }
 
-// What the first press of a tile would otherwise fetch and start after it: the storage code
-// with its worker and wasm (the open fetches them all; a failure is told by the storage
-// check once the counter has started), the save dialog, the gallery's skins and the gallery
-// drawn with them. The storage open is only begun first: its bytes take the line while the
-// dialog takes the CPU; the skins wait for it, so they do not slow its bytes on a first visit.
+// What the first count or press of a tile would otherwise fetch and start after it: the day's
+// date format (every count and today's progress ask for the day), the storage code with its
+// worker and wasm (the open fetches them all; a failure is told by the storage check once the
+// counter has started), the save dialog, the saved zikirs' screen, the gallery's skins, its
+// ads' content and the gallery drawn with them. The storage open is only begun first: its
+// bytes take the line while the dialog takes the CPU; the skins wait for it, so they do not
+// slow its bytes on a first visit.
 function steps(): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
     async () => {
       opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
+    async () => prepareDayFormat(),
     () => rehearseSaveDialog().catch(() => undefined),
+    () => rehearseZikirList().catch(() => undefined),
     () => opening,
     holdSkinPictures,
+    prefetchRewardedContent,
     () => rehearseThemeGallery().catch(() => undefined),
   ];
 }

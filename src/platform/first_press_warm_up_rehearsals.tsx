@@ -1,14 +1,21 @@
-import { startTransition, type ReactNode } from 'react';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { startTransition, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createRoot } from 'react-dom/client';
-import { PaperProvider } from 'react-native-paper';
+import { Appbar, PaperProvider } from 'react-native-paper';
 
 import { AppDialog } from '../components/app_dialog';
 import { AppSafeArea } from '../components/app_safe_area';
 import { DialogButton } from '../components/dialog_button';
 import { FormField } from '../components/form_field';
+import { AppbarIconAction } from '../components/icon_controls';
 import { paperSettings } from '../components/paper_icon';
 import { whenLaunchScreenLeft } from '../navigation/launch_screen';
-import { appTheme } from '../theme/app_theme';
+import { AddFab } from '../screens/zikir_list/add_fab';
+import { ZikirListView } from '../screens/zikir_list/zikir_list_view';
+import { appTheme, navigationTheme } from '../theme/app_theme';
+import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { ThemeGallery } from '../untils/theme_settings';
 import { ThemeTile } from '../untils/theme_settings/themes';
 
@@ -58,6 +65,53 @@ async function rehearse(content: ReactNode, drawn: (host: HTMLElement) => boolea
   }
 }
 
+const RehearsalStack = createNativeStackNavigator();
+
+function PushOnMount() {
+  const navigation = useNavigation<{ navigate: (name: 'pushed') => void }>();
+  useEffect(() => {
+    navigation.navigate('pushed');
+  }, [navigation]);
+  return null;
+}
+
+/**
+ * `screen` pushed onto a stack of its own, as a tile's press pushes its screen: the stack's
+ * push runs its code for the first time here. No linking, so the page's address stays.
+ */
+function pushed(screen: ReactNode): ReactNode {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+      <RehearsalStack.Navigator screenOptions={{ headerShown: false }}>
+        <RehearsalStack.Screen name="start" component={PushOnMount} />
+        <RehearsalStack.Screen name="pushed">{() => screen}</RehearsalStack.Screen>
+      </RehearsalStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The saved zikirs' screen as a first visit shows it, empty, without its storage. */
+export function rehearseZikirList(): Promise<void> {
+  return rehearse(
+    pushed(
+      <View style={styles.screen}>
+        <Appbar.Header style={styles.bar}>
+          <AppbarIconAction
+            icon="arrow-left"
+            onPress={ignore}
+            color={WHITE}
+            accessibilityLabel="Geri"
+          />
+          <Appbar.Content title="Zikirlerim" color={WHITE} />
+        </Appbar.Header>
+        <ZikirListView list={[]} onEdit={ignore} onPlay={ignore} onDelete={ignore} />
+        <AddFab onAdd={ignore} onTarget={ignore} unseen />
+      </View>,
+    ),
+    (host) => host.textContent?.includes('Hiç zikir kaydetmediniz') === true,
+  );
+}
+
 /** The save dialog's parts, without its test ids, so nothing looking for the real one finds it. */
 export function rehearseSaveDialog(): Promise<void> {
   return rehearse(
@@ -85,7 +139,12 @@ const galleryTile = (index: number) => <ThemeTile themeIndex={index} onPress={ig
 /** The gallery's app bar and first tiles, without test ids or ads. */
 export function rehearseThemeGallery(): Promise<void> {
   return rehearse(
-    <ThemeGallery renderTile={galleryTile} unseen />,
+    pushed(<ThemeGallery renderTile={galleryTile} unseen />),
     (host) => host.querySelectorAll('[aria-label^="Tema "]').length >= FIRST_TILES,
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
+  bar: { backgroundColor: SCREEN_COLOR },
+});

@@ -24,6 +24,14 @@ function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Builds the device zone's format ahead of need. The first one in a process loads the zone
+ * and calendar data, a pause long enough to hold up the first count or screen after launch.
+ */
+export function prepareDayFormat(): void {
+  formatIn(undefined).formatToParts(Date.now());
+}
+
 export interface DayKeyOptions {
   /** IANA zone; the device's own when absent. */
   timeZone?: string;

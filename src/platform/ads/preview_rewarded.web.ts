@@ -90,6 +90,11 @@ function loadOverlay(): Promise<OverlayModule> {
   return overlayModule;
 }
 
+/** Fetches the ads' content ahead of the first load, so the gallery's first tiles find it here. */
+export function prefetchRewardedContent(): Promise<unknown> {
+  return loadOverlay().catch(() => undefined);
+}
+
 export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
   const settings = previewSettings();
   let cancelled = false;

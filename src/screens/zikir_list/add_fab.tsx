@@ -12,6 +12,8 @@ import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
 interface AddFabProps {
   onAdd: () => void;
   onTarget: () => void;
+  /** Drawn where nobody sees it: no test ids, so nothing looking for the real one finds it. */
+  unseen?: boolean;
 }
 
 const BLACK = '#000000';
@@ -22,7 +24,7 @@ const BACKDROP = 'rgba(0, 0, 0, 0.8)';
  * action is one button (its label and icon together); the dimmed backdrop closes the dial on a
  * tap but is no control of its own, so keyboards and screen readers never land on it.
  */
-export function AddFab({ onAdd, onTarget }: AddFabProps) {
+export function AddFab({ onAdd, onTarget, unseen = false }: AddFabProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const snackbarLift = useSnackbarLift();
@@ -69,7 +71,7 @@ export function AddFab({ onAdd, onTarget }: AddFabProps) {
           onPress={() => setOpen((was) => !was)}
           accessibilityLabel={open ? 'Kapat' : 'Ekle'}
           accessibilityState={{ expanded: open }}
-          testID="zikir-fab"
+          testID={unseen ? undefined : 'zikir-fab'}
         />
       </View>
     </View>
