@@ -33,9 +33,8 @@ beforeEach(async () => {
   hapticCalls.length = 0;
 });
 afterAll(async () => {
-  await dayRecorder().flush();
   await DatabaseHelper.instance.read();
-  removeDatabase();
+  await removeDatabase();
 });
 
 const today = () => dayKey(Date.now());

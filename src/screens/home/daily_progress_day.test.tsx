@@ -9,7 +9,6 @@ import { hapticCalls } from '../../../test/fakes/haptics';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../zikir_list/test_database';
 import { GOAL_MET } from './daily_progress';
-import { dayRecorder } from './use_day_record';
 
 jest.mock(
   'expo-file-system',
@@ -35,11 +34,9 @@ beforeAll(() => {
   }
 });
 afterAll(async () => {
-  // The last screen's taps are written as it goes; the folder goes after them.
-  await dayRecorder().flush();
   await DatabaseHelper.instance.read();
   jest.useRealTimers();
-  removeDatabase();
+  await removeDatabase();
 });
 
 const tap = () => fireEvent.press(screen.getByLabelText('Say'));

@@ -107,8 +107,14 @@ export function insertBlobNamedRow(counter: number): void {
   );
 }
 
-/** Closes the app's connection too, so the folder can go. */
-export function removeDatabase(): void {
+/**
+ * Closes the app's connection too, so the folder can go: once the taps a counter screen left
+ * gathering are written, or their timed write would find the file closed after the suite.
+ */
+export async function removeDatabase(): Promise<void> {
+  // Loaded here: a suite's mocks use this file, so it must not load the app's modules first.
+  const { dayRecorder } = await import('../home/use_day_record');
+  await dayRecorder().flush();
   closeAllDatabases();
   rmSync(folder, { recursive: true, force: true });
 }

@@ -42,9 +42,8 @@ beforeEach(async () => {
   announce.mockClear();
 });
 afterAll(async () => {
-  await dayRecorder().flush();
   await DatabaseHelper.instance.read();
-  removeDatabase();
+  await removeDatabase();
 });
 
 function query<T>(sql: string, ...values: unknown[]): T[] {
