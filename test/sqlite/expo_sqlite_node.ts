@@ -30,6 +30,8 @@ let openFailure: { error: Error; left: number; until: number } | null = null;
 
 // Taken at load so a test's fake timers do not stop the database.
 const realSetTimeout = setTimeout;
+// Calls handed to a connection whose delay has not run out yet.
+let callsInFlight = 0;
 const MAX_RANDOM_DELAY_MS = 3;
 let callDelays: number[] = [];
 const statementFailures = new Map<string, Error>();
@@ -112,8 +114,10 @@ class NodeSQLiteDatabase implements SupportedApi {
 
   private runLater<T>(work: () => T): Promise<T> {
     const delay = nextDelay();
+    callsInFlight += 1;
     return new Promise<T>((resolve, reject) => {
       realSetTimeout(() => {
+        callsInFlight -= 1;
         try {
           resolve(work());
         } catch (error) {
@@ -224,6 +228,14 @@ export function openedPaths(): readonly string[] {
 /** How many connections the code under test holds open now. */
 export function openConnectionCount(): number {
   return openConnections.size;
+}
+
+/**
+ * Resolves once no call handed to a connection is still waiting to run, those the answers
+ * start meanwhile included: a screen's reads left in flight as its suite ends.
+ */
+export async function whenCallsDone(): Promise<void> {
+  while (callsInFlight > 0) await new Promise((resolve) => realSetTimeout(resolve, 1));
 }
 
 /** Closes whatever the code under test left open, so temporary folders can be removed. */

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fileSystemIn } from '../../../test/fakes/file_system';
-import { closeAllDatabases } from '../../../test/sqlite/expo_sqlite_node';
+import { closeAllDatabases, whenCallsDone } from '../../../test/sqlite/expo_sqlite_node';
 import {
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
@@ -109,12 +109,14 @@ export function insertBlobNamedRow(counter: number): void {
 
 /**
  * Closes the app's connection too, so the folder can go: once the taps a counter screen left
- * gathering are written, or their timed write would find the file closed after the suite.
+ * gathering are written and the reads a screen left in flight have run, or they would find
+ * the file closed after the suite.
  */
 export async function removeDatabase(): Promise<void> {
   // Loaded here: a suite's mocks use this file, so it must not load the app's modules first.
   const { dayRecorder } = await import('../home/use_day_record');
   await dayRecorder().flush();
+  await whenCallsDone();
   closeAllDatabases();
   rmSync(folder, { recursive: true, force: true });
 }
