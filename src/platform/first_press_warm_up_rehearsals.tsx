@@ -1,21 +1,19 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { createRoot } from 'react-dom/client';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { AppDialog } from '../components/app_dialog';
 import { AppSafeArea } from '../components/app_safe_area';
 import { DialogButton } from '../components/dialog_button';
 import { FormField } from '../components/form_field';
-import { AppbarIconAction } from '../components/icon_controls';
 import { paperSettings } from '../components/paper_icon';
 import { whenLaunchScreenLeft } from '../navigation/launch_screen';
 import { AddFab } from '../screens/zikir_list/add_fab';
+import { ZikirListScreen } from '../screens/zikir_list/zikir_list_screen';
 import { ZikirListView } from '../screens/zikir_list/zikir_list_view';
 import { appTheme, navigationTheme } from '../theme/app_theme';
-import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { ThemeGallery } from '../untils/theme_settings';
 import { ThemeTile } from '../untils/theme_settings/themes';
 
@@ -94,19 +92,9 @@ function pushed(screen: ReactNode): ReactNode {
 export function rehearseZikirList(): Promise<void> {
   return rehearse(
     pushed(
-      <View style={styles.screen}>
-        <Appbar.Header style={styles.bar}>
-          <AppbarIconAction
-            icon="arrow-left"
-            onPress={ignore}
-            color={WHITE}
-            accessibilityLabel="Geri"
-          />
-          <Appbar.Content title="Zikirlerim" color={WHITE} />
-        </Appbar.Header>
+      <ZikirListScreen overlays={<AddFab onAdd={ignore} onTarget={ignore} unseen />}>
         <ZikirListView list={[]} onEdit={ignore} onPlay={ignore} onDelete={ignore} />
-        <AddFab onAdd={ignore} onTarget={ignore} unseen />
-      </View>,
+      </ZikirListScreen>,
     ),
     (host) => host.textContent?.includes('Hiç zikir kaydetmediniz') === true,
   );
@@ -143,8 +131,3 @@ export function rehearseThemeGallery(): Promise<void> {
     (host) => host.querySelectorAll('[aria-label^="Tema "]').length >= FIRST_TILES,
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
-});

@@ -1,14 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppbarIconAction } from '../components/icon_controls';
 import { showSnackbar } from '../components/snackbar_messages';
 import { ZikirClass } from '../model/zikir_class';
 import { pop, popWithResult, replace } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { DatabaseHelper } from '../untils/database_helper';
 import {
   isHeldElsewhere,
@@ -25,6 +20,7 @@ import { DeleteDialog } from './zikir_list/delete_dialog';
 import { EditDialog } from './zikir_list/edit_dialog';
 import { TargetDialog } from './zikir_list/target_dialog';
 import { useZikirList } from './zikir_list/use_zikir_list';
+import { ZikirListScreen } from './zikir_list/zikir_list_screen';
 import { ZikirListView } from './zikir_list/zikir_list_view';
 
 type OpenDialog =
@@ -38,7 +34,6 @@ const NO_DIALOG: OpenDialog = { kind: 'none' };
 
 /** The saved zikirs: edit, delete, continue one on the counter, add one, or hand back a target. */
 export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
-  const insets = useSafeAreaInsets();
   const { list, problem, reload } = useZikirList();
   const takingBack = useTakingStorageBack();
 
@@ -166,72 +161,64 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   };
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.bar}>
-        {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
-        <Appbar.Content title="Zikirlerim" color={WHITE} />
-        <BackupMenu onImported={reload} />
-      </Appbar.Header>
-      <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <ZikirListView
-          list={list}
-          problem={problem}
-          action={
-            problem === OPEN_ELSEWHERE
-              ? { label: USE_HERE, onPress: () => void takeStorageBack(), busy: takingBack }
-              : undefined
-          }
-          onEdit={onEdit}
-          onPlay={onPlay}
-          onDelete={onDelete}
-        />
-      </View>
-      <AddFab onAdd={create} onTarget={targetAdd} />
-      {dialog.kind === 'delete' && (
-        <DeleteDialog
-          onCancel={closeDialog}
-          onConfirm={() => confirmDelete(dialog)}
-          heldElsewhere={heldElsewhere}
-        />
-      )}
-      {dialog.kind === 'edit' && (
-        <EditDialog
-          item={dialog.item}
-          name={_c1}
-          onChangeName={setC1}
-          count={_c2}
-          onChangeCount={setC2}
-          onCancel={closeDialog}
-          onSave={() => saveEdit(dialog)}
-          heldElsewhere={heldElsewhere}
-        />
-      )}
-      {dialog.kind === 'add' && (
-        <AddDialog
-          name={_c1}
-          onChangeName={setC1}
-          count={_c2}
-          onChangeCount={setC2}
-          onCancel={closeDialog}
-          onSave={() => saveNew(dialog)}
-          heldElsewhere={heldElsewhere}
-        />
-      )}
-      {dialog.kind === 'target' && (
-        <TargetDialog
-          target={_c3}
-          onChangeTarget={setC3}
-          onCancel={closeDialog}
-          onSave={saveTarget}
-        />
-      )}
-    </View>
+    <ZikirListScreen
+      menu={<BackupMenu onImported={reload} />}
+      overlays={
+        <>
+          <AddFab onAdd={create} onTarget={targetAdd} />
+          {dialog.kind === 'delete' && (
+            <DeleteDialog
+              onCancel={closeDialog}
+              onConfirm={() => confirmDelete(dialog)}
+              heldElsewhere={heldElsewhere}
+            />
+          )}
+          {dialog.kind === 'edit' && (
+            <EditDialog
+              item={dialog.item}
+              name={_c1}
+              onChangeName={setC1}
+              count={_c2}
+              onChangeCount={setC2}
+              onCancel={closeDialog}
+              onSave={() => saveEdit(dialog)}
+              heldElsewhere={heldElsewhere}
+            />
+          )}
+          {dialog.kind === 'add' && (
+            <AddDialog
+              name={_c1}
+              onChangeName={setC1}
+              count={_c2}
+              onChangeCount={setC2}
+              onCancel={closeDialog}
+              onSave={() => saveNew(dialog)}
+              heldElsewhere={heldElsewhere}
+            />
+          )}
+          {dialog.kind === 'target' && (
+            <TargetDialog
+              target={_c3}
+              onChangeTarget={setC3}
+              onCancel={closeDialog}
+              onSave={saveTarget}
+            />
+          )}
+        </>
+      }
+    >
+      <ZikirListView
+        list={list}
+        problem={problem}
+        action={
+          problem === OPEN_ELSEWHERE
+            ? { label: USE_HERE, onPress: () => void takeStorageBack(), busy: takingBack }
+            : undefined
+        }
+        onEdit={onEdit}
+        onPlay={onPlay}
+        onDelete={onDelete}
+      />
+    </ZikirListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
-  body: { flex: 1 },
-});
