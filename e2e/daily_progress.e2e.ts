@@ -72,6 +72,37 @@ test('counting to the goal shows "bugün N / N" and tells it once, through a rel
   await expect(snackbar(page, GOAL_MET)).toHaveCount(0);
 });
 
+test("today's progress is read under the launch screen and is up as it leaves", async ({
+  page,
+}) => {
+  await seedGoal(page, 5);
+  await openCounter(page);
+  await tapCount(page, 3);
+  // Past the second after which gathered taps are written.
+  await page.waitForTimeout(1500);
+  await page.addInitScript(() => {
+    let covered = false;
+    const observer = new MutationObserver(() => {
+      const present = document.querySelector('[data-testid="splash-page"]') !== null;
+      if (present) covered = true;
+      else if (covered) {
+        observer.disconnect();
+        // Called in the commit that removed the launch screen, before its frame is drawn.
+        const shown = document.querySelector('[data-testid="daily-progress"]')?.textContent;
+        Object.defineProperty(window, '__progressAsLaunchLeft', { value: shown ?? null });
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await expect(counterDisplay(page)).toHaveText('0');
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as { __progressAsLaunchLeft?: unknown }).__progressAsLaunchLeft),
+    )
+    .toBe('bugün 3 / 5');
+});
+
 test('the top band moves nothing below it and holds the history entry', async ({
   page,
 }, testInfo) => {

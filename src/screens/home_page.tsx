@@ -55,7 +55,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   const [_counter] = useState(() => createCountStore(params?.counter ?? 0));
   const [_vibration, setVibration] = useState(true);
   const dayRecord = useDayRecord(id, name);
-  const progress = useDailyProgress(started);
+  const progress = useDailyProgress();
   const [_target, setTarget] = useState<number>();
   // A series runs over the counter and gives back its count, mode and target when left.
   const series = useSeriesRun({

@@ -18,7 +18,7 @@ export const GOAL_MET = 'Bugünkü virdini tamamladın';
 // The day the goal-met message was given: once a day, through reloads and screens.
 const TOLD_KEY = 'goalMetDay';
 
-// At the latest; an idle slice usually comes within a frame or two of the counter's start.
+// At the latest; an idle slice usually comes within a frame or two of the screen's drawing.
 const PROGRESS_READ_WAIT_MS = 500;
 
 let shared: DailyProgress | undefined;
@@ -48,14 +48,14 @@ export function dailyProgress(): DailyProgress {
 }
 
 /**
- * Today's progress for a counter screen. Its read waits for the first idle slice after the
- * counter has started (the file is open by then, since the launch screen's second), so it
- * never competes with the first count; taps made meanwhile are in it.
+ * Today's progress for a counter screen. Its read waits for the main thread's first idle slice
+ * after the screen is drawn. The first counter screen is drawn under the launch screen, so its
+ * read is done in the launch screen's second, where no count can be made and no first press
+ * can meet it; on a later screen, taps made meanwhile are in it.
  */
-export function useDailyProgress(started: boolean): DailyProgress {
+export function useDailyProgress(): DailyProgress {
   const progress = dailyProgress();
   useEffect(() => {
-    if (!started) return undefined;
     let detach: (() => void) | undefined;
     let gone = false;
     void whenIdle(PROGRESS_READ_WAIT_MS).then(() => {
@@ -65,6 +65,6 @@ export function useDailyProgress(started: boolean): DailyProgress {
       gone = true;
       detach?.();
     };
-  }, [started, progress]);
+  }, [progress]);
   return progress;
 }

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '../../components/picture';
 
 import { popWithResult } from '../../navigation/navigation';
 import { loadRewardedAd } from '../../platform/ads';
@@ -136,9 +138,8 @@ export function ThemeTile({ themeIndex, onPress, unseen = false, children }: The
         aria-label={`Tema ${themeIndex}`}
         testID={unseen ? undefined : `theme-tile-${themeIndex}`}
       >
-        <Image
+        <Picture
           source={skinSource(themeIndex)}
-          style={styles.skin}
           resizeMode="contain"
           testID={unseen ? undefined : `theme-skin-${themeIndex}`}
         />
@@ -151,5 +152,4 @@ export function ThemeTile({ themeIndex, onPress, unseen = false, children }: The
 const styles = StyleSheet.create({
   cell: { flex: 1, padding: 8 },
   panel: { flex: 1, backgroundColor: PANEL_COLOR },
-  skin: { width: '100%', height: '100%' },
 });
