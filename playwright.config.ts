@@ -9,6 +9,9 @@ const DIST = process.env.E2E_DIST ?? 'dist';
 
 // Tests that change what the settings endpoint answers run alone, after the others.
 const SETTINGS_FILES = /(version_gate|settings_faults)\.e2e\.ts$/;
+// The launch second's warm-up stops when that second ends; a machine busy with other
+// journeys would fit less of it than a phone does, so its journey runs alone, last.
+const ALONE_FILES = /launch_warm_up\.e2e\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,8 +37,9 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', testIgnore: SETTINGS_FILES },
+    { name: 'app', testIgnore: [SETTINGS_FILES, ALONE_FILES] },
     { name: 'settings', testMatch: SETTINGS_FILES, dependencies: ['app'], workers: 1 },
+    { name: 'alone', testMatch: ALONE_FILES, dependencies: ['settings'], workers: 1 },
   ],
   webServer: [
     {

@@ -8,9 +8,10 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
   page,
 }) => {
   // Every frame from the start: each hidden root beside the app, whether any of it showed,
-  // and whether it held one of the screens' ids.
+  // whether it held one of the screens' ids, and whether the gallery's first tile lay inside
+  // its list's scrolled box (laid out as on screen, not in a list of no height).
   await page.addInitScript((ids) => {
-    const seen = { roots: 0, shown: 0, ids: 0, input: 0, tiles: 0, emptyList: 0 };
+    const seen = { roots: 0, shown: 0, ids: 0, input: 0, tiles: 0, tilesInList: 0, emptyList: 0 };
     Object.defineProperty(window, '__warmUp', { value: seen });
     const known = new Set<Element>();
     const look = () => {
@@ -19,13 +20,23 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
           known.add(root);
           seen.roots += 1;
         }
-        for (const element of root.querySelectorAll('*')) {
-          const box = element.getBoundingClientRect();
-          if (box.width > 0 && getComputedStyle(element).visibility !== 'hidden') seen.shown += 1;
+        // Nothing inside a fully transparent root can show, whatever its own style.
+        if (getComputedStyle(root).opacity !== '0') {
+          for (const element of root.querySelectorAll('*')) {
+            const box = element.getBoundingClientRect();
+            if (box.width > 0 && getComputedStyle(element).visibility !== 'hidden') seen.shown += 1;
+          }
         }
         if (root.querySelector(ids)) seen.ids += 1;
         if (root.querySelector('input')) seen.input += 1;
-        if (root.querySelector('[aria-label="Tema 0"]')) seen.tiles += 1;
+        const tile = root.querySelector('[aria-label="Tema 0"]');
+        if (tile) {
+          seen.tiles += 1;
+          let list = tile.parentElement;
+          while (list && getComputedStyle(list).overflowY === 'visible') list = list.parentElement;
+          const [inner, outer] = [tile.getBoundingClientRect(), list?.getBoundingClientRect()];
+          if (outer && inner.top < outer.bottom && inner.bottom > outer.top) seen.tilesInList += 1;
+        }
         if (root.textContent?.includes('Hiç zikir kaydetmediniz')) seen.emptyList += 1;
       }
       requestAnimationFrame(look);
@@ -33,14 +44,6 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
     requestAnimationFrame(look);
   }, SCREEN_IDS);
 
-  // The warm-up uses only the launch screen's spare second and drops what does not fit, so a
-  // loaded machine may fit only part of it. Here that second is stretched to four (the launch
-  // hold is the page's only one-second timer before the counter), so it holds all of it.
-  await page.addInitScript(() => {
-    const setTimer = window.setTimeout.bind(window);
-    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
-      setTimer(handler, ms === 1000 ? 4000 : ms, ...rest)) as typeof window.setTimeout;
-  });
   await openCounter(page);
   const address = page.url();
   const title = await page.title();
@@ -49,11 +52,12 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
     () => (window as unknown as { __warmUp: Record<string, number> }).__warmUp,
   );
   // The save dialog, the saved zikirs' screen and the gallery were drawn, each in a root of
-  // its own, never shown and never holding the screens' ids; the screens' pushes moved
+  // its own, never shown and never holding the screens' ids, the gallery at the page's size; the screens' pushes moved
   // neither the page's address nor its title...
   expect(warmUp).toMatchObject({ roots: 3, shown: 0, ids: 0 });
   expect(warmUp.input).toBeGreaterThan(0);
   expect(warmUp.tiles).toBeGreaterThan(0);
+  expect(warmUp.tilesInList).toBeGreaterThan(0);
   expect(warmUp.emptyList).toBeGreaterThan(0);
   await expect(page.locator('body > [inert]')).toHaveCount(0);
   expect(page.url()).toBe(address);

@@ -1,3 +1,4 @@
+import { SKIN_PICTURES } from '../theme/skin_pictures';
 import { whenIdle } from '../untils/after_launch';
 import { DatabaseHelper } from '../untils/database_helper';
 import { prepareDayFormat } from '../untils/day_key';
@@ -8,42 +9,62 @@ import {
   rehearseZikirList,
 } from './first_press_warm_up_rehearsals';
 
+// Kept for the page's life: while an image element holds a picture, the browser keeps it
+// parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
+const heldPictures: HTMLImageElement[] = [];
+
+function holdSkinPictures(): Promise<unknown> {
+  return Promise.all(
+    SKIN_PICTURES.map((source) => {
+      const uri = (source as { uri?: string }).uri;
+      if (uri === undefined) return undefined;
+      const picture = new Image();
+      picture.src = uri;
+      heldPictures.push(picture);
+      return picture.decode().catch(() => undefined);
+    }),
+  );
+}
+
 // What the first count or press of a tile would otherwise fetch and start after it: the day's
 // date format (every count and today's progress ask for the day), the storage code with its
 // worker and wasm (the open fetches them all; a failure is told by the storage check once the
-// counter has started), the save dialog, the saved zikirs' screen, its ads' content and the
-// gallery drawn with its first skins. The storage open is only begun first: its bytes take the
-// line while the dialogs take the CPU; the gallery waits for it, so its skins do not slow
-// those bytes on a first visit. The whole run fits in the launch screen's second at 4× CPU
-// slowdown, the gallery included; nothing of it is left to meet the first press.
-function steps(): (() => Promise<unknown>)[] {
+// counter has started), the save dialog, the saved zikirs' screen, the gallery's skins, its
+// ads' content and the gallery drawn with them. The storage open is only begun first: its
+// bytes take the line while the dialog takes the CPU; the skins wait for it, so they do not
+// slow its bytes on a first visit. On a slow phone the second ends before the gallery's turn
+// comes; its first press then pays for what was not drawn.
+function steps(until: number): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
     async () => {
       opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
     async () => prepareDayFormat(),
-    () => rehearseSaveDialog().catch(() => undefined),
-    () => rehearseZikirList().catch(() => undefined),
+    () => rehearseSaveDialog(until).catch(() => undefined),
+    () => rehearseZikirList(until).catch(() => undefined),
     () => opening,
+    holdSkinPictures,
     prefetchRewardedContent,
-    () => rehearseThemeGallery().catch(() => undefined),
+    () => rehearseThemeGallery(until).catch(() => undefined),
   ];
 }
 
 let started = false;
 
 /**
- * Uses the launch screen's time, in idle slices between its own work, for what the first
- * press of "Zikirlerim", "Temalar" or the save tile needs, so that press is as quick as the
- * next one.
+ * Uses the launch screen's time, `forMs` from now, in idle slices between its own work, for
+ * what the first press of "Zikirlerim", "Temalar" or the save tile needs, so that press is as
+ * quick as the next one. What has not begun by then is left for the presses themselves.
  */
-export function warmUpFirstPresses(): void {
+export function warmUpFirstPresses(forMs: number): void {
   if (started) return;
   started = true;
+  const until = performance.now() + forMs;
   void (async () => {
-    for (const step of steps()) {
+    for (const step of steps(until)) {
       await whenIdle(500);
+      if (performance.now() >= until) return;
       await step();
     }
   })();

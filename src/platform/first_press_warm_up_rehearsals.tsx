@@ -28,18 +28,29 @@ void whenLaunchScreenLeft().then(() => (launchLeft = true));
  * lands in their host), then drops it. A screen or dialog drawn for the first time pays for
  * the style rules the page has not inserted yet (each insertion restyles the whole page), its
  * code's first runs and its text's font; drawn once beforehand, its first real showing costs
- * what a second one does. The render is a transition, so it yields to the launch screen's own
- * work; once the launch screen has left, what is left of it is dropped rather than compete
- * with the first count. `drawn` tells when the host holds all of it.
+ * what a second one does. `drawn` tells when the host holds all of it.
+ *
+ * The render is a transition, so it yields to the launch screen's own work, but its slices
+ * follow one another closely enough to hold back the launch screen's timer: by `until` (a
+ * `performance.now()` time, when the launch screen is due to leave) what is left of it is
+ * dropped, as it is if the launch screen has already left, rather than delay the counter or
+ * compete with its first count.
  */
-async function rehearse(content: ReactNode, drawn: (host: HTMLElement) => boolean): Promise<void> {
-  if (launchLeft) return;
+async function rehearse(
+  content: ReactNode,
+  drawn: (host: HTMLElement) => boolean,
+  until: number,
+): Promise<void> {
+  const timeUp = () => launchLeft || performance.now() >= until;
+  if (timeUp()) return;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.inert = true;
-  // Laid out (so text is measured and its font asked for) but never drawn or hit.
+  // The page's size, and a flex box as the app's own root is, so a screen fills it as it
+  // will on show: laid out and painted (its text measured, its font asked for, each vector
+  // picture painted once at its size), but fully transparent and never hit.
   host.style.cssText =
-    'position:fixed;left:0;top:0;width:390px;height:844px;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+    'position:fixed;left:0;top:0;width:100%;height:100%;display:flex;opacity:0;pointer-events:none;contain:strict;z-index:-1';
   document.body.appendChild(host);
   const root = createRoot(host);
   try {
@@ -52,10 +63,11 @@ async function rehearse(content: ReactNode, drawn: (host: HTMLElement) => boolea
         </AppSafeArea>,
       ),
     );
-    for (let frames = 0; frames < 60 && !launchLeft; frames++) {
-      if (drawn(host)) break;
+    while (!drawn(host)) {
       await nextFrame();
+      if (timeUp()) return;
     }
+    // The frame that paints it.
     await nextFrame();
   } finally {
     root.unmount();
@@ -89,7 +101,7 @@ function pushed(screen: ReactNode): ReactNode {
 }
 
 /** The saved zikirs' screen as a first visit shows it, empty, without its storage. */
-export function rehearseZikirList(): Promise<void> {
+export function rehearseZikirList(until: number): Promise<void> {
   return rehearse(
     pushed(
       <ZikirListScreen overlays={<AddFab onAdd={ignore} onTarget={ignore} unseen />}>
@@ -97,11 +109,12 @@ export function rehearseZikirList(): Promise<void> {
       </ZikirListScreen>,
     ),
     (host) => host.textContent?.includes('Hiç zikir kaydetmediniz') === true,
+    until,
   );
 }
 
 /** The save dialog's parts, without its test ids, so nothing looking for the real one finds it. */
-export function rehearseSaveDialog(): Promise<void> {
+export function rehearseSaveDialog(until: number): Promise<void> {
   return rehearse(
     <AppDialog
       visible
@@ -117,17 +130,31 @@ export function rehearseSaveDialog(): Promise<void> {
       <FormField value="" onChangeText={ignore} hint="Zikir ismi" error={undefined} />
     </AppDialog>,
     (host) => host.querySelector('input') !== null,
+    until,
   );
 }
 
 // The gallery's first screenful, as its tiles are drawn, without their ads.
 const FIRST_TILES = 6;
+const TILE = '[aria-label^="Tema "]';
 const galleryTile = (index: number) => <ThemeTile themeIndex={index} onPress={ignore} unseen />;
 
-/** The gallery's app bar and first tiles, without test ids or ads. */
-export function rehearseThemeGallery(): Promise<void> {
+const arrived = (picture: HTMLImageElement) => picture.complete;
+
+/**
+ * The gallery's app bar and first tiles, without test ids or ads, kept until their skins have
+ * arrived and been painted: a vector skin's first painting at a size is a costly one.
+ */
+export function rehearseThemeGallery(until: number): Promise<void> {
   return rehearse(
-    pushed(<ThemeGallery renderTile={galleryTile} unseen />),
-    (host) => host.querySelectorAll('[aria-label^="Tema "]').length >= FIRST_TILES,
+    pushed(<ThemeGallery renderTile={galleryTile} unseen only={FIRST_TILES} />),
+    (host) => {
+      const skins = [...host.querySelectorAll<HTMLImageElement>(`${TILE} img`)].slice(
+        0,
+        FIRST_TILES,
+      );
+      return skins.length === FIRST_TILES && skins.every(arrived);
+    },
+    until,
   );
 }

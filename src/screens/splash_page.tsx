@@ -49,7 +49,7 @@ export function SplashPage({ onLeave, onGone }: SplashPageProps) {
       }
       // The second that follows is the launch screen's spare time; the check no longer needs
       // the line, so what a first press needs is fetched meanwhile.
-      warmUpFirstPresses();
+      warmUpFirstPresses(LAUNCH_HOLD_MS);
       later(LAUNCH_HOLD_MS, () => setLeaving(true));
     };
     void navigatorController();

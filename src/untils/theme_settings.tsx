@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -40,13 +40,16 @@ interface ThemeGalleryProps {
   renderTile: (index: number) => ReactNode;
   /** Drawn where nobody sees it: no test ids, so nothing looking for the real one finds it. */
   unseen?: boolean;
+  /** The first skins only, this many of them, as a rehearsal of the gallery's first screenful. */
+  only?: number;
 }
 
 /** The gallery's screen around its tiles: the app bar and the two-column list. */
-export function ThemeGallery({ renderTile, unseen = false }: ThemeGalleryProps) {
+export function ThemeGallery({ renderTile, unseen = false, only }: ThemeGalleryProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
+  const skins = useMemo(() => (only === undefined ? THEMES : THEMES.slice(0, only)), [only]);
   const cellSize = (measuredWidth ?? Math.min(window.width, MAX_COLUMN_WIDTH)) / 2;
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
@@ -64,7 +67,7 @@ export function ThemeGallery({ renderTile, unseen = false }: ThemeGalleryProps) 
         <Appbar.Content title="Temalar" color={WHITE} />
       </Appbar.Header>
       <FlatList
-        data={THEMES}
+        data={skins}
         keyExtractor={String}
         renderItem={renderItem}
         extraData={cellSize}
