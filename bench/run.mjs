@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from 'playwright-core';
 
+import { listFetchAhead } from '../scripts/fetch_ahead.mjs';
 import { joinEntryScripts } from '../scripts/join_entry_scripts.mjs';
 import { preloadCounterAssets } from '../scripts/preload_counter_assets.mjs';
 import { startWebServer } from '../scripts/serve_web.mjs';
@@ -191,6 +192,7 @@ function exportIfNeeded() {
   // The same steps as `npm run export:web`, so the bench measures the build that ships.
   joinEntryScripts(distRoot);
   preloadCounterAssets(distRoot);
+  listFetchAhead(distRoot);
   const worker = spawnSync(
     'node',
     [resolve(import.meta.dirname, '../scripts/build_service_worker.mjs'), distRoot],

@@ -28,12 +28,13 @@ function holdSkinPictures(): Promise<unknown> {
 
 // What the first count or press of a tile would otherwise fetch and start after it: the day's
 // date format (every count and today's progress ask for the day), the storage code with its
-// worker and wasm (the open fetches them all; a failure is told by the storage check once the
-// counter has started), the save dialog, the saved zikirs' screen, the gallery's skins, its
-// ads' content and the gallery drawn with them. The storage open is only begun first: its
-// bytes take the line while the dialog takes the CPU; the skins wait for it, so they do not
-// slow its bytes on a first visit. On a slow phone the second ends before the gallery's turn
-// comes; its first press then pays for what was not drawn.
+// worker and wasm (asked for as the app started, by ./fetch_ahead; the open runs them, and a
+// failure is told by the storage check once the counter has started), the save dialog, the
+// saved zikirs' screen, the gallery's skins, its ads' content and the gallery drawn with them.
+// The storage open is only begun first: what of its bytes is still coming takes the line while
+// the dialog takes the CPU; the skins wait for it, so they do not slow its bytes on a first
+// visit. On a slow phone the second ends before the gallery's turn comes; its first press then
+// pays for what was not drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [

@@ -9,7 +9,6 @@ import { AppSafeArea } from '../components/app_safe_area';
 import { DialogButton } from '../components/dialog_button';
 import { FormField } from '../components/form_field';
 import { paperSettings } from '../components/paper_icon';
-import { whenLaunchScreenLeft } from '../navigation/launch_screen';
 import { AddFab } from '../screens/zikir_list/add_fab';
 import { ZikirListScreen } from '../screens/zikir_list/zikir_list_screen';
 import { ZikirListView } from '../screens/zikir_list/zikir_list_view';
@@ -20,9 +19,6 @@ import { ThemeTile } from '../untils/theme_settings/themes';
 const ignore = () => {};
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-let launchLeft = false;
-void whenLaunchScreenLeft().then(() => (launchLeft = true));
-
 /**
  * Draws `content` once where nobody sees it, under providers of its own (so a dialog's portal
  * lands in their host), then drops it. A screen or dialog drawn for the first time pays for
@@ -32,16 +28,16 @@ void whenLaunchScreenLeft().then(() => (launchLeft = true));
  *
  * The render is a transition, so it yields to the launch screen's own work, but its slices
  * follow one another closely enough to hold back the launch screen's timer: by `until` (a
- * `performance.now()` time, when the launch screen is due to leave) what is left of it is
- * dropped, as it is if the launch screen has already left, rather than delay the counter or
- * compete with its first count.
+ * `performance.now()` time, when the launch screen is due to leave; its timer fires no
+ * earlier) what is left of it is dropped, rather than delay the counter or compete with its
+ * first count.
  */
 async function rehearse(
   content: ReactNode,
   drawn: (host: HTMLElement) => boolean,
   until: number,
 ): Promise<void> {
-  const timeUp = () => launchLeft || performance.now() >= until;
+  const timeUp = () => performance.now() >= until;
   if (timeUp()) return;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
@@ -149,10 +145,7 @@ export function rehearseThemeGallery(until: number): Promise<void> {
   return rehearse(
     pushed(<ThemeGallery renderTile={galleryTile} unseen only={FIRST_TILES} />),
     (host) => {
-      const skins = [...host.querySelectorAll<HTMLImageElement>(`${TILE} img`)].slice(
-        0,
-        FIRST_TILES,
-      );
+      const skins = [...host.querySelectorAll<HTMLImageElement>(`${TILE} img`)];
       return skins.length === FIRST_TILES && skins.every(arrived);
     },
     until,

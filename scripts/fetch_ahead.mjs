@@ -1,0 +1,57 @@
+// Lists in the page what the app loads only after it has started: the chunks Metro split off
+// (the storage code among them), the SQLite worker, and the wasm the worker loads. Each is
+// asked for only once the one naming it has arrived and run, so on a slow line a first press
+// paid a round trip for each, one after the other. The app reads the list as it starts and
+// fetches them all at once (src/platform/fetch_ahead.web.ts). Part of `npm run export:web`,
+// after scripts/preload_counter_assets.mjs.
+//
+//   node scripts/fetch_ahead.mjs [dist]
+
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js" defer><\/script>/;
+const SCRIPTS = '/_expo/static/js/web';
+// The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
+export const LIST_ID = 'fetch-ahead';
+const WASM = /["'](\/assets\/[^"'\s]+\.wasm)["']/g;
+
+/** The export's later files: each non-entry script, then the wasm files they name. */
+export function laterFiles(dist) {
+  const names = readdirSync(join(dist, SCRIPTS)).filter(
+    (name) => name.endsWith('.js') && !name.startsWith('entry-'),
+  );
+  const scripts = names.sort().map((name) => `${SCRIPTS}/${name}`);
+  const wasm = new Set();
+  for (const script of scripts) {
+    for (const [, path] of readFileSync(join(dist, script), 'utf8').matchAll(WASM)) {
+      if (!existsSync(join(dist, path)))
+        throw new Error(`${script} names ${path}, not in the export`);
+      wasm.add(path);
+    }
+  }
+  return [...scripts, ...[...wasm].sort()];
+}
+
+/** Rewrites `dist/index.html` in place, after its entry script; running it again changes nothing. */
+export function listFetchAhead(dist) {
+  const pagePath = join(dist, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (page.includes(`id="${LIST_ID}"`)) return page;
+  const entry = ENTRY_TAG.exec(page);
+  if (!entry) throw new Error(`${pagePath} has no joined entry script`);
+  // "<" is escaped so no address can close the element early.
+  const list = JSON.stringify(laterFiles(dist)).replace(/</g, '\\u003c');
+  const island = `<script type="application/json" id="${LIST_ID}">${list}</script>`;
+  const rewritten = page.replace(entry[0], `${entry[0]}\n    ${island}`);
+  writeFileSync(pagePath, rewritten);
+  return rewritten;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = process.argv[2] ?? 'dist';
+  const files = laterFiles(dist);
+  listFetchAhead(dist);
+  console.log(`Listed ${files.length} files for the app to fetch ahead`);
+}

@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const SCRIPT = join(__dirname, 'fetch_ahead.mjs');
+const ENTRY = '<script src="/_expo/static/js/web/entry-abc123.js" defer></script>';
+const WASM = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.9f8e.wasm';
+
+let dist: string;
+
+function exportWith(files: Record<string, string>) {
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dist, file)), { recursive: true });
+    writeFileSync(join(dist, file), text);
+  }
+  writeFileSync(join(dist, 'index.html'), `<html><head>${ENTRY}</head><body></body></html>`);
+}
+
+const run = () => spawnSync(process.execPath, [SCRIPT, dist], { encoding: 'utf8' });
+const page = () => readFileSync(join(dist, 'index.html'), 'utf8');
+const listed = () =>
+  JSON.parse(/<script type="application\/json" id="fetch-ahead">(.*?)<\/script>/.exec(page())![1]!);
+
+beforeEach(() => (dist = mkdtempSync(join(tmpdir(), 'kuvrak-fetch-ahead-'))));
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+test('the page lists every later script and the wasm a worker loads, not the entry, once', () => {
+  exportWith({
+    '_expo/static/js/web/entry-abc123.js': 'entry',
+    '_expo/static/js/web/index-0a1b.js': 'new Worker("/_expo/static/js/web/worker-2c3d.js")',
+    '_expo/static/js/web/worker-2c3d.js': `fetch("${WASM}");fetch('${WASM}')`,
+    [WASM]: '',
+  });
+  expect(run().status).toBe(0);
+  expect(listed()).toEqual([
+    '/_expo/static/js/web/index-0a1b.js',
+    '/_expo/static/js/web/worker-2c3d.js',
+    WASM,
+  ]);
+  const html = page();
+  expect(html.indexOf(ENTRY)).toBeLessThan(html.indexOf('id="fetch-ahead"'));
+  expect(run().status).toBe(0);
+  expect(page()).toBe(html);
+});
+
+test('no address can close the list early', () => {
+  exportWith({ '_expo/static/js/web/entry-abc123.js': '', '_expo/static/js/web/a<b.js': '' });
+  expect(run().status).toBe(0);
+  expect(page()).not.toContain('a<b');
+  expect(listed()).toEqual(['/_expo/static/js/web/a<b.js']);
+});
+
+test.each([
+  ['a wasm named but not exported', { '_expo/static/js/web/worker-1.js': `"${WASM}"` }, WASM],
+  ['a page without the joined entry script', { 'index.html': '<html></html>' }, 'entry script'],
+])('%s fails the export, naming it', (_, files, named) => {
+  exportWith({ '_expo/static/js/web/entry-abc123.js': '' });
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dist, file), text);
+  const result = run();
+  expect(result.status).not.toBe(0);
+  expect(result.stderr).toContain(named);
+});

@@ -1,0 +1,2 @@
+// Devices ship every file with the app: nothing is fetched ahead.
+export {};
