@@ -1,9 +1,11 @@
 // Lists in the page what the app loads only after it has started: the chunks Metro split off
 // (the storage code among them), the SQLite worker, and the wasm the worker loads. Each is
 // asked for only once the one naming it has arrived and run, so on a slow line a first press
-// paid a round trip for each, one after the other. The app reads the list as it starts and
-// fetches them all at once (src/platform/fetch_ahead.web.ts). Part of `npm run export:web`,
-// after scripts/preload_counter_assets.mjs.
+// paid a round trip for each, one after the other. Then the skins of the gallery's first
+// screenful, which the launch screen's warm-up draws once but, on a slow line, got only as
+// its second was ending. The app reads the list as it starts and fetches them all at once
+// (src/platform/fetch_ahead.web.ts). Part of `npm run export:web`, after
+// scripts/preload_counter_assets.mjs.
 //
 //   node scripts/fetch_ahead.mjs [dist]
 
@@ -11,13 +13,17 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { counterAssets } from './preload_counter_assets.mjs';
+
 const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js" defer><\/script>/;
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
 export const LIST_ID = 'fetch-ahead';
 const WASM = /["'](\/assets\/[^"'\s]+\.wasm)["']/g;
+// The tiles the gallery's rehearsal draws (FIRST_TILES in src/platform/first_press_warm_up_rehearsals.tsx).
+const GALLERY_FIRST_SCREEN = 6;
 
-/** The export's later files: each non-entry script, then the wasm files they name. */
+/** The export's later files: each non-entry script, the wasm files they name, the first skins. */
 export function laterFiles(dist) {
   const names = readdirSync(join(dist, SCRIPTS)).filter(
     (name) => name.endsWith('.js') && !name.startsWith('entry-'),
@@ -31,7 +37,8 @@ export function laterFiles(dist) {
       wasm.add(path);
     }
   }
-  return [...scripts, ...[...wasm].sort()];
+  const skins = counterAssets(dist).skins.slice(0, GALLERY_FIRST_SCREEN);
+  return [...scripts, ...[...wasm].sort(), ...skins];
 }
 
 /** Rewrites `dist/index.html` in place, after its entry script; running it again changes nothing. */

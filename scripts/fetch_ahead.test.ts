@@ -9,8 +9,19 @@ const WASM = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.9f8e.wasm
 
 let dist: string;
 
+// What the counter and the gallery draw: a font, a background, a display and 8 skins.
+const ART = Object.fromEntries(
+  [
+    'assets/assets/fonts/DigitalNumbers.0a1b.woff2',
+    'assets/art/bg.2c3d.svg',
+    'assets/assets/counterbg.4e5f.png',
+    ...Array.from({ length: 8 }, (_, n) => `assets/art/kuvrak${n}.${n}f.svg`),
+  ].map((file) => [file, '']),
+);
+const FIRST_SKINS = Array.from({ length: 6 }, (_, n) => `/assets/art/kuvrak${n}.${n}f.svg`);
+
 function exportWith(files: Record<string, string>) {
-  for (const [file, text] of Object.entries(files)) {
+  for (const [file, text] of Object.entries({ ...ART, ...files })) {
     mkdirSync(dirname(join(dist, file)), { recursive: true });
     writeFileSync(join(dist, file), text);
   }
@@ -25,7 +36,7 @@ const listed = () =>
 beforeEach(() => (dist = mkdtempSync(join(tmpdir(), 'kuvrak-fetch-ahead-'))));
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-test('the page lists every later script and the wasm a worker loads, not the entry, once', () => {
+test('the page lists the later scripts, the wasm a worker loads and the first skins, once', () => {
   exportWith({
     '_expo/static/js/web/entry-abc123.js': 'entry',
     '_expo/static/js/web/index-0a1b.js': 'new Worker("/_expo/static/js/web/worker-2c3d.js")',
@@ -37,6 +48,7 @@ test('the page lists every later script and the wasm a worker loads, not the ent
     '/_expo/static/js/web/index-0a1b.js',
     '/_expo/static/js/web/worker-2c3d.js',
     WASM,
+    ...FIRST_SKINS,
   ]);
   const html = page();
   expect(html.indexOf(ENTRY)).toBeLessThan(html.indexOf('id="fetch-ahead"'));
@@ -48,7 +60,7 @@ test('no address can close the list early', () => {
   exportWith({ '_expo/static/js/web/entry-abc123.js': '', '_expo/static/js/web/a<b.js': '' });
   expect(run().status).toBe(0);
   expect(page()).not.toContain('a<b');
-  expect(listed()).toEqual(['/_expo/static/js/web/a<b.js']);
+  expect(listed()).toEqual(['/_expo/static/js/web/a<b.js', ...FIRST_SKINS]);
 });
 
 test.each([

@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { prepareDayFormat } from '../untils/day_key';
 import { prefetchRewardedContent } from './ads/preview_rewarded.web';
 import {
+  FIRST_TILES,
   rehearseSaveDialog,
   rehearseThemeGallery,
   rehearseZikirList,
@@ -13,9 +14,10 @@ import {
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
 const heldPictures: HTMLImageElement[] = [];
 
-function holdSkinPictures(): Promise<unknown> {
+/** Asks for the skins numbered `from` to before `to` and resolves once they are decoded. */
+function holdSkinPictures(from: number, to?: number): Promise<unknown> {
   return Promise.all(
-    SKIN_PICTURES.map((source) => {
+    SKIN_PICTURES.slice(from, to).map((source) => {
       const uri = (source as { uri?: string }).uri;
       if (uri === undefined) return undefined;
       const picture = new Image();
@@ -31,23 +33,22 @@ function holdSkinPictures(): Promise<unknown> {
 // worker and wasm (asked for as the app started, by ./fetch_ahead; the open runs them, and a
 // failure is told by the storage check once the counter has started), the save dialog, the
 // saved zikirs' screen, the gallery's skins, its ads' content and the gallery drawn with them.
-// The storage open is only begun first: what of its bytes is still coming takes the line while
-// the dialog takes the CPU; the skins wait for it, so they do not slow its bytes on a first
-// visit. On a slow phone the second ends before the gallery's turn comes; its first press then
-// pays for what was not drawn.
+// The storage open is only begun: it goes on in its worker meanwhile (a first visit's makes the
+// tables too, about a second here) and nothing after it waits for it. On a slow phone the
+// second can end before the gallery's turn comes; its first press then pays for what was not
+// drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
-  let opening: Promise<unknown> = Promise.resolve();
   return [
     async () => {
-      opening = DatabaseHelper.instance.database.catch(() => undefined);
+      void DatabaseHelper.instance.database.catch(() => undefined);
     },
     async () => prepareDayFormat(),
     () => rehearseSaveDialog(until).catch(() => undefined),
     () => rehearseZikirList(until).catch(() => undefined),
-    () => opening,
-    holdSkinPictures,
+    () => holdSkinPictures(0, FIRST_TILES),
     prefetchRewardedContent,
     () => rehearseThemeGallery(until).catch(() => undefined),
+    () => holdSkinPictures(FIRST_TILES),
   ];
 }
 
