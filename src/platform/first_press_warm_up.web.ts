@@ -33,18 +33,23 @@ function holdSkinPictures(from: number, to?: number): Promise<unknown> {
 // worker and wasm (asked for as the app started, by ./fetch_ahead; the open runs them, and a
 // failure is told by the storage check once the counter has started), the save dialog, the
 // saved zikirs' screen, the gallery's skins, its ads' content and the gallery drawn with them.
-// The storage open is only begun: it goes on in its worker meanwhile (a first visit's makes the
-// tables too, about a second here) and nothing after it waits for it. On a slow phone the
-// second can end before the gallery's turn comes; its first press then pays for what was not
-// drawn.
+// The storage open is begun first and waited for after the dialog and the list: today's
+// progress, read right after it, is then not crowded out by the gallery's work (a loaded
+// machine showed it late otherwise). The gallery's other skins come last: on a first visit
+// their requests queue in the browser's request scheduler, which holds a request for a cached
+// file too, and the ads' content waited behind them. On a slow phone, or on a first visit whose
+// open also makes the tables (about a second here), the second can end before the gallery's
+// turn comes; its first press then pays for what was not drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
+  let opening: Promise<unknown> = Promise.resolve();
   return [
     async () => {
-      void DatabaseHelper.instance.database.catch(() => undefined);
+      opening = DatabaseHelper.instance.database.catch(() => undefined);
     },
     async () => prepareDayFormat(),
     () => rehearseSaveDialog(until).catch(() => undefined),
     () => rehearseZikirList(until).catch(() => undefined),
+    () => opening,
     () => holdSkinPictures(0, FIRST_TILES),
     prefetchRewardedContent,
     () => rehearseThemeGallery(until).catch(() => undefined),
