@@ -1,10 +1,10 @@
 import { countButton, expect, test } from './fixtures';
 
-// What the app loads only after it has started: the storage code, its worker and its wasm.
-const LATER = /\/(index-[0-9a-f]+\.js|worker-[0-9a-f]+\.js|wa-sqlite\.[0-9a-f]+\.wasm)$/;
-const kind = (path: string) => /(index|worker|wa-sqlite)[-.]/.exec(path)?.[1];
+// What the app loads only after it has started: the storage code, then its worker.
+const LATER = /\/(index|worker)-[0-9a-f]+\.js$/;
+const kind = (path: string) => /(index|worker)-/.exec(path)?.[1];
 
-test('the storage code, its worker and its wasm are asked for together as the app starts', async ({
+test('the storage code and its worker are asked for together as the app starts', async ({
   page,
 }) => {
   const asked: string[] = [];
@@ -16,8 +16,8 @@ test('the storage code, its worker and its wasm are asked for together as the ap
     await route.continue().catch(() => undefined);
   });
   await page.goto('/');
-  // None of them has arrived, so none was asked for by the one before it.
-  await expect.poll(() => asked.map(kind).sort()).toEqual(['index', 'wa-sqlite', 'worker']);
+  // Neither has arrived, so the worker was not asked for by the code naming it.
+  await expect.poll(() => asked.map(kind).sort()).toEqual(['index', 'worker']);
   release();
   await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tile-Zikirlerim').tap();

@@ -25,13 +25,11 @@ async function colourAt(page: Page, points: { x: number; y: number }[]): Promise
 // launch picture, painted while the script still loads, as one small raster, which the
 // browser decodes away from the main thread the script is waiting for.
 // The launch screen's spare second fetches the gallery's other skins too, once each, so the
-// first press of "Temalar" finds them: its first screenful, then the rest; skin 14 is drawn
-// from its raster. That second's work stops when it ends, so a busy machine may not come to
-// the rest, or to any of them.
+// first press of "Temalar" finds them; skin 14 is drawn from its raster. That second's work
+// stops when it ends, so a busy machine may not come to them.
 const GALLERY_SKINS = Array.from({ length: 19 }, (_, n) =>
   n === 0 ? [] : [n === 14 ? 'kuvrak14.png' : `kuvrak${n}.svg`],
 ).flat();
-const GALLERY_FIRST_SCREEN = GALLERY_SKINS.slice(0, 5);
 const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg', 'launch.jpg'];
 const LAUNCH_PICTURE_MAX_BYTES = 64 * 1024;
 
@@ -59,9 +57,7 @@ test("the first screen fetches its pictures once each: the counter's as vectors,
   const fetched = artwork.map(({ path }) => fileName(path)).sort();
   const skins = fetched.filter((name) => GALLERY_SKINS.includes(name));
   expect(fetched.filter((name) => !skins.includes(name))).toEqual(FIRST_SCREEN_PICTURES);
-  expect([[], GALLERY_FIRST_SCREEN, GALLERY_SKINS].map((list) => [...list].sort())).toContainEqual(
-    skins,
-  );
+  expect(skins).toEqual(skins.length === 0 ? [] : [...GALLERY_SKINS].sort());
   const launch = artwork.find(({ path }) => fileName(path) === 'launch.jpg')!;
   expect(await launch.bytes).toBeLessThan(LAUNCH_PICTURE_MAX_BYTES);
 });

@@ -1,15 +1,16 @@
 // Lists in the page what the app loads only after it has started: the chunks Metro split off
-// (the storage code among them), the SQLite worker, and the wasm the worker loads. Each is
-// asked for only once the one naming it has arrived and run, so on a slow line a first press
-// paid a round trip for each, one after the other. Then the skins of the gallery's first
-// screenful, which the launch screen's warm-up draws once but, on a slow line, got only as
-// its second was ending. The app reads the list as it starts and fetches them all at once
-// (src/platform/fetch_ahead.web.ts). Part of `npm run export:web`, after
-// scripts/preload_counter_assets.mjs.
+// (the storage code and its SQLite worker among them), each asked for only once the one naming
+// it had arrived and run, so on a slow line a first press paid a round trip for each, one after
+// the other; and the skins of the gallery's first screenful, which the launch screen's warm-up
+// draws once. The app reads the list as it starts and fetches them all at once
+// (src/platform/fetch_ahead.web.ts). The worker's wasm is left to the worker, which the launch
+// screen's open starts: fetched this early, its 300 KB kept a slow line busy through the load,
+// and Lighthouse's time to interactive, which waits for a quiet network, went from 3.6 s to 4.7 s.
+// Part of `npm run export:web`, after scripts/preload_counter_assets.mjs.
 //
 //   node scripts/fetch_ahead.mjs [dist]
 
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,26 +20,16 @@ const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js" d
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
 export const LIST_ID = 'fetch-ahead';
-const WASM = /["'](\/assets\/[^"'\s]+\.wasm)["']/g;
 // The tiles the gallery's rehearsal draws (FIRST_TILES in src/platform/first_press_warm_up_rehearsals.tsx).
 const GALLERY_FIRST_SCREEN = 6;
 
-/** The export's later files: each non-entry script, the wasm files they name, the first skins. */
+/** The export's later files: each non-entry script, then the gallery's first skins. */
 export function laterFiles(dist) {
-  const names = readdirSync(join(dist, SCRIPTS)).filter(
-    (name) => name.endsWith('.js') && !name.startsWith('entry-'),
-  );
-  const scripts = names.sort().map((name) => `${SCRIPTS}/${name}`);
-  const wasm = new Set();
-  for (const script of scripts) {
-    for (const [, path] of readFileSync(join(dist, script), 'utf8').matchAll(WASM)) {
-      if (!existsSync(join(dist, path)))
-        throw new Error(`${script} names ${path}, not in the export`);
-      wasm.add(path);
-    }
-  }
-  const skins = counterAssets(dist).skins.slice(0, GALLERY_FIRST_SCREEN);
-  return [...scripts, ...[...wasm].sort(), ...skins];
+  const scripts = readdirSync(join(dist, SCRIPTS))
+    .filter((name) => name.endsWith('.js') && !name.startsWith('entry-'))
+    .sort()
+    .map((name) => `${SCRIPTS}/${name}`);
+  return [...scripts, ...counterAssets(dist).skins.slice(0, GALLERY_FIRST_SCREEN)];
 }
 
 /** Rewrites `dist/index.html` in place, after its entry script; running it again changes nothing. */

@@ -5,7 +5,6 @@ import { dirname, join } from 'node:path';
 
 const SCRIPT = join(__dirname, 'fetch_ahead.mjs');
 const ENTRY = '<script src="/_expo/static/js/web/entry-abc123.js" defer></script>';
-const WASM = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.9f8e.wasm';
 
 let dist: string;
 
@@ -36,18 +35,16 @@ const listed = () =>
 beforeEach(() => (dist = mkdtempSync(join(tmpdir(), 'kuvrak-fetch-ahead-'))));
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-test('the page lists the later scripts, the wasm a worker loads and the first skins, once', () => {
+test('the page lists the later scripts and the first skins, not the entry, once', () => {
   exportWith({
     '_expo/static/js/web/entry-abc123.js': 'entry',
     '_expo/static/js/web/index-0a1b.js': 'new Worker("/_expo/static/js/web/worker-2c3d.js")',
-    '_expo/static/js/web/worker-2c3d.js': `fetch("${WASM}");fetch('${WASM}')`,
-    [WASM]: '',
+    '_expo/static/js/web/worker-2c3d.js': 'fetch("/assets/wa-sqlite.9f8e.wasm")',
   });
   expect(run().status).toBe(0);
   expect(listed()).toEqual([
     '/_expo/static/js/web/index-0a1b.js',
     '/_expo/static/js/web/worker-2c3d.js',
-    WASM,
     ...FIRST_SKINS,
   ]);
   const html = page();
@@ -63,13 +60,10 @@ test('no address can close the list early', () => {
   expect(listed()).toEqual(['/_expo/static/js/web/a<b.js', ...FIRST_SKINS]);
 });
 
-test.each([
-  ['a wasm named but not exported', { '_expo/static/js/web/worker-1.js': `"${WASM}"` }, WASM],
-  ['a page without the joined entry script', { 'index.html': '<html></html>' }, 'entry script'],
-])('%s fails the export, naming it', (_, files, named) => {
+test('a page without the joined entry script fails the export, naming it', () => {
   exportWith({ '_expo/static/js/web/entry-abc123.js': '' });
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(dist, file), text);
+  writeFileSync(join(dist, 'index.html'), '<html></html>');
   const result = run();
   expect(result.status).not.toBe(0);
-  expect(result.stderr).toContain(named);
+  expect(result.stderr).toContain('entry script');
 });

@@ -4,7 +4,6 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { prepareDayFormat } from '../untils/day_key';
 import { prefetchRewardedContent } from './ads/preview_rewarded.web';
 import {
-  FIRST_TILES,
   rehearseSaveDialog,
   rehearseThemeGallery,
   rehearseZikirList,
@@ -14,10 +13,9 @@ import {
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
 const heldPictures: HTMLImageElement[] = [];
 
-/** Asks for the skins numbered `from` to before `to` and resolves once they are decoded. */
-function holdSkinPictures(from: number, to?: number): Promise<unknown> {
+function holdSkinPictures(): Promise<unknown> {
   return Promise.all(
-    SKIN_PICTURES.slice(from, to).map((source) => {
+    SKIN_PICTURES.map((source) => {
       const uri = (source as { uri?: string }).uri;
       if (uri === undefined) return undefined;
       const picture = new Image();
@@ -30,16 +28,16 @@ function holdSkinPictures(from: number, to?: number): Promise<unknown> {
 
 // What the first count or press of a tile would otherwise fetch and start after it: the day's
 // date format (every count and today's progress ask for the day), the storage code with its
-// worker and wasm (asked for as the app started, by ./fetch_ahead; the open runs them, and a
-// failure is told by the storage check once the counter has started), the save dialog, the
-// saved zikirs' screen, the gallery's skins, its ads' content and the gallery drawn with them.
+// worker and wasm (the code and the worker were asked for as the app started, by ./fetch_ahead;
+// the open starts the worker, which fetches the wasm, and a failure is told by the storage
+// check once the counter has started), the save dialog, the saved zikirs' screen, the gallery's
+// skins, its ads' content and the gallery drawn with them.
 // The storage open is begun first and waited for after the dialog and the list: today's
 // progress, read right after it, is then not crowded out by the gallery's work (a loaded
-// machine showed it late otherwise). The gallery's other skins come last: on a first visit
-// their requests queue in the browser's request scheduler, which holds a request for a cached
-// file too, and the ads' content waited behind them. On a slow phone, or on a first visit whose
-// open also makes the tables (about a second here), the second can end before the gallery's
-// turn comes; its first press then pays for what was not drawn.
+// machine showed it late otherwise). Every skin is decoded before the gallery is drawn: skins
+// left for later were parsed on this thread just as the first press came. On a slow phone, or
+// on a first visit whose open also makes the tables (about a second here), the second can end
+// before the gallery's turn comes; its first press then pays for what was not drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
@@ -50,10 +48,9 @@ function steps(until: number): (() => Promise<unknown>)[] {
     () => rehearseSaveDialog(until).catch(() => undefined),
     () => rehearseZikirList(until).catch(() => undefined),
     () => opening,
-    () => holdSkinPictures(0, FIRST_TILES),
+    holdSkinPictures,
     prefetchRewardedContent,
     () => rehearseThemeGallery(until).catch(() => undefined),
-    () => holdSkinPictures(FIRST_TILES),
   ];
 }
 
