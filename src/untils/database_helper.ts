@@ -62,6 +62,20 @@ const MOVE_INEXACT_IDS = `
     CASE WHEN ${EXACT('id')} THEN id ELSE 0 END, (SELECT coalesce(max(id), 0) FROM zikir));
   DROP TABLE zikir_new_id;`;
 
+/** The statements that bring a file from `oldVersion` up to `newVersion`, in order. */
+function upgradeSteps(oldVersion: number, newVersion: number): string[] {
+  const steps: string[] = [];
+  if (oldVersion < 2 && newVersion >= 2) steps.push(CREATE_HIGH_WATER);
+  if (oldVersion < 3 && newVersion >= 3) steps.push(CREATE_HISTORY);
+  if (oldVersion < 4 && newVersion >= 4) steps.push(CREATE_SERIES);
+  return steps;
+}
+
+/** Statements run by one call, each ended once; the texts stored in the schema stay as written. */
+function script(statements: string[]): string {
+  return statements.map((statement) => statement.trim().replace(/;?$/, ';')).join('\n');
+}
+
 // Id, name and count of every saved zikir in one row, to match a backup's entries against.
 // Only a text name and a whole count can equal an entry; a damaged row (a BLOB name, which
 // JSON cannot hold) must not stop the import.
@@ -258,8 +272,11 @@ export class DatabaseHelper {
       else if (version < DATABASE_VERSION) await this._onUpgrade(db, version, DATABASE_VERSION);
       if (version < DATABASE_VERSION)
         await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
-      const inexact = await db.getFirstAsync<{ found: number }>(INEXACT_IDS);
-      if (inexact?.found) await db.execAsync(MOVE_INEXACT_IDS);
+      // A file made just now holds no rows to move.
+      if (version !== 0) {
+        const inexact = await db.getFirstAsync<{ found: number }>(INEXACT_IDS);
+        if (inexact?.found) await db.execAsync(MOVE_INEXACT_IDS);
+      }
       await db.execAsync('COMMIT');
     } catch (error) {
       await db.execAsync('ROLLBACK');
@@ -269,16 +286,15 @@ export class DatabaseHelper {
     return db;
   }
 
+  // Each as one script: a first start waits for every round trip to the storage's worker.
   async _onCreate(db: SQLiteDatabase, version: number): Promise<void> {
-    await db.execAsync(CREATE_ZIKIR);
-    await this._onUpgrade(db, 1, version);
+    await db.execAsync(script([CREATE_ZIKIR, ...upgradeSteps(1, version)]));
   }
 
   /** Brings a file from `oldVersion` up to `newVersion`, keeping every row. */
   async _onUpgrade(db: SQLiteDatabase, oldVersion: number, newVersion: number): Promise<void> {
-    if (oldVersion < 2 && newVersion >= 2) await db.execAsync(CREATE_HIGH_WATER);
-    if (oldVersion < 3 && newVersion >= 3) await db.execAsync(CREATE_HISTORY);
-    if (oldVersion < 4 && newVersion >= 4) await db.execAsync(CREATE_SERIES);
+    const steps = upgradeSteps(oldVersion, newVersion);
+    if (steps.length > 0) await db.execAsync(script(steps));
   }
 
   /**

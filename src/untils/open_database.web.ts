@@ -16,5 +16,10 @@ export async function openDatabaseAsync(
     // A newer export has replaced the one this page came from: its bundles are gone.
     throw new MissingCodeError('the storage code could not be fetched', { cause: failure });
   }
-  return sqlite.openDatabaseAsync(...args);
+  const db = await sqlite.openDatabaseAsync(...args);
+  // The browser's file pool flushes a journal each time one is attached to a file and again
+  // when it is let go; a journal kept between transactions (its header cleared, as safe
+  // against a crash) spares every write both.
+  await db.execAsync('PRAGMA journal_mode = PERSIST');
+  return db;
 }
