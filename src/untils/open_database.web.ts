@@ -19,7 +19,8 @@ export async function openDatabaseAsync(
   const db = await sqlite.openDatabaseAsync(...args);
   // The browser's file pool flushes a journal each time one is attached to a file and again
   // when it is let go; a journal kept between transactions (its header cleared, as safe
-  // against a crash) spares every write both.
-  await db.execAsync('PRAGMA journal_mode = PERSIST');
+  // against a crash) spares every write both. Without it the file works as before, and a
+  // file that cannot be used fails the caller's first statement, which closes it.
+  await db.execAsync('PRAGMA journal_mode = PERSIST').catch(() => undefined);
   return db;
 }
