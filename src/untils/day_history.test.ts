@@ -298,29 +298,6 @@ describe('recording taps', () => {
     ]);
   });
 
-  test('a source goes in again when renamed, on this screen or by another change to the history', async () => {
-    const { recorder, tap } = makeRecorder('2026-12-20T09:00:00+03:00');
-    const counted = (name: string) => [{ id: 'zikir:8', kind: 'zikir', zikir: 8, name }];
-    recorder.begin(history.zikirSource(8, 'Tekbir'));
-    tap(1);
-    await recorder.flush();
-    recorder.begin(history.zikirSource(8, 'Teşrik tekbiri'));
-    tap(1);
-    await recorder.flush();
-    expect(sourceRows()).toEqual(counted('Teşrik tekbiri'));
-
-    withFile((db) =>
-      db.prepare("UPDATE count_source SET name = 'başka' WHERE id = 'zikir:8'").run(),
-    );
-    events.historyChanged();
-    tap(1);
-    await recorder.flush();
-    expect(sourceRows()).toEqual(counted('Teşrik tekbiri'));
-    expect(dayRows()).toEqual([
-      { day: '2026-12-20', source: 'zikir:8', installation: 'phone', count: 3 },
-    ]);
-  });
-
   test('the history listeners hear of a written batch and of a link, not of a failed write', async () => {
     const heard = jest.fn();
     events.onHistoryChanged(heard);

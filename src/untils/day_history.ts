@@ -1,7 +1,5 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
-
 import { DatabaseHelper } from './database_helper';
-import { historyChanged, onHistoryChanged } from './history_events';
+import { historyChanged } from './history_events';
 
 /** What a count is made on: a saved zikir continued, one unsaved count, or a series' phrase. */
 export interface CountSource {
@@ -49,28 +47,12 @@ const LINK_SOURCE =
   "INSERT INTO count_source (id, kind, zikir, name) VALUES (?, 'unsaved', ?, ?) " +
   'ON CONFLICT (id) DO UPDATE SET zikir = excluded.zikir, name = excluded.name';
 
-// The sources as last written through one connection. A count's batches name the same source
-// every second, and writing it again would change nothing, so the write of the counts goes
-// alone; that halves what each second of counting asks of the storage's worker. Another
-// kind of history change (an import) may have renamed a source, so it is written afresh then.
-let written: { db: SQLiteDatabase; sources: Set<string> } | undefined;
-onHistoryChanged((change) => {
-  if (change === 'history') written = undefined;
-});
-
 /** Writes a batch through the statement queue; its counts are added all together or not at all. */
 export async function writeCounts(batch: CountBatch): Promise<void> {
+  const sources = batch.sources.map((s) => [s.id, s.kind, s.zikir ?? null, s.name ?? null]);
   const counts = batch.counts.map(({ day, source, count }) => [day, source, count]);
   await DatabaseHelper.instance.run(async (db) => {
-    if (written?.db !== db) written = { db, sources: new Set() };
-    const known = written;
-    const sources = batch.sources
-      .map((s) => JSON.stringify([s.id, s.kind, s.zikir ?? null, s.name ?? null]))
-      .filter((source) => !known.sources.has(source));
-    if (sources.length > 0) {
-      await db.runAsync(PUT_SOURCES, [`[${sources.join(',')}]`]);
-      for (const source of sources) known.sources.add(source);
-    }
+    await db.runAsync(PUT_SOURCES, [JSON.stringify(sources)]);
     await db.runAsync(ADD_COUNTS, [batch.installation, JSON.stringify(counts)]);
   });
   historyChanged('taps');
