@@ -80,6 +80,16 @@ async function onAppFile(
   );
 }
 
+/**
+ * Waits, on the app's counter, until the app has made its file: the saved zikirs' screen shows
+ * its empty line only once the tables are in. The counter shows before the file is opened, and
+ * leaving the app sooner would cut its first open short, on a slow machine before the tables.
+ */
+export async function untilAppMadeFile(page: Page): Promise<void> {
+  await page.getByTestId('tile-Zikirlerim').tap();
+  await page.getByText('Hiç zikir kaydetmediniz').waitFor({ timeout: 15_000 });
+}
+
 /** Runs the SQL script `source` on the app's file. Leaves the page off the app. */
 export async function execOnAppFile(page: Page, source: string): Promise<void> {
   await onAppFile(page, { exec: source, serialize: false });

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { PHRASES } from '../src/model/builtin_series';
-import { execOnAppFile } from './app_database';
+import { execOnAppFile, untilAppMadeFile } from './app_database';
 import { countButton, counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
 
 const FONT_FILE = /\/NotoNaskhArabic-Arabic\.[0-9a-f]+\.woff2$/;
@@ -14,8 +14,8 @@ const SERIES_NAME = 'Tesbihat yazısı';
 /**
  * Stores a series of the built-in phrases, Arabic and all, as the app stores one of the user's
  * own, through the export's SQLite worker from a page of the app's origin that is not the app
- * (the worker script itself, which the offline copy also holds). The app has made its tables
- * by then: it has been opened once.
+ * (the worker script itself, which the offline copy also holds). Called on the app's counter,
+ * which is let make its tables first.
  */
 async function storeArabicSeries(page: Page): Promise<void> {
   const text = (value: string) => `'${value.replaceAll("'", "''")}'`;
@@ -28,6 +28,7 @@ async function storeArabicSeries(page: Page): Promise<void> {
   const source =
     `BEGIN; INSERT INTO series (id, name, position) VALUES (1, ${text(SERIES_NAME)}, 0); ` +
     `INSERT INTO series_step (series, position, count, text, arabic, meaning, zikir) VALUES ${steps}; COMMIT;`;
+  await untilAppMadeFile(page);
   await execOnAppFile(page, source);
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { counterDisplay, expect, openCounter, tapCount, test, vibrations } from './fixtures';
-import { execOnAppFile } from './app_database';
+import { execOnAppFile, untilAppMadeFile } from './app_database';
 import { expectSnackbar, snackbar } from './storage';
 
 const GOAL_MET = 'Bugünkü virdini tamamladın';
@@ -14,6 +14,7 @@ const GOAL_MET = 'Bugünkü virdini tamamladın';
 async function seedGoal(page: Page, goal: number): Promise<void> {
   // The app makes its tables on a first open.
   await openCounter(page);
+  await untilAppMadeFile(page);
   await execOnAppFile(
     page,
     `INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ${goal});`,
