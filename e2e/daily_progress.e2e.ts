@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { counterDisplay, expect, openCounter, tapCount, test, vibrations } from './fixtures';
 import { execOnAppFile, untilAppMadeFile } from './app_database';
+import { slowClock } from './slow_clock';
 import { expectSnackbar, snackbar } from './storage';
 
 const GOAL_MET = 'Bugünkü virdini tamamladın';
@@ -95,6 +96,7 @@ test("today's progress is read under the launch screen and is up as it leaves", 
     });
     observer.observe(document, { subtree: true, childList: true });
   });
+  const stopSlowClock = await slowClock(page);
   await page.reload();
   await expect(counterDisplay(page)).toHaveText('0');
   await expect
@@ -102,6 +104,7 @@ test("today's progress is read under the launch screen and is up as it leaves", 
       page.evaluate(() => (window as { __progressAsLaunchLeft?: unknown }).__progressAsLaunchLeft),
     )
     .toBe('bugün 3 / 5');
+  await stopSlowClock();
 });
 
 test('the top band moves nothing below it and holds the history entry', async ({

@@ -1,4 +1,5 @@
 import { countButton, expect, openCounter, test } from './fixtures';
+import { slowClock } from './slow_clock';
 
 // The app's own ids of the screens the launch second draws beforehand: none may be found
 // while nobody sees them, or a test (or a user's assistive tool) would find two.
@@ -44,16 +45,18 @@ test('the launch second draws the first presses unseen, leaves nothing, and they
     requestAnimationFrame(look);
   }, SCREEN_IDS);
 
+  const stopSlowClock = await slowClock(page);
   await openCounter(page);
   const address = page.url();
   const title = await page.title();
-  await expect(page.getByTestId('splash-page')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('splash-page')).toHaveCount(0, { timeout: 30_000 });
+  await stopSlowClock();
   const warmUp = await page.evaluate(
     () => (window as unknown as { __warmUp: Record<string, number> }).__warmUp,
   );
   // The save dialog, the saved zikirs' screen and the gallery were drawn, each in a root of
-  // its own, never shown and never holding the screens' ids, the gallery at the page's size; the screens' pushes moved
-  // neither the page's address nor its title...
+  // its own, never shown and never holding the screens' ids, the gallery at the page's size;
+  // the screens' pushes moved neither the page's address nor its title...
   expect(warmUp).toMatchObject({ roots: 3, shown: 0, ids: 0 });
   expect(warmUp.input).toBeGreaterThan(0);
   expect(warmUp.tiles).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, FlatList } from 'react-native';
+import { BackHandler, FlatList, StyleSheet } from 'react-native';
 
 import { renderApp } from '../../test/render';
+import { setSnackbarLift } from '../components/snackbar_messages';
 import type { ZikirClass } from '../model/zikir_class';
 import { navigationRef } from '../navigation/navigation';
 import { DatabaseHelper } from '../untils/database_helper';
@@ -270,6 +271,35 @@ describe('the add button', () => {
     expect(expanded()).toBe(false);
     expect(screen.getByText('Zikirlerim')).toBeOnTheScreen();
     listen.mockRestore();
+  });
+
+  test('an open dial rises above a snack bar but stays up as it leaves, until it closes', async () => {
+    await openList();
+    // The dial's column, the nearest box around the button that makes room at the bottom.
+    const room = () => {
+      let node = screen.getByTestId('zikir-fab').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.paddingBottom === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style)?.paddingBottom;
+    };
+    const bar = (height: number) => act(() => setSnackbarLift(height));
+    const closed = room();
+
+    pressId('zikir-fab');
+    bar(56);
+    expect(room()).toBe(closed + 56);
+    bar(0);
+    expect(room()).toBe(closed + 56);
+    expect(screen.getByTestId('fab-add', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    pressId('zikir-fab');
+    expect(expanded()).toBe(false);
+    expect(room()).toBe(closed);
+    bar(56);
+    expect(room()).toBe(closed + 56);
+    bar(0);
+    expect(room()).toBe(closed);
   });
 });
 

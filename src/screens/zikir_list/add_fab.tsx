@@ -28,6 +28,11 @@ export function AddFab({ onAdd, onTarget, unseen = false }: AddFabProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const snackbarLift = useSnackbarLift();
+  // An open dial rises above a snack bar but does not drop as one leaves: dropping by a bar's
+  // height would slide the action above under a finger aimed at "Zikir Ekle".
+  const [raisedTo, setRaisedTo] = useState(snackbarLift);
+  const lift = open ? Math.max(raisedTo, snackbarLift) : snackbarLift;
+  if (lift !== raisedTo) setRaisedTo(lift);
 
   const close = useCallback(() => setOpen(false), []);
   useCloseOnBack(open, close);
@@ -54,7 +59,7 @@ export function AddFab({ onAdd, onTarget, unseen = false }: AddFabProps) {
         style={[
           styles.column,
           // Above a snack bar while one shows, never under it.
-          { paddingBottom: 16 + insets.bottom + snackbarLift, paddingRight: 16 + insets.right },
+          { paddingBottom: 16 + insets.bottom + lift, paddingRight: 16 + insets.right },
         ]}
       >
         {/* Listed top first: the target action sits above "Zikir Ekle". */}

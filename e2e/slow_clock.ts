@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Runs the page's clock at a third of real time or slower until the returned stop is called,
+ * which lets it flow again. A journey about what the launch second holds then checks the app's
+ * order of work, not how much of it a busy machine fits into a second: the bench measures that.
+ * Workers keep real time, so the storage's open takes at most a third of its time as the page
+ * sees it.
+ */
+export async function slowClock(page: Page): Promise<() => Promise<void>> {
+  await page.clock.install();
+  await page.clock.pauseAt(new Date());
+  let running = true;
+  const ticking = (async () => {
+    while (running && !page.isClosed()) {
+      await page.clock.runFor(8);
+      await new Promise((resolve) => setTimeout(resolve, 24));
+    }
+  })();
+  // A journey failing before `stop` closes the page under the loop: its own error is the one told.
+  ticking.catch(() => undefined);
+  return async () => {
+    running = false;
+    await ticking;
+    await page.clock.resume();
+  };
+}
