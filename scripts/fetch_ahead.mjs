@@ -14,12 +14,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { counterAssets } from './preload_counter_assets.mjs';
+import { ENTRY_TAG, counterAssets } from './preload_counter_assets.mjs';
 
-const ENTRY_TAG = /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js" defer><\/script>/;
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
-export const LIST_ID = 'fetch-ahead';
+const LIST_ID = 'fetch-ahead';
 // The tiles the gallery's rehearsal draws (FIRST_TILES in src/platform/first_press_warm_up_rehearsals.tsx).
 const GALLERY_FIRST_SCREEN = 6;
 

@@ -36,8 +36,9 @@ function holdSkinPictures(): Promise<unknown> {
 // progress, read right after it, is then not crowded out by the gallery's work (a loaded
 // machine showed it late otherwise). Every skin is decoded before the gallery is drawn: skins
 // left for later were parsed on this thread just as the first press came. On a slow phone, or
-// on a first visit whose open also makes the tables (about a second here), the second can end
-// before the gallery's turn comes; its first press then pays for what was not drawn.
+// while the open takes most of the second (half a second and more on a busy machine here), the
+// second can end before the gallery's turn comes; its first press then pays for what was not
+// drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
