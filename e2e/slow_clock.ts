@@ -13,12 +13,11 @@ export async function slowClock(page: Page): Promise<() => Promise<void>> {
   let running = true;
   const ticking = (async () => {
     while (running && !page.isClosed()) {
-      await page.clock.runFor(8);
+      // A step refused while the page navigates is made up by the next ones.
+      await page.clock.runFor(8).catch(() => undefined);
       await new Promise((resolve) => setTimeout(resolve, 24));
     }
   })();
-  // A journey failing before `stop` closes the page under the loop: its own error is the one told.
-  ticking.catch(() => undefined);
   return async () => {
     running = false;
     await ticking;
