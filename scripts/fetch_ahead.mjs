@@ -1,11 +1,11 @@
 // Lists in the page what the app loads only after it has started: the chunks Metro split off
-// (the storage code and its SQLite worker among them), each asked for only once the one naming
-// it had arrived and run, so on a slow line a first press paid a round trip for each, one after
-// the other; and the skins of the gallery's first screenful, which the launch screen's warm-up
-// draws once. The app reads the list as it starts and fetches them all at once
-// (src/platform/fetch_ahead.web.ts). The worker's wasm is left to the worker, which the launch
-// screen's open starts: fetched this early, its 300 KB kept a slow line busy through the load,
-// and Lighthouse's time to interactive, which waits for a quiet network, went from 3.6 s to 4.7 s.
+// (the storage code and its SQLite worker among them) and the worker's wasm, each asked for
+// only once the one naming it had arrived and run, so on a slow line a first press paid a round
+// trip for each, one after the other; and the skins of the gallery's first screenful, which the
+// launch screen's warm-up draws once. The app reads the list as it starts and fetches them all
+// at once (src/platform/fetch_ahead.web.ts). The wasm is asked for beside its worker, not after
+// it: on a slow line it then arrives in the launch screen's second, where the storage's open
+// waits for it, instead of after the first press.
 // Part of `npm run export:web`, after scripts/preload_counter_assets.mjs.
 //
 //   node scripts/fetch_ahead.mjs [dist]
@@ -14,7 +14,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ENTRY_TAG, counterAssets } from './preload_counter_assets.mjs';
+import { ENTRY_TAG, counterAssets, filesUnder } from './preload_counter_assets.mjs';
 
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
@@ -22,13 +22,27 @@ const LIST_ID = 'fetch-ahead';
 // The tiles the gallery's rehearsal draws (FIRST_TILES in src/platform/first_press_warm_up_rehearsals.tsx).
 const GALLERY_FIRST_SCREEN = 6;
 
-/** The export's later files: each non-entry script, then the gallery's first skins. */
+// expo-sqlite's, the only wasm the app has: a build without one has lost its storage.
+function storageWasm(dist) {
+  const found = filesUnder(join(dist, 'assets'))
+    .filter((file) => file.endsWith('.wasm'))
+    .map((file) => `/assets${file}`);
+  if (found.length !== 1)
+    throw new Error(`expected one SQLite wasm in the export, found ${found.length}`);
+  return found[0];
+}
+
+/** The export's later files: each non-entry script, the storage's wasm, the gallery's first skins. */
 export function laterFiles(dist) {
   const scripts = readdirSync(join(dist, SCRIPTS))
     .filter((name) => name.endsWith('.js') && !name.startsWith('entry-'))
     .sort()
     .map((name) => `${SCRIPTS}/${name}`);
-  return [...scripts, ...counterAssets(dist).skins.slice(0, GALLERY_FIRST_SCREEN)];
+  return [
+    ...scripts,
+    storageWasm(dist),
+    ...counterAssets(dist).skins.slice(0, GALLERY_FIRST_SCREEN),
+  ];
 }
 
 /** Rewrites `dist/index.html` in place, after its entry script; running it again changes nothing. */

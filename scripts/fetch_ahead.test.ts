@@ -8,19 +8,24 @@ const ENTRY = '<script src="/_expo/static/js/web/entry-abc123.js" defer></script
 
 let dist: string;
 
-// What the counter and the gallery draw: a font, a background, a display and 8 skins.
-const ART = Object.fromEntries(
+const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.9f8e.wasm';
+
+// What the counter and the gallery draw (a font, a background, a display and 8 skins), and
+// the storage's wasm.
+const ASSETS = Object.fromEntries(
   [
     'assets/assets/fonts/DigitalNumbers.0a1b.woff2',
     'assets/art/bg.2c3d.svg',
     'assets/assets/counterbg.4e5f.png',
     ...Array.from({ length: 8 }, (_, n) => `assets/art/kuvrak${n}.${n}f.svg`),
+    WASM,
   ].map((file) => [file, '']),
 );
 const FIRST_SKINS = Array.from({ length: 6 }, (_, n) => `/assets/art/kuvrak${n}.${n}f.svg`);
 
-function exportWith(files: Record<string, string>) {
-  for (const [file, text] of Object.entries({ ...ART, ...files })) {
+function exportWith(files: Record<string, string | undefined>) {
+  for (const [file, text] of Object.entries({ ...ASSETS, ...files })) {
+    if (text === undefined) continue;
     mkdirSync(dirname(join(dist, file)), { recursive: true });
     writeFileSync(join(dist, file), text);
   }
@@ -35,16 +40,17 @@ const listed = () =>
 beforeEach(() => (dist = mkdtempSync(join(tmpdir(), 'kuvrak-fetch-ahead-'))));
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-test('the page lists the later scripts and the first skins, not the entry, once', () => {
+test('the page lists the later scripts, the wasm and the first skins, not the entry, once', () => {
   exportWith({
     '_expo/static/js/web/entry-abc123.js': 'entry',
     '_expo/static/js/web/index-0a1b.js': 'new Worker("/_expo/static/js/web/worker-2c3d.js")',
-    '_expo/static/js/web/worker-2c3d.js': 'fetch("/assets/wa-sqlite.9f8e.wasm")',
+    '_expo/static/js/web/worker-2c3d.js': `fetch("/${WASM}")`,
   });
   expect(run().status).toBe(0);
   expect(listed()).toEqual([
     '/_expo/static/js/web/index-0a1b.js',
     '/_expo/static/js/web/worker-2c3d.js',
+    `/${WASM}`,
     ...FIRST_SKINS,
   ]);
   const html = page();
@@ -57,13 +63,18 @@ test('no address can close the list early', () => {
   exportWith({ '_expo/static/js/web/entry-abc123.js': '', '_expo/static/js/web/a<b.js': '' });
   expect(run().status).toBe(0);
   expect(page()).not.toContain('a<b');
-  expect(listed()).toEqual(['/_expo/static/js/web/a<b.js', ...FIRST_SKINS]);
+  expect(listed()).toEqual(['/_expo/static/js/web/a<b.js', `/${WASM}`, ...FIRST_SKINS]);
 });
 
-test('a page without the joined entry script fails the export, naming it', () => {
-  exportWith({ '_expo/static/js/web/entry-abc123.js': '' });
-  writeFileSync(join(dist, 'index.html'), '<html></html>');
+test.each<[string, Record<string, string | undefined>, string, string]>([
+  ['without the joined entry script', {}, '<html></html>', 'entry script'],
+  ['without the wasm', { [WASM]: undefined }, '', 'found 0'],
+  ['with two wasms', { 'assets/other.1a2b.wasm': '' }, '', 'found 2'],
+])('a page %s fails the export, naming it', (_title, files, html, message) => {
+  exportWith({ '_expo/static/js/web/entry-abc123.js': '', ...files });
+  if (html) writeFileSync(join(dist, 'index.html'), html);
   const result = run();
   expect(result.status).not.toBe(0);
-  expect(result.stderr).toContain('entry script');
+  expect(result.stderr).toContain(message);
+  expect(page()).not.toContain('fetch-ahead');
 });

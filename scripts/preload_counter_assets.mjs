@@ -22,7 +22,8 @@ const SKIN = /\/kuvrak(\d+)\.[0-9a-f]+\.(svg|png)$/;
 // The key and the rule of src/untils/preferences_service.ts: a whole number of a skin, or 0.
 const THEME_KEY = 'theme';
 
-function filesUnder(dir, root = dir) {
+/** Every file under `dir`, as a path from it beginning with "/". */
+export function filesUnder(dir, root = dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory()
       ? filesUnder(join(dir, entry.name), root)

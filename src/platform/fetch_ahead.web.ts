@@ -12,7 +12,7 @@ function listed(): string[] {
 
 /**
  * Asks at once for every file the export lists: what the first presses load later (the storage
- * code and its worker, the other split chunks), each otherwise asked for only once the file
+ * code, its worker and the worker's wasm, the other split chunks), each otherwise asked for only once the file
  * naming it had arrived and run, and the gallery's first skins, which the launch screen's
  * warm-up otherwise got too late to use. This runs before the rest of the bundle: the entry script
  * has arrived, and the line is idle while this thread starts the app. The answers land in the

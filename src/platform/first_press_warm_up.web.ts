@@ -28,10 +28,10 @@ function holdSkinPictures(): Promise<unknown> {
 
 // What the first count or press of a tile would otherwise fetch and start after it: the day's
 // date format (every count and today's progress ask for the day), the storage code with its
-// worker and wasm (the code and the worker were asked for as the app started, by ./fetch_ahead;
-// the open starts the worker, which fetches the wasm, and a failure is told by the storage
-// check once the counter has started), the save dialog, the saved zikirs' screen, the gallery's
-// skins, its ads' content and the gallery drawn with them.
+// worker and wasm (all three were asked for as the app started, by ./fetch_ahead; the open
+// starts the worker, which finds its wasm fetched or on its way, and a failure is told by the
+// storage check once the counter has started), the save dialog, the saved zikirs' screen, the
+// gallery's skins, its ads' content and the gallery drawn with them.
 // The storage open is begun first and waited for after the dialog and the list: today's
 // progress, read right after it, is then not crowded out by the gallery's work (a loaded
 // machine showed it late otherwise). Every skin is decoded before the gallery is drawn: skins
