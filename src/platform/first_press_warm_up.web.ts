@@ -43,7 +43,7 @@ function steps(until: number): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
     async () => {
-      opening = DatabaseHelper.instance.database.catch(() => undefined);
+      opening = DatabaseHelper.instance.open().catch(() => undefined);
     },
     async () => prepareDayFormat(),
     () => rehearseSaveDialog(until).catch(() => undefined),

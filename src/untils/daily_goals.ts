@@ -103,7 +103,7 @@ export function plannedDayOf(instant: number, timeZone?: string): string | undef
 /** Resolves once the plan is known, opening the file if need be; rejects if it cannot be read. */
 export async function whenDayPlanKnown(): Promise<void> {
   if (plan !== undefined) return;
-  await DatabaseHelper.instance.run(async (db) => {
+  await DatabaseHelper.instance.runRead(async (db) => {
     if (plan === undefined) await readPlan(db);
   });
 }

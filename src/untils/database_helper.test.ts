@@ -263,6 +263,37 @@ describe('order of statements', () => {
     expect((await reading).map((zikir) => zikir.id)).toEqual([1]);
   });
 
+  // The counter's reads at launch queue behind the file's first open; a press on the saved
+  // zikirs should not wait for them too.
+  test('a page of the list issued as the file opens passes the reads before it, not a write', async () => {
+    prefill([
+      [1, 'a', 1, null],
+      [2, 'b', 2, null],
+    ]);
+    const helper = DatabaseHelper.instance;
+    const settled: string[] = [];
+    const ids = (label: string) =>
+      helper.runRead(async (db) => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        const rows = await db.getAllAsync<{ id: number }>('SELECT id FROM zikir ORDER BY id');
+        settled.push(label);
+        return rows.map((row) => row.id);
+      });
+    const page = (label: string) =>
+      helper.readPage(20).then((rows) => {
+        settled.push(label);
+        return rows.map((zikir) => zikir.id);
+      });
+
+    const first = ids('read');
+    // The open is under way.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const reads = [first, page('page'), helper.delete(2), ids('read after'), page('page after')];
+
+    expect(await Promise.all(reads)).toEqual([[1, 2], [2, 1], 1, [1], [1]]);
+    expect(settled).toEqual(['page', 'read', 'page after', 'read after']);
+  });
+
   test('a failing statement rejects only its caller; later ones still run in order', async () => {
     const helper = DatabaseHelper.instance;
     await helper.create(new ZikirClass({ id: 5, name: 'first' }));

@@ -9,7 +9,7 @@ import { mergeHistory, type CheckedHistory } from './history_backup';
 import { mergeSeries, type CheckedSeries } from './series_backup';
 import { historyChanged } from './history_events';
 import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
-import { StatementQueue } from './statement_queue';
+import { StatementQueue, type TaskKind } from './statement_queue';
 import {
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
@@ -144,6 +144,8 @@ let openFailed = false;
 // Statements issued so far, and how many of them had been issued when an open last gave up.
 let issued = 0;
 let lastOpenFailure: { through: number; failure: unknown } | undefined;
+// The open queued as a step of its own, while it waits or runs.
+let opening: Promise<unknown> | undefined;
 const queue = new StatementQueue();
 const listeners = new Set<ZikirChangeListener>();
 const openReaders = new Set<(db: SQLiteDatabase) => Promise<void>>();
@@ -185,13 +187,46 @@ export class DatabaseHelper {
   }
 
   /**
+   * Opens the file if no statement has yet. It moves like a read: whichever statement comes
+   * first opens the file the same way.
+   */
+  open(): Promise<void> {
+    return this.runRead(async () => undefined);
+  }
+
+  /**
    * Runs `work` once every statement issued before it has settled, alone on the connection.
    * Its failure rejects only its own caller; the next statement runs regardless. Methods that
    * write zikirs call `announce` with what they changed.
    */
   run<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    return this._queue(work, 'statement');
+  }
+
+  /** As `run`, for `work` that only reads: a read someone waits on may start before it. */
+  runRead<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    return this._queue(work, 'read');
+  }
+
+  /**
+   * As `runRead`, for a read the user is waiting on: it starts before the reads queued ahead
+   * of it (the counter's, at launch), never before a statement that may write.
+   */
+  runReadAhead<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+    return this._queue(work, 'readAhead');
+  }
+
+  private _queue<T>(work: (db: SQLiteDatabase) => Promise<T>, kind: TaskKind): Promise<T> {
     const ticket = (issued += 1);
-    return queue.push(async () => work(connection ?? (await this._connect(ticket))));
+    // The open is a step of its own, so a read ahead issued while it runs can go next. Each
+    // statement still opens the file itself if it finds it closed (another tab took it).
+    if (connection === null && opening === undefined) {
+      opening = queue
+        .push(async () => connection ?? this._connect(ticket))
+        .catch(() => undefined)
+        .finally(() => (opening = undefined));
+    }
+    return queue.push(async () => work(connection ?? (await this._connect(ticket))), kind);
   }
 
   // Statements issued while an open was being tried share its outcome: each trying again
@@ -324,7 +359,7 @@ export class DatabaseHelper {
 
   /** At most `limit` rows newest first: the newest, or those older than `beforeId`. */
   async readPage(limit: number, beforeId?: number): Promise<ZikirClass[]> {
-    const result = await this.run((db) =>
+    const result = await this.runReadAhead((db) =>
       beforeId === undefined
         ? db.getFirstAsync<{ rows: string }>(FIRST_PAGE, [limit])
         : db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]),

@@ -99,7 +99,7 @@ const goalOn = (goals: readonly GoalRow[], day: string) => {
  * counting together, or zikir `zikir` (its saved count and the unsaved counts saved as it).
  */
 export async function readDayTotals(from: string, to: string, zikir?: number): Promise<DayTotal[]> {
-  const [counted, goals] = await DatabaseHelper.instance.run(
+  const [counted, goals] = await DatabaseHelper.instance.runRead(
     async (db) => [await countedDays(db, from, to, zikir), await readGoalRows(db, zikir)] as const,
   );
   const byDay = new Map(counted.map((row) => [row.day, row.count]));
@@ -145,7 +145,7 @@ export async function readDaySources(day: string): Promise<DaySourceCount[]> {
  * count. The current run ends today, or yesterday while today has not yet met its goal.
  */
 export async function readStreaks(today: string, zikir?: number): Promise<Streaks> {
-  const [counted, goals] = await DatabaseHelper.instance.run(
+  const [counted, goals] = await DatabaseHelper.instance.runRead(
     async (db) =>
       [await countedDays(db, '0000-01-01', today, zikir), await readGoalRows(db, zikir)] as const,
   );

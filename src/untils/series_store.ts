@@ -159,7 +159,7 @@ export async function reorderSeries(ids: readonly number[]): Promise<void> {
 }
 
 export async function readPosition(): Promise<SeriesPosition | undefined> {
-  const row = await DatabaseHelper.instance.run((db) =>
+  const row = await DatabaseHelper.instance.runRead((db) =>
     db.getFirstAsync<{
       series: string;
       step: number;

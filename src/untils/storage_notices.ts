@@ -133,7 +133,7 @@ export function tellWhenTakenElsewhere(): void {
  */
 export function openStorageOnce(): void {
   tellWhenTakenElsewhere();
-  DatabaseHelper.instance.database.catch((failure: unknown) => {
+  DatabaseHelper.instance.open().catch((failure: unknown) => {
     console.error(failure);
     if (isMissingCode(failure)) {
       offerReload();
