@@ -751,7 +751,9 @@ async function measureLaunch(browser, baseUrl, blankUrl) {
 // 8. Under phone conditions: a slower CPU and the slow 4G line, service worker allowed.
 
 const PHONE_CPU = 4;
-const PRESS_REPEATS = PHONE ? 5 : 2;
+// Presses of 50–200 ms swing by tens of ms from load to load here: the full run takes more.
+const PHONE_PRESS_REPEATS = 9;
+const PRESS_REPEATS = PHONE ? PHONE_PRESS_REPEATS : 2;
 const PRESS_TARGET = 1.2;
 const PRESS_TASK_LIMIT_MS = 200;
 const PRESS_TIMEOUT_MS = 60_000;
@@ -1510,7 +1512,7 @@ const sections = {
         .flat()
         .filter((l) => l.returnVisit.controlled).length;
       return [
-        `first press: ${PRESS_REPEATS} rounds${PHONE ? '' : ' (CI; --phone runs 5)'}, one fresh context per tile and round, the tile tapped in the first frame without the launch screen, timed from its pointerdown to the end of the first frame with the screen or dialog on screen; ` +
+        `first press: ${PRESS_REPEATS} rounds${PHONE ? '' : ` (CI; --phone runs ${PHONE_PRESS_REPEATS})`}, one fresh context per tile and round, the tile tapped in the first frame without the launch screen, timed from its pointerdown to the end of the first frame with the screen or dialog on screen; ` +
           `return visit: a new page in the same context once the service worker was ready (it controlled ${controlled} of ${Object.values(presses).flat().length} return visits)`,
         `first press, first visit: ${visitNote('firstVisit')}`,
         `first press, return visit: ${visitNote('returnVisit')}`,
