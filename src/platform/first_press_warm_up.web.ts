@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../untils/database_helper';
 import { prepareDayFormat } from '../untils/day_key';
 import { prefetchRewardedContent } from './ads/preview_rewarded.web';
 import {
+  FIRST_TILES,
   rehearseSaveDialog,
   rehearseThemeGallery,
   rehearseZikirList,
@@ -13,9 +14,9 @@ import {
 // parsed, so the gallery's tiles draw without parsing every skin again on the first visit.
 const heldPictures: HTMLImageElement[] = [];
 
-function holdSkinPictures(): Promise<unknown> {
+function holdSkinPictures(from: number, to?: number): Promise<unknown> {
   return Promise.all(
-    SKIN_PICTURES.map((source) => {
+    SKIN_PICTURES.slice(from, to).map((source) => {
       const uri = (source as { uri?: string }).uri;
       if (uri === undefined) return undefined;
       const picture = new Image();
@@ -34,11 +35,12 @@ function holdSkinPictures(): Promise<unknown> {
 // gallery's skins, its ads' content and the gallery drawn with them.
 // The storage open is begun first and waited for after the dialog and the list: today's
 // progress, read right after it, is then not crowded out by the gallery's work (a loaded
-// machine showed it late otherwise). Every skin is decoded before the gallery is drawn: skins
-// left for later were parsed on this thread just as the first press came. On a slow phone, or
-// while the open takes most of the second (half a second and more on a busy machine here), the
-// second can end before the gallery's turn comes; its first press then pays for what was not
-// drawn.
+// machine showed it late otherwise). Each skin is a document of its own that this thread
+// parses once it has arrived (tens of ms each on a slow phone): the first screenful, fetched
+// ahead, is held before the gallery is drawn, the rest after it. Waiting for them all first
+// left the gallery undrawn, and on a first visit those the line brought late were parsed just
+// as the first press came. On a slow phone the second can still end before the gallery's
+// turn; its first press then pays for what was not drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
   let opening: Promise<unknown> = Promise.resolve();
   return [
@@ -49,9 +51,10 @@ function steps(until: number): (() => Promise<unknown>)[] {
     () => rehearseSaveDialog(until).catch(() => undefined),
     () => rehearseZikirList(until).catch(() => undefined),
     () => opening,
-    holdSkinPictures,
+    () => holdSkinPictures(0, FIRST_TILES),
     prefetchRewardedContent,
     () => rehearseThemeGallery(until).catch(() => undefined),
+    () => holdSkinPictures(FIRST_TILES),
   ];
 }
 

@@ -131,7 +131,7 @@ export function rehearseSaveDialog(until: number): Promise<void> {
 }
 
 // The gallery's first screenful, as its tiles are drawn, without their ads.
-const FIRST_TILES = 6;
+export const FIRST_TILES = 6;
 const TILE = '[aria-label^="Tema "]';
 const galleryTile = (index: number) => <ThemeTile themeIndex={index} onPress={ignore} unseen />;
 
