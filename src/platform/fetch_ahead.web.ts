@@ -14,9 +14,10 @@ function listed(): string[] {
  * Asks at once for every file the export lists: what the first presses load later (the storage
  * code, its worker and the worker's wasm, the other split chunks), each otherwise asked for
  * only once the file naming it had arrived and run, and the gallery's first skins, which the
- * launch screen's warm-up otherwise got too late to use. This runs before the rest of the bundle: the entry script
- * has arrived, and the line is idle while this thread starts the app. The answers land in the
- * HTTP cache, where those later loads find them. A page the service worker controls has them.
+ * launch screen's warm-up otherwise got too late to use. This runs before the rest of the
+ * bundle: the entry script has arrived, and the line is idle while this thread starts the app.
+ * The answers land in the HTTP cache, where those later loads find them. A page the service
+ * worker controls has them.
  */
 function fetchAhead(): void {
   if (typeof document === 'undefined' || navigator.serviceWorker?.controller) return;
