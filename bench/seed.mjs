@@ -11,6 +11,8 @@ export const ZIKIR_SCHEMA =
 export const DATABASE_VERSION = 1;
 // expo-sqlite's web default directory is "." and the app passes none.
 export const DATABASE_PATH = './zikir.db';
+// The page size the app's web storage gives a file it makes (src/untils/open_database.web.ts).
+export const PAGE_SIZE = 32_768;
 
 /** The export's SQLite worker script, as a URL path; the app's bundles name the one it uses. */
 export function workerPath(distRoot) {
@@ -34,19 +36,20 @@ export function workerPath(distRoot) {
  * worker may hold the database at a time. Resolves with what the database then reports.
  */
 export async function seedZikirs(page, { distRoot, rows }) {
-  const [[[count, maxId]], [[version]]] = await onDatabase(page, {
+  const [[[count, maxId]], [[version]], [[pageSize]]] = await onDatabase(page, {
     distRoot,
-    exec: `BEGIN;
+    exec: `PRAGMA page_size = ${PAGE_SIZE};
+        BEGIN;
         ${ZIKIR_SCHEMA};
         INSERT INTO zikir (id, name, counter, theme)
           WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Number(rows)})
           SELECT i, 'Kayıt ' || i, (i * 37) % 10000, i % 19 FROM n;
         PRAGMA user_version = ${DATABASE_VERSION};
         COMMIT;`,
-    queries: ['SELECT count(*), max(id) FROM zikir', 'PRAGMA user_version'],
+    queries: ['SELECT count(*), max(id) FROM zikir', 'PRAGMA user_version', 'PRAGMA page_size'],
   });
-  const result = { count, maxId, version };
-  if (count !== rows || maxId !== rows || version !== DATABASE_VERSION) {
+  const result = { count, maxId, version, pageSize };
+  if (count !== rows || maxId !== rows || version !== DATABASE_VERSION || pageSize !== PAGE_SIZE) {
     throw new Error(`seeding ${rows} rows left ${JSON.stringify(result)}`);
   }
   return result;

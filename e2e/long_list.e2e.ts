@@ -1,3 +1,4 @@
+import { readAppFile, untilAppMadeFile } from './app_database';
 import { counterDisplay, expect, openCounter, test } from './fixtures';
 import { seedManyZikirs } from './seed';
 
@@ -53,4 +54,17 @@ test('every zikir of a very long list can be reached, edited and continued, the 
   await page.getByTestId('play-100001').tap();
   await expect(counterDisplay(page)).toHaveText('1');
   await expect(page.getByTestId('tile-Güncelle')).toBeVisible();
+});
+
+// The browser's file pool charges by the read, not by the byte: a long list read from small
+// pages took three times as long in the storage's worker.
+test('the file the app makes reads in large pages', async ({ page }) => {
+  await openCounter(page);
+  await untilAppMadeFile(page);
+  const pageSize = await readAppFile(page, (db) => {
+    // A file handed over in bytes tells its page size once its header has been read.
+    db.prepare('SELECT count(*) FROM sqlite_master').get();
+    return db.pragma('page_size', { simple: true });
+  });
+  expect(pageSize).toBe(32_768);
 });
