@@ -139,6 +139,28 @@ describe('what the list shows', () => {
     expect(drawn.length).toBeLessThan(100);
   });
 
+  test('the first card tells the row height once and stays the card it was', async () => {
+    await openList([
+      { name: 'bir', counter: 1 },
+      { name: 'iki', counter: 2 },
+    ]);
+    const first = screen.getByTestId('zikir-2');
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout as unknown;
+    expect(layout).toBeUndefined();
+    fireEvent(first, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } },
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeDefined(),
+    );
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props as {
+      getItemLayout: (data: unknown, index: number) => { offset: number };
+    };
+    expect(getItemLayout(null, 3).offset).toBe(360);
+    // Measured, it is drawn on, not drawn anew.
+    expect(screen.getByTestId('zikir-2') === first).toBe(true);
+  });
+
   test('a list longer than its pages arrives whole and stays exact after a delete and an add', async () => {
     // More than the first page and one full page after it, so every step of the paging runs.
     insertRows(Array.from({ length: 10_030 }, (_, i) => ({ name: `zikir ${i + 1}`, counter: i })));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { AppIcon } from '../../components/icons/app_icon';
@@ -52,6 +52,8 @@ interface ZikirCardProps {
   onEdit: (item: ZikirClass) => void;
   onPlay: (item: ZikirClass) => void;
   onDelete: (item: ZikirClass) => void;
+  /** Told the card's size, when the list wants it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** One saved zikir. Memoised: the list re-reads often and most rows stay the same. */
@@ -60,10 +62,11 @@ export const ZikirCard = memo(function ZikirCard({
   onEdit,
   onPlay,
   onDelete,
+  onLayout,
 }: ZikirCardProps) {
   const id = item.id ?? '';
   return (
-    <View style={styles.outer} testID={`zikir-${id}`}>
+    <View style={styles.outer} onLayout={onLayout} testID={`zikir-${id}`}>
       <Surface elevation={5} style={styles.card}>
         <View style={styles.row}>
           {/* Grows with the count, so every digit stays on show. */}

@@ -102,8 +102,17 @@ export function ZikirListView({
   );
   const renderItem = useCallback<ListRenderItem<ZikirClass>>(
     ({ item, index }) => {
-      const card = <ZikirCard item={item} onEdit={onEdit} onPlay={onPlay} onDelete={onDelete} />;
-      return index === 0 && rowHeight === undefined ? <View onLayout={measure}>{card}</View> : card;
+      // The first card measures itself through a prop, not a wrapper that would be dropped
+      // once measured: that made it mount a second time.
+      return (
+        <ZikirCard
+          item={item}
+          onEdit={onEdit}
+          onPlay={onPlay}
+          onDelete={onDelete}
+          onLayout={index === 0 && rowHeight === undefined ? measure : undefined}
+        />
+      );
     },
     [onEdit, onPlay, onDelete, rowHeight, measure],
   );
