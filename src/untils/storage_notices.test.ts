@@ -82,3 +82,19 @@ test('counts not kept while another tab holds the file are told once, and again 
   expect(shown.map(({ text }) => text)).toEqual([COUNTS_NOT_KEPT, COUNTS_NOT_KEPT]);
   countsKeptAgain();
 });
+
+test('a count that fails while a take-over is under way leaves its wait on show', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const elsewhere = new DatabaseClosedError('elsewhere');
+  const tab = otherTab();
+  const taken = takeStorageBack();
+  tellCountsNotKept(elsewhere);
+  expect(shown.map(({ text }) => text)).toEqual([TAKING_BACK]);
+
+  // Had the take-over failed, the counts would still not be kept: that is told then.
+  tab.isLost();
+  await expect(taken).resolves.toBe(false);
+  tellCountsNotKept(elsewhere);
+  expect(shown.map(({ text }) => text)).toEqual([TAKING_BACK, UNAVAILABLE, COUNTS_NOT_KEPT]);
+  countsKeptAgain();
+});

@@ -108,7 +108,9 @@ export function tellCountsNotKept(failure: unknown): void {
     countsNotKeptTold = true;
     return;
   }
-  if (countsNotKeptTold) return;
+  // While a take-over asked for is under way, its wait stays on show: the offer would replace
+  // it with one already taken up, and the counts are written once the file is here.
+  if (countsNotKeptTold || claim !== null) return;
   countsNotKeptTold = true;
   offerToUseHere(COUNTS_NOT_KEPT);
 }
