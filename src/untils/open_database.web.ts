@@ -3,7 +3,7 @@ import type * as SQLite from 'expo-sqlite';
 import { MissingCodeError } from './missing_code';
 
 /** The web file's page size, in bytes. */
-export const PAGE_SIZE = 32_768;
+const PAGE_SIZE = 32_768;
 
 /**
  * expo-sqlite in a bundle of its own, fetched the first time the database opens, so the
@@ -20,14 +20,15 @@ export async function openDatabaseAsync(
     throw new MissingCodeError('the storage code could not be fetched', { cause: failure });
   }
   const db = await sqlite.openDatabaseAsync(...args);
-  // A read from the browser's file pool costs about the same whatever its size, so a long
-  // list read from 4 KB pages paid mostly for how many there were. Only a file not yet
-  // written takes it; one made before keeps its pages.
-  await db.execAsync(`PRAGMA page_size = ${PAGE_SIZE}`).catch(() => undefined);
-  // The browser's file pool flushes a journal each time one is attached to a file and again
-  // when it is let go; a journal kept between transactions (its header cleared, as safe
-  // against a crash) spares every write both. Without it the file works as before, and a
-  // file that cannot be used fails the caller's first statement, which closes it.
-  await db.execAsync('PRAGMA journal_mode = PERSIST').catch(() => undefined);
+  // One call to the worker for both. A read from the browser's file pool costs about the
+  // same whatever its size, so a long list read from 4 KB pages paid mostly for how many
+  // there were; only a file not yet written takes the page size, one made before keeps its
+  // pages. The pool flushes a journal each time one is attached to a file and again when it
+  // is let go; a journal kept between transactions (its header cleared, as safe against a
+  // crash) spares every write both. Without either the file works as before, and a file that
+  // cannot be used fails the caller's first statement, which closes it.
+  await db
+    .execAsync(`PRAGMA page_size = ${PAGE_SIZE}; PRAGMA journal_mode = PERSIST`)
+    .catch(() => undefined);
   return db;
 }
