@@ -25,11 +25,17 @@ async function colourAt(page: Page, points: { x: number; y: number }[]): Promise
 // launch picture, painted while the script still loads, as one small raster, which the
 // browser decodes away from the main thread the script is waiting for.
 // The launch screen's spare second fetches the gallery's other skins too, once each, so the
-// first press of "Temalar" finds them; skin 14 is drawn from its raster. That second's work
-// stops when it ends, so a busy machine may not come to them.
+// first press of "Temalar" finds them; skin 14 is drawn from its raster. It holds the first
+// screenful of tiles before drawing the gallery unseen and the rest after, and its work stops
+// when the second ends, so a busy machine may come to none of them or to the first screenful.
 const GALLERY_SKINS = Array.from({ length: 19 }, (_, n) =>
   n === 0 ? [] : [n === 14 ? 'kuvrak14.png' : `kuvrak${n}.svg`],
 ).flat();
+// The first screenful is six tiles, skin 0 among them.
+const FIRST_SCREENFUL = 5;
+const SKINS_THE_SECOND_CAN_LEAVE = [0, FIRST_SCREENFUL, GALLERY_SKINS.length].map((fetched) =>
+  GALLERY_SKINS.slice(0, fetched).sort(),
+);
 const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg', 'launch.jpg'];
 const LAUNCH_PICTURE_MAX_BYTES = 64 * 1024;
 
@@ -57,7 +63,7 @@ test("the first screen fetches its pictures once each: the counter's as vectors,
   const fetched = artwork.map(({ path }) => fileName(path)).sort();
   const skins = fetched.filter((name) => GALLERY_SKINS.includes(name));
   expect(fetched.filter((name) => !skins.includes(name))).toEqual(FIRST_SCREEN_PICTURES);
-  expect(skins).toEqual(skins.length === 0 ? [] : [...GALLERY_SKINS].sort());
+  expect(SKINS_THE_SECOND_CAN_LEAVE).toContainEqual(skins);
   const launch = artwork.find(({ path }) => fileName(path) === 'launch.jpg')!;
   expect(await launch.bytes).toBeLessThan(LAUNCH_PICTURE_MAX_BYTES);
 });
