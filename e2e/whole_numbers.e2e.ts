@@ -83,6 +83,36 @@ async function continueZikir(page: Page, id: number) {
 
 const display = (page: Page) => page.getByTestId('counter-display-box');
 
+/**
+ * Arms a watch on the next counter screen: whether, in the first frame drawn with its digits,
+ * they lie inside the display. Read before that frame is painted, as it will be painted.
+ */
+async function watchFirstFrame(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const selector = '[data-testid="counter-display"]';
+    const before = new Set(document.querySelectorAll(selector));
+    const inFirstFrame = new Promise<boolean>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const digits = [...document.querySelectorAll(selector)].find((e) => !before.has(e));
+        if (!digits) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const box = digits.closest('[data-testid="counter-display-box"]')!;
+          const inner = digits.getBoundingClientRect();
+          const outer = box.getBoundingClientRect();
+          resolve(inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    Object.assign(window, { __digitsInFirstFrame: inFirstFrame });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __digitsInFirstFrame: Promise<boolean> }).__digitsInFirstFrame,
+    );
+}
+
 for (const phone of PHONES) {
   test.describe(`at ${phone.width}×${phone.height}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -98,7 +128,9 @@ for (const phone of PHONES) {
       await countButton(page).tap();
       await expectWhole(counterDisplay(page), display(page), '10000');
 
+      const insideFromTheStart = await watchFirstFrame(page);
       await continueZikir(page, 2);
+      expect(await insideFromTheStart()).toBe(true);
       await expectWhole(counterDisplay(page), display(page), '9999999');
       await countButton(page).tap();
       await expectWhole(counterDisplay(page), display(page), '10000000');

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Picture } from '../../components/picture';
 import { DIGITAL_NUMBERS } from '../../theme/font_families';
@@ -8,6 +8,8 @@ import { skinSource } from '../../theme/skins';
 import { useDigitCount, type CountStore } from './count_store';
 import { CountText } from './count_text';
 import { TapRegion } from './tap_region';
+import type { BoxSize } from './box_size';
+import { useBoxSize } from './use_box_size';
 
 const COUNT_FONT_SIZE = 50;
 // Line height of the seven-segment digits relative to their size.
@@ -16,7 +18,7 @@ const COUNT_LINE_RATIO = 1.2;
 const DIGIT_ADVANCE = 0.9;
 
 /** The largest size, up to the usual one, at which a count of `digits` digits fits the display. */
-export function fitCountSize(digits: number, display: { width: number; height: number }): number {
+export function fitCountSize(digits: number, display: BoxSize): number {
   return Math.min(
     COUNT_FONT_SIZE,
     display.height / COUNT_LINE_RATIO,
@@ -43,21 +45,20 @@ export const DeviceArea = memo(function DeviceArea({
   onIncrement,
   onReset,
 }: DeviceAreaProps) {
-  const [display, setDisplay] = useState<{ width: number; height: number }>();
-  const onDisplayLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setDisplay((known) =>
-      known?.width === width && known.height === height ? known : { width, height },
-    );
-  };
+  const display = useBoxSize();
 
   return (
     <View style={styles.area} testID="device-area">
       <Picture source={skinSource(theme)} resizeMode="contain" testID="device-skin" />
       <View style={styles.displayBand}>
-        <View style={styles.display} onLayout={onDisplayLayout} testID="counter-display-box">
+        <View
+          ref={display.ref}
+          style={styles.display}
+          onLayout={display.onLayout}
+          testID="counter-display-box"
+        >
           <Picture source={displayPicture} resizeMode="contain" />
-          <Count count={count} display={display} />
+          <Count count={count} display={display.size} />
         </View>
       </View>
       <TapRegion label="Say" onPress={onIncrement} style={styles.countRegion} />
@@ -68,7 +69,7 @@ export const DeviceArea = memo(function DeviceArea({
 
 interface CountProps {
   count: CountStore;
-  display: { width: number; height: number } | undefined;
+  display: BoxSize | undefined;
 }
 
 // Redrawn when the number of digits changes the size; the digits themselves redraw alone.
