@@ -16,8 +16,10 @@ test('the storage code and its worker are asked for together as the app starts',
     await route.continue().catch(() => undefined);
   });
   await page.goto('/');
-  // Neither has arrived, so the worker was not asked for by the code naming it.
-  await expect.poll(() => asked.map(kind).sort()).toEqual(['index', 'worker']);
+  // Neither has arrived, so the worker was not asked for by the code naming it. The storage
+  // code may be asked for twice by now: ahead, and by the app loading it (the browser's cache
+  // then waits for the first answer rather than fetch it again).
+  await expect.poll(() => [...new Set(asked.map(kind))].sort()).toEqual(['index', 'worker']);
   release();
   await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tile-Zikirlerim').tap();

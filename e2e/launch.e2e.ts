@@ -5,6 +5,7 @@ import {
   counterDisplay,
   countButton,
   expect,
+  openCounter,
   resetButton,
   skinFile,
   tapCount,
@@ -118,4 +119,46 @@ test.describe('presses right after the launch are answered in order, each as of 
       await expect(counterDisplay(page)).toHaveText(String(taps));
     });
   }
+});
+
+test.describe("the launch picture is drawn before the app's script runs", () => {
+  // The offline copy hands the script over at once: that is where it would come first.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('on a first visit and on visits from the offline copy', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The bundle notes its start on this clock when it is there.
+      Object.defineProperty(globalThis, 'nativePerformanceNow', { value: () => performance.now() });
+      // A task queued from a frame's callback runs once that frame is drawn.
+      requestAnimationFrame(() =>
+        setTimeout(() => Object.assign(window, { __firstFrameDrawn: performance.now() })),
+      );
+    });
+    const order = () =>
+      page.evaluate(() => {
+        const seen = window as unknown as {
+          __firstFrameDrawn?: number;
+          __BUNDLE_START_TIME__?: number;
+        };
+        return {
+          drawn: seen.__firstFrameDrawn ?? null,
+          started: seen.__BUNDLE_START_TIME__ ?? null,
+        };
+      });
+    const expectDrawnFirst = async () => {
+      const { drawn, started } = await order();
+      expect(drawn).not.toBeNull();
+      expect(started).toBeGreaterThan(drawn!);
+    };
+
+    await openCounter(page);
+    await expectDrawnFirst();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    for (let visit = 0; visit < 3; visit++) {
+      await page.reload();
+      await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expectDrawnFirst();
+    }
+  });
 });

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const SCRIPT = join(__dirname, 'fetch_ahead.mjs');
-const ENTRY = '<script src="/_expo/static/js/web/entry-abc123.js" defer></script>';
+const ENTRY =
+  '<link rel="preload" href="/_expo/static/js/web/entry-abc123.js" as="script" fetchpriority="low" />';
 
 let dist: string;
 

@@ -30,6 +30,59 @@ function exportWith(parts: Record<string, string>, head = '<meta charset="utf-8"
 const join_ = () => spawnSync(process.execPath, [SCRIPT, dist], { encoding: 'utf8' });
 const page = () => readFileSync(join(dist, 'index.html'), 'utf8');
 const scriptsOf = (html: string) => [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+const preloadedScripts = (html: string) =>
+  [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => m[1]);
+const inlineScripts = (html: string) =>
+  [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((m) => m[1] ?? '');
+
+type Browser = 'reports paints' | 'reports no paints';
+
+/**
+ * Runs the page's own lines in a page that is `visibility`, in a browser that may report its
+ * paints, through a first frame drawn and then shown; says when the script went in.
+ */
+function runStarter(code: string, browser: Browser, visibility: 'visible' | 'hidden') {
+  const steps: string[] = [];
+  const frames: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
+  const paintWatchers: (() => void)[] = [];
+  const listeners: Record<string, () => void> = {};
+  class Observer {
+    static supportedEntryTypes =
+      browser === 'reports paints' ? ['paint', 'resource'] : ['resource'];
+    constructor(private readonly callback: () => void) {}
+    observe({ type }: { type: string }) {
+      if (type === 'paint') paintWatchers.push(this.callback);
+    }
+  }
+  const page = {
+    visibilityState: visibility,
+    createElement: () => ({ src: '' }),
+    head: { appendChild: (script: { src: string }) => steps.push(`added ${script.src}`) },
+  };
+  new Function(
+    'document',
+    'window',
+    'requestAnimationFrame',
+    'setTimeout',
+    'addEventListener',
+    code,
+  )(
+    page,
+    { PerformanceObserver: Observer },
+    (callback: () => void) => frames.push(callback),
+    (callback: () => void) => tasks.push(callback),
+    (type: string, listener: () => void) => (listeners[type] = listener),
+  );
+  steps.push('frame');
+  frames.splice(0).forEach((callback) => callback());
+  steps.push('drawn');
+  tasks.splice(0).forEach((callback) => callback());
+  steps.push('shown');
+  paintWatchers.forEach((callback) => callback());
+  listeners.visibilitychange?.();
+  return steps;
+}
 
 test('the page starts one script, asked for before anything else, that runs the parts in order', () => {
   exportWith({
@@ -41,12 +94,16 @@ test('the page starts one script, asked for before anything else, that runs the 
   expect(join_().status).toBe(0);
 
   const html = page();
-  const scripts = scriptsOf(html);
+  expect(scriptsOf(html)).toEqual([]);
+  const scripts = preloadedScripts(html);
   expect(scripts).toHaveLength(1);
   const src = scripts[0] ?? '';
   expect(src).toMatch(/^\/_expo\/static\/js\/web\/entry-[0-9a-f]{32}\.js$/);
   expect(html.indexOf(src)).toBeLessThan(html.indexOf('/launch.jpg'));
-  expect(html).toContain(`<script src="${src}" defer></script>`);
+  // Started by the page's last lines, once the root is there.
+  const starters = inlineScripts(html);
+  expect(starters).toHaveLength(1);
+  expect(html.indexOf('<div id="root">')).toBeLessThan(html.indexOf(starters[0] ?? ''));
 
   const code = readFileSync(join(dist, src), 'utf8');
   expect(code).not.toContain('sourceMappingURL');
@@ -73,3 +130,36 @@ test.each([
   expect(run.stderr).toContain(message);
   expect(page()).toBe(before);
 });
+
+test.each([
+  [
+    'shown, once its first frame is',
+    'reports paints',
+    'visible',
+    ['frame', 'drawn', 'shown', 'added'],
+  ],
+  [
+    'shown, once its first frame is drawn',
+    'reports no paints',
+    'visible',
+    ['frame', 'drawn', 'added', 'shown'],
+  ],
+  [
+    'hidden, which shows no frame: at once',
+    'reports paints',
+    'hidden',
+    ['added', 'frame', 'drawn', 'shown'],
+  ],
+] as const)(
+  'the script goes in on a page %s, where the browser %s',
+  (_, browser, visibility, order) => {
+    exportWith({ 'index-1.js': '1;' });
+    expect(join_().status).toBe(0);
+    const html = page();
+    const [src] = preloadedScripts(html);
+
+    const steps = runStarter(inlineScripts(html)[0] ?? '', browser, visibility);
+
+    expect(steps).toEqual(order.map((step) => (step === 'added' ? `added ${src}` : step)));
+  },
+);

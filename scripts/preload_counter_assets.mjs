@@ -11,9 +11,10 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The entry script's tag in an exported page. */
-export const ENTRY_TAG =
-  /<script src="\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js" defer><\/script>/;
+import { ENTRY_PRELOAD } from './join_entry_scripts.mjs';
+
+/** The entry script's tag in an exported page, asked for first. */
+export const ENTRY_TAG = ENTRY_PRELOAD;
 const MARK = 'data-counter-preload';
 const FONT = /\/DigitalNumbers\.[0-9a-f]+\.woff2$/;
 const BACKGROUND = /\/art\/bg\.[0-9a-f]+\.svg$/;
