@@ -1173,10 +1173,17 @@ function sizeOf(files) {
 /** Every script the export holds. */
 const shippedJavaScript = (root) => sizeOf(jsFiles(root));
 
-/** The scripts the page loads before its own code runs: those its index.html names. */
+/**
+ * The scripts the page loads before its own code runs: those its index.html names, as script
+ * elements or as scripts preloaded for its own lines to add.
+ */
 function startupJavaScript(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ];
+  const sources = [...new Set(named.map((match) => match[1]))];
   return sizeOf(sources.map((source) => join(root, source.replace(/^\//, ''))));
 }
 
