@@ -14,7 +14,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ENTRY_TAG, counterAssets, filesUnder } from './preload_counter_assets.mjs';
+import { ENTRY_PRELOAD } from './join_entry_scripts.mjs';
+import { counterAssets, filesUnder } from './preload_counter_assets.mjs';
 
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
@@ -50,7 +51,7 @@ export function listFetchAhead(dist) {
   const pagePath = join(dist, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
   if (page.includes(`id="${LIST_ID}"`)) return page;
-  const entry = ENTRY_TAG.exec(page);
+  const entry = ENTRY_PRELOAD.exec(page);
   if (!entry) throw new Error(`${pagePath} has no joined entry script`);
   // "<" is escaped so no address can close the element early.
   const list = JSON.stringify(laterFiles(dist)).replace(/</g, '\\u003c');

@@ -13,8 +13,6 @@ import { fileURLToPath } from 'node:url';
 
 import { ENTRY_PRELOAD } from './join_entry_scripts.mjs';
 
-/** The entry script's tag in an exported page, asked for first. */
-export const ENTRY_TAG = ENTRY_PRELOAD;
 const MARK = 'data-counter-preload';
 const FONT = /\/DigitalNumbers\.[0-9a-f]+\.woff2$/;
 const BACKGROUND = /\/art\/bg\.[0-9a-f]+\.svg$/;
@@ -74,7 +72,7 @@ export function preloadCounterAssets(dist) {
   const pagePath = join(dist, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
   if (page.includes(MARK)) return page;
-  const entry = ENTRY_TAG.exec(page);
+  const entry = ENTRY_PRELOAD.exec(page);
   if (!entry) throw new Error(`${pagePath} has no joined entry script`);
   const { font, background, display, skins } = counterAssets(dist);
   const tags = [

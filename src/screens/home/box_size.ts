@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
 export interface BoxSize {
@@ -16,4 +16,14 @@ export interface MeasuredBox {
 /** Keeps the previous object when the size has not changed, so nothing redraws for it. */
 export function sameOrNew(known: BoxSize | undefined, width: number, height: number): BoxSize {
   return known?.width === width && known.height === height ? known : { width, height };
+}
+
+/** The size as last laid out, with the layout handler that keeps it; `set` for a size read otherwise. */
+export function useLaidOutSize() {
+  const [size, set] = useState<BoxSize>();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    set((known) => sameOrNew(known, width, height));
+  };
+  return { size, set, onLayout };
 }

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import type { View } from 'react-native';
 
-import { sameOrNew, type BoxSize, type MeasuredBox } from './box_size';
+import { sameOrNew, useLaidOutSize, type MeasuredBox } from './box_size';
 
 /**
  * A box's size, read as the box is first mounted, before the browser paints it. The page's
@@ -10,14 +10,10 @@ import { sameOrNew, type BoxSize, type MeasuredBox } from './box_size';
  */
 export function useBoxSize(): MeasuredBox {
   const ref = useRef<View>(null);
-  const [size, setSize] = useState<BoxSize>();
+  const { size, set, onLayout } = useLaidOutSize();
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (element) setSize((known) => sameOrNew(known, element.offsetWidth, element.offsetHeight));
-  }, []);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((known) => sameOrNew(known, width, height));
-  };
+    if (element) set((known) => sameOrNew(known, element.offsetWidth, element.offsetHeight));
+  }, [set]);
   return { ref, size, onLayout };
 }
