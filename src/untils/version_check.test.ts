@@ -9,6 +9,7 @@ import {
   stopSettingsProcess,
   type RunningSettingsServer,
 } from '../../server/settings_process';
+import { fakeTimeoutsOnly } from '../../test/fake_timeouts';
 import { MAX_SETTINGS_REDIRECTS, runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
 
 // The test environment installs the app runtime's own fetch, which needs the native side;
@@ -153,15 +154,48 @@ describe('runVersionCheck against a live endpoint', () => {
         res.write('{"setting":{"old_');
       },
     ],
-  ])('gives up on an endpoint that %s', async (_, handler) => {
-    server = await serve(handler);
-    const started = Date.now();
-    await expect(check('1.0.0', { timeoutMs: 200 })).resolves.toBe('noUpdateNeeded');
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(190);
-    expect(took).toBeLessThan(2000);
+  ])('gives up on an endpoint that %s after 5 s, not before', async (_, handler) => {
+    let asked: () => void = () => undefined;
+    const seenRequest = new Promise<void>((resolve) => (asked = resolve));
+    server = await serve((req, res) => {
+      handler(req, res);
+      asked();
+    });
+    fakeTimeoutsOnly();
+    try {
+      let settled = false;
+      const outcome = check('1.0.0').finally(() => (settled = true));
+      await seenRequest;
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('noUpdateNeeded');
+    } finally {
+      jest.useRealTimers();
+    }
     expect(server.seen).toHaveLength(1);
-    expectOneFailureLine(/no answer within 200 ms/);
+    expectOneFailureLine(/no answer within 5000 ms/);
+  });
+
+  test('obeys an answer that comes just inside the bound', async () => {
+    let answer: () => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const seenRequest = new Promise<void>((resolve) => (asked = resolve));
+    server = await serve((req, res) => {
+      answer = () => oldest('99.0.0')(req, res);
+      asked();
+    });
+    fakeTimeoutsOnly();
+    try {
+      const outcome = check('1.0.0');
+      await seenRequest;
+      await jest.advanceTimersByTimeAsync(4_990);
+      answer();
+      await expect(outcome).resolves.toBe('updateRequired');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(loggedLines()).toEqual([]);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import {
   stopSettingsProcess,
   type RunningSettingsServer,
 } from '../../server/settings_process';
+import { fakeTimeoutsOnly } from '../../test/fake_timeouts';
 import { MAX_SETTINGS_REDIRECTS, runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
 
 // expo/fetch's own JS layer runs unchanged; only its native module, which Jest cannot load,
@@ -181,11 +182,20 @@ describe('the settings request on a device, through expo/fetch', () => {
     expect(rest.accept).toBeUndefined();
   });
 
-  test('gives up on a server that never answers, within the bound', async () => {
+  test('gives up on a server that never answers after 5 s, not before', async () => {
     await setSettingsBehaviour(settings, { mode: 'noAnswer' });
-    const started = Date.now();
-    await expect(deviceCheck({ timeoutMs: 300 })).resolves.toBe('noUpdateNeeded');
-    expect(Date.now() - started).toBeLessThan(2000);
-    expect(loggedLines()).toEqual([expect.stringMatching(/no answer within 300 ms/)]);
+    fakeTimeoutsOnly();
+    try {
+      let settled = false;
+      const outcome = deviceCheck().finally(() => (settled = true));
+      while ((await gets(settings)).length === 0) await new Promise(setImmediate);
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).resolves.toBe('noUpdateNeeded');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(loggedLines()).toEqual([expect.stringMatching(/no answer within 5000 ms/)]);
   });
 });
