@@ -204,6 +204,37 @@ describe('the day-start hour', () => {
     expect(await goals.readDayStart(at('2026-12-21T03:00:00+03:00'), zone)).toEqual({ hour: 2 });
   });
 
+  test('a change made after today began on a new start keeps that start for today', async () => {
+    putRows({ dayStarts: [['2026-12-01', 3]] });
+    app = restartApp(app);
+    const { goals } = app;
+    const zone = 'Europe/Istanbul';
+    expect(await goals.setDayStartHour(1, at('2026-12-20T20:00:00+03:00'), zone)).toBe(
+      '2026-12-21',
+    );
+    // 02:00 on the 21st: the 21st began at 01:00, so the 20th is closed.
+    const twoAm = at('2026-12-21T02:00:00+03:00');
+    expect(await goals.setDayStartHour(4, twoAm, zone)).toBe('2026-12-22');
+
+    expect(
+      withFile((db) => db.prepare('SELECT from_day, hour FROM day_start ORDER BY 1').raw().all()),
+    ).toEqual([
+      ['2026-12-01', 3],
+      ['2026-12-21', 1],
+      ['2026-12-22', 4],
+    ]);
+    expect(await goals.readDayStart(twoAm, zone)).toEqual({
+      hour: 1,
+      from: '2026-12-22',
+      nextHour: 4,
+    });
+    const later = ['2026-12-21T02:30:00+03:00', '2026-12-21T03:30:00+03:00'];
+    expect(later.map((moment) => goals.dayNow(at(moment), zone))).toEqual([
+      '2026-12-21',
+      '2026-12-21',
+    ]);
+  });
+
   test.each([-1, 7, 1.5])('an hour of %p is refused', async (hour) => {
     await expect(app.goals.setDayStartHour(hour, Date.now())).rejects.toThrow(RangeError);
   });

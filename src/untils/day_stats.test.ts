@@ -310,6 +310,9 @@ describe('corrections', () => {
     ${'a removal past 0 takes what is there'}  | ${10}   | ${[-25]}      | ${0}  | ${[0, 10]}
     ${'additions and removals accumulate'}     | ${10}   | ${[4, -6, 2]} | ${10} | ${[6, 6]}
     ${'a removal from nothing stores nothing'} | ${0}    | ${[-5]}       | ${0}  | ${undefined}
+    ${'a day of added counts alone loses one'} | ${0}    | ${[8, -3]}    | ${5}  | ${[8, 3]}
+    ${'a removal reaches what was added'}      | ${10}   | ${[5, -15]}   | ${0}  | ${[5, 15]}
+    ${'a removal stops at what is shown'}      | ${10}   | ${[-4, -9]}   | ${0}  | ${[0, 10]}
   `('$what', async ({ counted, deltas, total, stored }) => {
     if (counted > 0) putRows({ counts: [[TODAY, 'zikir:1', 'phone', counted]] });
     for (const delta of deltas as number[])
