@@ -6,6 +6,7 @@ import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { readDayStart, readGoal, setDayStartHour, setGoal } from '../../untils/daily_goals';
 import { tellNotSaved } from '../../untils/storage_notices';
 import { ChoiceRow, type Choice } from './choice_row';
+import { tonightNote } from './day_start_tonight';
 import { GoalDialog } from './goal_dialog';
 import { ReminderSettings } from './reminder_settings';
 import { useHistoryRead } from './use_history_read';
@@ -27,6 +28,8 @@ interface Settings {
   overallGoal: number | undefined;
   zikirGoal: number | undefined;
   dayStart: Awaited<ReturnType<typeof readDayStart>>;
+  /** Where tonight's early hours go, when a change made after midnight leaves it unclear. */
+  tonight: string | undefined;
 }
 
 type Editing = 'none' | 'overall' | 'zikir';
@@ -37,11 +40,16 @@ const goalText = (goal: number | undefined) => (goal === undefined ? 'yok' : Str
 export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps) {
   const [editing, setEditing] = useState<Editing>('none');
   const busy = useRef(false);
-  const { value } = useHistoryRead<Settings>(`${today}/${zikir?.id}`, async () => ({
-    overallGoal: await readGoal(today),
-    zikirGoal: zikir === undefined ? undefined : await readGoal(today, zikir.id),
-    dayStart: await readDayStart(Date.now()),
-  }));
+  const { value } = useHistoryRead<Settings>(`${today}/${zikir?.id}`, async () => {
+    const now = Date.now();
+    const dayStart = await readDayStart(now);
+    return {
+      overallGoal: await readGoal(today),
+      zikirGoal: zikir === undefined ? undefined : await readGoal(today, zikir.id),
+      dayStart,
+      tonight: tonightNote(dayStart, now),
+    };
+  });
   // The answer of the last change of hour, until a read shows it.
   const [appliesFrom, setAppliesFrom] = useState<{ hour: number; from: string }>();
 
@@ -77,6 +85,7 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       ? { hour: dayStart.nextHour, from: dayStart.from }
       : appliesFrom;
   const chosenHour = pending?.hour ?? dayStart?.hour ?? 0;
+  const tonight = value?.tonight;
 
   return (
     <View style={styles.box} testID="history-settings">
@@ -126,6 +135,11 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
           ? 'Bu saatten önceki sayımlar önceki güne yazılır. Değişiklik bir sonraki gün başlangıcından itibaren geçerli olur.'
           : `${HOURS[pending.hour]?.label} başlangıcı ${dayLabel(pending.from)} gününden itibaren geçerli olur.`}
       </Text>
+      {tonight !== undefined && (
+        <Text style={styles.note} testID="day-start-tonight">
+          {`Not: ${tonight}.`}
+        </Text>
+      )}
       {/* Reminders follow the overall goal only. */}
       {zikir === undefined && <ReminderSettings />}
       {editing !== 'none' && (
