@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { isolateName } from '../components/isolate_name';
 import { showSnackbar } from '../components/snackbar_messages';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
@@ -283,7 +284,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     setId(undefined);
     _counter.set(0);
     void showZikirsAfterWrite();
-    showSnackbar(`${latestName.current ?? ''} zikiri güncellendi`);
+    showSnackbar(`${isolateName(latestName.current ?? '')} zikiri güncellendi`);
   };
 
   const onSaveTile = useEventCallback(() => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { AppbarIconAction } from '../components/icon_controls';
+import { isolateName } from '../components/isolate_name';
 import { showSnackbar } from '../components/snackbar_messages';
 import { BUILTIN_SERIES } from '../model/builtin_series';
 import type { Series } from '../model/series';
@@ -122,7 +123,7 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
       {deleting && (
         <ConfirmDialog
           visible
-          title={`"${deleting.name}" silinsin mi?`}
+          title={`"${isolateName(deleting.name)}" silinsin mi?`}
           onNo={() => setDeleting(undefined)}
           onYes={() => confirmDelete(deleting)}
           testID="series-delete-dialog"

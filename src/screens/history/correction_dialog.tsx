@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { FormField } from '../../components/form_field';
+import { isolateName } from '../../components/isolate_name';
 import { TakeBackOffer } from '../../components/take_back_offer';
 import { WHITE } from '../../theme/colors';
 import { validatorCorrection } from './history_validators';
@@ -56,7 +57,7 @@ export function CorrectionDialog({
       }
     >
       <View>
-        <Text style={styles.what}>{`${name}, ${dayLabel}: ${total}`}</Text>
+        <Text style={styles.what}>{`${isolateName(name)}, ${dayLabel}: ${total}`}</Text>
         <FormField
           value={text}
           onChangeText={setText}

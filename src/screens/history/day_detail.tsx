@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { isolateName } from '../../components/isolate_name';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../untils/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
@@ -48,7 +49,7 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
       ))}
       {completions.map(({ series, name, count }) => (
         <Text key={series} style={styles.done} testID={`day-series-${series}`}>
-          {`${name ?? 'Seri'} tamamlandı${count > 1 ? ` (${count} kez)` : ''}`}
+          {`${name === undefined ? 'Seri' : isolateName(name)} tamamlandı${count > 1 ? ` (${count} kez)` : ''}`}
         </Text>
       ))}
     </View>

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { isolateName } from '../../components/isolate_name';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { readDayStart, readGoal, setDayStartHour, setGoal } from '../../untils/daily_goals';
 import { tellNotSaved } from '../../untils/storage_notices';
@@ -109,7 +110,7 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       {zikir !== undefined && (
         <View style={styles.row}>
           <Text style={styles.label} testID="zikir-goal">
-            {`${zikir.name} için hedef: ${value === undefined ? '…' : goalText(value.zikirGoal)}`}
+            {`${isolateName(zikir.name)} için hedef: ${value === undefined ? '…' : goalText(value.zikirGoal)}`}
           </Text>
           <Button
             mode="text"
@@ -144,7 +145,9 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       {zikir === undefined && <ReminderSettings />}
       {editing !== 'none' && (
         <GoalDialog
-          title={editing === 'zikir' && zikir ? `${zikir.name} için hedef` : 'Günlük hedef'}
+          title={
+            editing === 'zikir' && zikir ? `${isolateName(zikir.name)} için hedef` : 'Günlük hedef'
+          }
           goal={editing === 'zikir' ? value?.zikirGoal : value?.overallGoal}
           onCancel={() => setEditing('none')}
           onSave={(goal) => void saveGoal(goal)}

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { isolateName } from '../../components/isolate_name';
 import { ON_SCREEN_TEXT } from '../../theme/colors';
 
 interface TargetBoxProps {
@@ -12,7 +13,7 @@ interface TargetBoxProps {
 /** The framed text above the device, or nothing. */
 export function targetBoxText(name: string | undefined, target: number | undefined) {
   if (name === undefined) return target === undefined ? undefined : `hedeflenen\n${target}`;
-  return target === undefined ? name : `${name}\nhedeflenen ${target}`;
+  return target === undefined ? name : `${isolateName(name)}\nhedeflenen ${target}`;
 }
 
 const TEXT_SIZE = 20;
