@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addZikir, expect, openCounter, test } from './fixtures';
+import { addZikir, expect, openCounter, tapCount, test } from './fixtures';
 
 const NAMES = ["'; DROP TABLE zikir; --", '%_"', '📿 🤲🏽 ✨', 'سُبْحَانَ ٱللَّٰهِ'];
 
@@ -40,6 +40,40 @@ test('names with SQL characters, emoji and Arabic survive save, list, edit and r
     ).toBeVisible();
   }
   await expect(page.getByTestId(/^zikir-\d+$/)).toHaveCount(4);
+});
+
+test('a name with a right-to-left override it never closes leaves the text around it in order', async ({
+  page,
+}) => {
+  const name = '\u202Eabc';
+  await openCounter(page);
+  await tapCount(page, 2);
+  await page.getByTestId('tile-Kaydet').tap();
+  await page.getByTestId('save-name').fill(name);
+  await page.getByTestId('save-dialog').getByRole('button', { name: 'Kaydet' }).tap();
+  // Alone in its element, the name keeps its own bytes and finds its own direction.
+  const card = page.getByTestId('name-1');
+  await expect(card).toHaveText(name);
+  await expect(card).toHaveAttribute('dir', 'auto');
+
+  await page.getByTestId('play-1').tap();
+  await tapCount(page, 1);
+  await page.getByTestId('tile-Güncelle').tap();
+  const message = page.getByTestId('snackbar').getByText(/zikiri güncellendi/);
+  await expect(message).toHaveText(`\u2068${name}\u2069 zikiri güncellendi`);
+  // Where each word is drawn: an override running past the name would draw the message
+  // backwards, its last word leftmost.
+  const lefts = await message.evaluate((element) => {
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    return ['abc', 'zikiri', 'güncellendi'].map((word) => {
+      const range = document.createRange();
+      const start = node.data.indexOf(word);
+      range.setStart(node, start);
+      range.setEnd(node, start + word.length);
+      return range.getBoundingClientRect().left;
+    });
+  });
+  expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
 });
 
 test('a 10 000-character name is shown whole and its row keeps its buttons', async ({ page }) => {
