@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expectAudited } from './axe';
-import { countSavedAndContinued, counterDisplay, expect, tapCount, test } from './fixtures';
+import {
+  countSavedAndContinued,
+  counterDisplay,
+  expect,
+  openCounter,
+  tapCount,
+  test,
+} from './fixtures';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
 
@@ -73,4 +80,33 @@ test('the history screen passes axe and its day cells are reached by the keyboar
   await page.getByTestId('correct-zikir:1').tap();
   await expect(page.getByTestId('correction-dialog')).toBeVisible();
   await expectAudited(page);
+});
+
+test('a change of the day start after midnight says which date the rest of tonight counts for', async ({
+  page,
+}) => {
+  const openHistory = async () => {
+    await page.getByRole('button', { name: 'Geçmiş', exact: true }).tap();
+    await expect(page.getByTestId('history-page')).toBeVisible();
+  };
+  await page.clock.setFixedTime(new Date('2026-12-18T12:00:00+03:00'));
+  await openCounter(page);
+  await openHistory();
+  await page.getByTestId('day-start-3').tap();
+  await expect(page.getByTestId('day-start-note')).toHaveText(
+    '03:00 başlangıcı 19 Aralık gününden itibaren geçerli olur.',
+  );
+  await expect(page.getByTestId('day-start-tonight')).toHaveCount(0);
+
+  // 01:00 on the 20th: the 20th starts at 03:00, so the 19th is still open.
+  await page.clock.setFixedTime(new Date('2026-12-20T01:00:00+03:00'));
+  await page.reload();
+  await openHistory();
+  await page.getByTestId('day-start-0').tap();
+  await expect(page.getByTestId('day-start-note')).toHaveText(
+    '00:00 başlangıcı 21 Aralık gününden itibaren geçerli olur.',
+  );
+  await expect(page.getByTestId('day-start-tonight')).toHaveText(
+    "Not: bu gece 03:00'e kadar sayımlar 19 Aralık'a yazılır.",
+  );
 });
