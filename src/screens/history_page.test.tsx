@@ -424,6 +424,33 @@ test('a saved zikir’s history, opened from its card, holds that zikir alone', 
   expect(await screen.findByTestId('zikir-1')).toBeOnTheScreen();
 });
 
+test('a name that opens an override it never closes is isolated wherever text follows it', async () => {
+  const name = '\u202EAbc';
+  const shown = `\u2068${name}\u2069`;
+  insertRows([{ name, counter: 0 }]);
+  seed({ sources: [['zikir:1', 'zikir', 1, name]], counts: [[0, 'zikir:1', 5]] });
+  renderApp('ZikirListPage');
+  fireEvent.press(await screen.findByTestId('history-1'));
+
+  expect(await screen.findByText('bugün 5')).toBeOnTheScreen();
+  // Alone in its element, the name is left as it is stored.
+  await waitFor(() => expect(detailRows()).toEqual([[name, 5]]));
+  expect(screen.getByTestId('zikir-goal')).toHaveTextContent(`${shown} için hedef: yok`);
+
+  fireEvent.press(screen.getByTestId('edit-zikir-goal'));
+  expect(
+    within(screen.getByTestId('goal-dialog')).getByText(`${shown} için hedef`),
+  ).toBeOnTheScreen();
+  fireEvent.press(within(screen.getByTestId('goal-dialog')).getByText('Vazgeç'));
+
+  fireEvent.press(screen.getByTestId('correct-zikir:1'));
+  expect(
+    within(await screen.findByTestId('correction-dialog')).getByText(
+      `${shown}, ${dayLabel(dayNow())}: 5`,
+    ),
+  ).toBeOnTheScreen();
+});
+
 test('the calendar pages back through earlier months, and not past the current one', async () => {
   const month = dayNow().slice(0, 7);
   const before = shiftMonth(month, -1);
