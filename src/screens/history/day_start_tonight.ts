@@ -10,7 +10,7 @@ const hourLabel = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
 /**
  * After midnight, with a change of the day start waiting, the date the rest of tonight's early
- * hours count for: a new hour never moves tonight, so the user cannot read it off the hour.
+ * hours count for: the chosen hour alone does not tell whether they still belong to yesterday.
  */
 export function tonightNote(
   dayStart: DayStart,
