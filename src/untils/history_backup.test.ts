@@ -2,6 +2,7 @@ import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
 import { exportedBy, importedOn, insertEach } from './backup_test_io';
 import { DatabaseHelper } from './database_helper';
+import { addDays, localDateHour } from './day_key';
 import { isDay } from './history_backup';
 import { onHistoryChanged } from './history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
@@ -21,6 +22,9 @@ const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
 
 afterAll(removeDatabase);
+
+// The importing device's day, for a device with no day start of its own.
+const calendarToday = () => localDateHour(Date.now()).date;
 
 // Two phones and a tablet; each one's counts carry its own id.
 const PHONE = '1'.repeat(32);
@@ -213,7 +217,8 @@ describe('version 2 round trip', () => {
       ['2026-12-15', 'Sübhanallah', 33],
       ['2026-12-16', 'Silinen', 10],
     ]);
-    expect(file['day_start ORDER BY from_day']).toEqual(phone.dayStarts);
+    // A device that never set its own takes the file's latest day start, from its next day.
+    expect(file['day_start ORDER BY from_day']).toEqual([[addDays(calendarToday(), 1), 4]]);
     // Each row keeps the installation that counted it.
     const installations = withDb((db) =>
       db.prepare('SELECT DISTINCT installation FROM count_day ORDER BY 1').pluck().all(),
