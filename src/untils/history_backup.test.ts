@@ -225,9 +225,13 @@ describe('version 2 round trip', () => {
     );
     expect(installations).toEqual([PHONE, TABLET]);
 
-    // The device's own file says the same as the one it came from, refs aside.
+    // The device's own file says the same as the one it came from, refs and its own day
+    // start aside.
     const again = await exported(THIRD);
-    expect(meaning(again)).toEqual(meaning(text));
+    expect(meaning(again)).toEqual({
+      ...meaning(text),
+      dayStart: [{ fromDay: addDays(calendarToday(), 1), hour: 4 }],
+    });
     expect(JSON.parse(again).sources).toHaveLength(JSON.parse(text).sources.length);
   });
 
