@@ -217,6 +217,26 @@ describe('recording taps', () => {
     expect(sourceRows()).toEqual([{ id: 'zikir:3', kind: 'zikir', zikir: 3, name: 'Sübhanallah' }]);
   });
 
+  test.each([
+    ['one write past it', [1_000_001], 1_000_000],
+    ['writes that reach it together', [999_998, 1, 5], 1_000_000],
+    ['writes up to it', [999_999, 1], 1_000_000],
+  ])(
+    "a day's count of one source stops at the bound a file's row keeps to: %s",
+    async (_what, batches, kept) => {
+      for (const count of batches) {
+        await history.writeCounts({
+          installation: 'phone',
+          sources: [{ id: 'u1', kind: 'unsaved' }],
+          counts: [{ day: '2026-12-20', source: 'u1', count }],
+        });
+      }
+      expect(dayRows()).toEqual([
+        { day: '2026-12-20', source: 'u1', installation: 'phone', count: kept },
+      ]);
+    },
+  );
+
   test('a tap on a new day under the open screen writes at once; each day keeps its own', async () => {
     jest.useFakeTimers();
     const { recorder, writes, tap, setClock } = makeRecorder('2026-12-20T23:59:59.900+03:00');
