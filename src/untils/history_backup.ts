@@ -83,7 +83,9 @@ export interface HistoryTables {
 // One statement, so the file shows one moment of the tables. A day's counts and its
 // corrections are separate rows there and one row in the file. A source id that the counts
 // name but the sources table lacks (a damaged file) still gets an entry, so no row of the
-// file points nowhere.
+// file points nowhere. A number past the bound a file's row keeps to (an earlier version took
+// it from a file) goes out at the bound, so the backup still imports.
+const BOUNDED = (column: string) => `min(${column}, ${MAX_ROW_COUNT})`;
 const READ_TABLES = `SELECT
   (SELECT json_group_array(json_array(id, kind, zikir, name) ORDER BY id) FROM (
     SELECT id, kind, zikir, CAST(name AS TEXT) AS name FROM count_source
@@ -94,13 +96,14 @@ const READ_TABLES = `SELECT
   (SELECT json_group_array(json_array(day, source, installation, count, added, removed)
     ORDER BY day, source, installation) FROM (
     SELECT day, source, installation,
-      sum(count) AS count, sum(added) AS added, sum(removed) AS removed
+      ${BOUNDED('sum(count)')} AS count, ${BOUNDED('sum(added)')} AS added,
+      ${BOUNDED('sum(removed)')} AS removed
     FROM (SELECT day, source, installation, count, 0 AS added, 0 AS removed FROM count_day
       UNION ALL
       SELECT day, source, installation, 0, added, removed FROM count_correction)
     GROUP BY day, source, installation)) AS history,
-  (SELECT json_group_array(json_array(from_day, zikir, goal) ORDER BY from_day, zikir)
-    FROM daily_goal) AS goals,
+  (SELECT json_group_array(json_array(from_day, zikir, ${BOUNDED('goal')})
+    ORDER BY from_day, zikir) FROM daily_goal) AS goals,
   (SELECT json_group_array(json_array(from_day, hour) ORDER BY from_day)
     FROM day_start) AS day_start`;
 

@@ -15,6 +15,7 @@ import {
   type ReadBackup,
 } from './history_backup';
 import { BackupError, isRecord, readBackupFile } from './zikir_backup';
+import { MAX_ROW_COUNT } from './zikir_schema';
 
 // What a backup file carries of the series. A user's series travels whole, under a `ref` of
 // the file's own (its id means nothing elsewhere); a built-in one is named by its key, which
@@ -79,14 +80,17 @@ export interface SeriesTables {
   completions: [string, string, string, string | null, number][];
 }
 
+// A completion count past the bound a file's row keeps to goes out at the bound, as the
+// history's numbers do.
 const READ_TABLES = `SELECT
   (SELECT json_group_array(json_array(id, name, json((
     SELECT json_group_array(json_array(count, text, arabic, meaning, zikir) ORDER BY position)
     FROM series_step WHERE series = series.id))) ORDER BY position, id) FROM series) AS series,
   (SELECT json_array(series, step, in_step, before_count, before_zikir, before_target)
     FROM series_position WHERE slot = 1) AS position,
-  (SELECT json_group_array(json_array(day, series, installation, name, count)
-    ORDER BY day, series, installation) FROM series_completion) AS completions`;
+  (SELECT json_group_array(json_array(day, series, installation, name,
+    min(count, ${MAX_ROW_COUNT})) ORDER BY day, series, installation)
+    FROM series_completion) AS completions`;
 
 export async function readSeriesTables(db: SQLiteDatabase): Promise<SeriesTables> {
   const row =
