@@ -858,6 +858,31 @@ test('rows at the bound and days at either edge are taken', async () => {
   expect(wholeFile()['daily_goal ORDER BY from_day, zikir']).toEqual([[ahead, null, 1_000_000]]);
 });
 
+test('rows an earlier version took past the bound go out at it, so the backup still imports', async () => {
+  const huge = 2n ** 62n;
+  becomes({
+    zikirs: [[1, 'Sübhanallah', 33]],
+    highWater: 1,
+    sources: [['zikir:1', 'zikir', 1, 'Sübhanallah']],
+    days: [['2026-12-19', 'zikir:1', TABLET, huge as unknown as number]],
+    corrections: [['2026-12-19', 'zikir:1', TABLET, 0, 2_000_000]],
+    goals: [['2026-12-01', null, huge as unknown as number]],
+  });
+  const text = await exported(PHONE);
+  becomes({});
+
+  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0 });
+  expect(wholeFile()['count_correction ORDER BY day, source, installation']).toEqual([
+    ['2026-12-19', 'zikir:1', TABLET, 0, 1_000_000],
+  ]);
+  expect(wholeFile()['count_day ORDER BY day, source, installation']).toEqual([
+    ['2026-12-19', 'zikir:1', TABLET, 1_000_000],
+  ]);
+  expect(wholeFile()['daily_goal ORDER BY from_day, zikir']).toEqual([
+    ['2026-12-01', null, 1_000_000],
+  ]);
+});
+
 describe("a file's day start", () => {
   // The phone's file starts its days at 4 from 2026-12-19 on.
   const tomorrow = () => addDays(calendarToday(), 1);
