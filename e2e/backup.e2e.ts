@@ -219,6 +219,53 @@ test.describe('with the history', () => {
   });
 });
 
+test.describe('with the history, in a browser whose database alone went', () => {
+  test.use({ timezoneId: 'Europe/Istanbul' });
+
+  test("the browser's own file brings its days back, once however often imported", async ({
+    page,
+  }, testInfo) => {
+    await countSavedAndContinued(page);
+    await openZikirs(page);
+    const download = page.waitForEvent('download');
+    await menu(page, 'Dışa aktar');
+    const path = testInfo.outputPath('own.json');
+    await (await download).saveAs(path);
+    const written = await storedDays(page);
+    expect(written.map(({ count }) => count)).toEqual([3, 4]);
+
+    // The site's database files go; its localStorage, with the installation id, stays.
+    const kept = await page.evaluate(async () => {
+      const root = (await navigator.storage.getDirectory()) as unknown as {
+        keys(): AsyncIterable<string>;
+        removeEntry(name: string, options: { recursive: boolean }): Promise<void>;
+      };
+      // The app's worker, just left, may hold its files a moment longer.
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
+          break;
+        } catch (failure) {
+          if (attempt > 20) throw failure;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      return localStorage.getItem('kuvrak.installation');
+    });
+    expect(kept).toBe(written[0]!.installation);
+
+    await openCounter(page);
+    await openZikirs(page);
+    await expect(page.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
+    await importFile(page, path);
+    await snack(page, '1 zikir içe aktarıldı');
+    await importFile(page, path);
+    await snack(page, '0 zikir içe aktarıldı, 1 zikir zaten vardı');
+
+    expect(await storedDays(page)).toEqual(written);
+  });
+});
+
 async function openSeries(page: Page) {
   await menu(page, 'Seriler');
   await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();

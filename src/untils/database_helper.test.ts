@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
 import type { ZikirClass as ZikirClassType } from '../model/zikir_class';
@@ -11,14 +10,10 @@ import type { DatabaseHelper as HelperInstance } from './database_helper';
 const CREATE_TABLE =
   'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';
 
-let mockDocumentsUri = '';
-jest.mock('expo-file-system', () => ({
-  Paths: {
-    get document() {
-      return { uri: mockDocumentsUri };
-    },
-  },
-}));
+let mockFolder = '';
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../test/fakes/file_system').fileSystemIn(() => mockFolder),
+);
 
 let folder: string;
 let dbFile: string;
@@ -30,7 +25,7 @@ let shim: typeof ShimModule;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'kuvrak-db-'));
   dbFile = join(folder, 'zikir.db');
-  mockDocumentsUri = `${pathToFileURL(folder).href}/`;
+  mockFolder = folder;
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a static import would keep the old registry */
   ({ DatabaseHelper } = require('./database_helper') as typeof import('./database_helper'));

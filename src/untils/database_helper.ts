@@ -2,6 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { ZikirClass } from '../model/zikir_class';
 import { databaseOwnership } from '../platform/database_ownership';
+import { renewInstallationId } from '../platform/installation_id';
 import { databaseDirectory } from './documents_directory';
 import { isMissingCode } from './missing_code';
 import { openDatabaseAsync } from './open_database';
@@ -151,8 +152,9 @@ const listeners = new Set<ZikirChangeListener>();
 const openReaders = new Set<(db: SQLiteDatabase) => Promise<void>>();
 
 /**
- * Runs `read` on each connection as it opens, before any other statement: for what the app
- * must know as soon as the file can be read. A failing reader is logged and stops nothing.
+ * Runs `read` on each connection as it opens, before any other statement, and again after an
+ * import wrote to the file: for what the app must know as soon as the file can be read. A
+ * failing reader is logged and stops nothing.
  */
 export function onDatabaseOpened(read: (db: SQLiteDatabase) => Promise<void>): () => void {
   openReaders.add(read);
@@ -242,8 +244,12 @@ export class DatabaseHelper {
       throw failure;
     }
     connection = db;
-    for (const read of [...openReaders]) await read(db).catch((failure) => console.error(failure));
+    await this._readOnOpen(db);
     return db;
+  }
+
+  private async _readOnOpen(db: SQLiteDatabase): Promise<void> {
+    for (const read of [...openReaders]) await read(db).catch((failure) => console.error(failure));
   }
 
   /** Tells every listener what a statement changed; a listener that throws stops no other. */
@@ -303,8 +309,13 @@ export class DatabaseHelper {
     try {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
-      if (version === 0) await this._onCreate(db, DATABASE_VERSION);
-      else if (version < DATABASE_VERSION) await this._onUpgrade(db, version, DATABASE_VERSION);
+      if (version === 0) {
+        await this._onCreate(db, DATABASE_VERSION);
+        // Whatever id outlived an earlier file (a reinstall, a site whose database alone was
+        // cleared) names rows that are gone: under it, the user's own backup would be skipped
+        // as already here. Renewed before the new file is committed, so no row is under it.
+        renewInstallationId();
+      } else if (version < DATABASE_VERSION) await this._onUpgrade(db, version, DATABASE_VERSION);
       if (version < DATABASE_VERSION)
         await db.execAsync(`PRAGMA user_version = ${DATABASE_VERSION}`);
       // A file made just now holds no rows to move.
@@ -422,7 +433,13 @@ export class DatabaseHelper {
    */
   async importZikirs(
     entries: readonly BackupEntry[],
-    history?: { checked: CheckedHistory; installation: string; series?: CheckedSeries },
+    history?: {
+      checked: CheckedHistory;
+      installation: string;
+      /** This device's day, from which on a file's day start may apply. */
+      today: string;
+      series?: CheckedSeries;
+    },
   ): Promise<ImportResult> {
     const { created, wroteHistory } = await this.run(async (db) => {
       await db.execAsync('BEGIN IMMEDIATE');
@@ -457,10 +474,18 @@ export class DatabaseHelper {
             checked = merged.history;
             wrote = merged.wrote;
           }
-          const wroteDays = await mergeHistory(db, checked, local, history.installation);
+          const wroteDays = await mergeHistory(
+            db,
+            checked,
+            local,
+            history.installation,
+            history.today,
+          );
           wrote = wroteDays || wrote;
         }
         await db.execAsync('COMMIT');
+        // What the app read when the file opened (the day plan) may have changed with it.
+        if (wrote) await this._readOnOpen(db);
         return { created: ids, wroteHistory: wrote };
       } catch (failure) {
         // SQLite may already have ended the transaction itself; the first failure is the news.

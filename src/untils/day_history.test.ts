@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
 import type * as HelperModule from './database_helper';
@@ -12,14 +11,10 @@ import type * as EventsModule from './history_events';
 import { dayKey } from './day_key';
 import { CREATE_HIGH_WATER, CREATE_ZIKIR } from './zikir_schema';
 
-let mockDocumentsUri = '';
-jest.mock('expo-file-system', () => ({
-  Paths: {
-    get document() {
-      return { uri: mockDocumentsUri };
-    },
-  },
-}));
+let mockFolder = '';
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../test/fakes/file_system').fileSystemIn(() => mockFolder),
+);
 
 let folder: string;
 let dbFile: string;
@@ -44,7 +39,7 @@ function startApp(): void {
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'kuvrak-history-'));
   dbFile = join(folder, 'zikir.db');
-  mockDocumentsUri = `${pathToFileURL(folder).href}/`;
+  mockFolder = folder;
   startApp();
 });
 
@@ -221,6 +216,26 @@ describe('recording taps', () => {
     ]);
     expect(sourceRows()).toEqual([{ id: 'zikir:3', kind: 'zikir', zikir: 3, name: 'Sübhanallah' }]);
   });
+
+  test.each([
+    ['one write past it', [1_000_001], 1_000_000],
+    ['writes that reach it together', [999_998, 1, 5], 1_000_000],
+    ['writes up to it', [999_999, 1], 1_000_000],
+  ])(
+    "a day's count of one source stops at the bound a file's row keeps to: %s",
+    async (_what, batches, kept) => {
+      for (const count of batches) {
+        await history.writeCounts({
+          installation: 'phone',
+          sources: [{ id: 'u1', kind: 'unsaved' }],
+          counts: [{ day: '2026-12-20', source: 'u1', count }],
+        });
+      }
+      expect(dayRows()).toEqual([
+        { day: '2026-12-20', source: 'u1', installation: 'phone', count: kept },
+      ]);
+    },
+  );
 
   test('a tap on a new day under the open screen writes at once; each day keeps its own', async () => {
     jest.useFakeTimers();

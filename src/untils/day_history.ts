@@ -1,5 +1,6 @@
 import { DatabaseHelper } from './database_helper';
 import { historyChanged } from './history_events';
+import { MAX_ROW_COUNT } from './zikir_schema';
 
 /** What a count is made on: a saved zikir continued, one unsaved count, or a series' phrase. */
 export interface CountSource {
@@ -37,12 +38,17 @@ const PUT_SOURCES =
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
   "json_extract(value, '$[2]'), json_extract(value, '$[3]') FROM json_each(?) WHERE true " +
   'ON CONFLICT (id) DO UPDATE SET name = coalesce(excluded.name, name)';
-/** Exported so a test can make exactly this statement fail. */
+/**
+ * A day's count of one source stops at the bound a file's row keeps to, so this device's own
+ * backup always imports; one already past it (an earlier version's) is never lowered.
+ * Exported so a test can make exactly this statement fail.
+ */
 export const ADD_COUNTS =
   'INSERT INTO count_day (day, source, installation, count) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), ?, " +
-  "json_extract(value, '$[2]') FROM json_each(?) WHERE true " +
-  'ON CONFLICT (day, source, installation) DO UPDATE SET count = count + excluded.count';
+  `min(json_extract(value, '$[2]'), ${MAX_ROW_COUNT}) FROM json_each(?) WHERE true ` +
+  'ON CONFLICT (day, source, installation) DO UPDATE SET ' +
+  `count = max(count, min(count + excluded.count, ${MAX_ROW_COUNT}))`;
 const LINK_SOURCE =
   "INSERT INTO count_source (id, kind, zikir, name) VALUES (?, 'unsaved', ?, ?) " +
   'ON CONFLICT (id) DO UPDATE SET zikir = excluded.zikir, name = excluded.name';

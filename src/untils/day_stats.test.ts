@@ -304,15 +304,17 @@ describe('corrections', () => {
     (await app.stats.readDaySources(TODAY)).find((row) => row.source === source);
 
   test.each`
-    what                                       | counted | deltas        | total | stored
-    ${'an addition'}                           | ${10}   | ${[5]}        | ${15} | ${[5, 0]}
-    ${'a removal'}                             | ${10}   | ${[-3]}       | ${7}  | ${[0, 3]}
-    ${'a removal past 0 takes what is there'}  | ${10}   | ${[-25]}      | ${0}  | ${[0, 10]}
-    ${'additions and removals accumulate'}     | ${10}   | ${[4, -6, 2]} | ${10} | ${[6, 6]}
-    ${'a removal from nothing stores nothing'} | ${0}    | ${[-5]}       | ${0}  | ${undefined}
-    ${'a day of added counts alone loses one'} | ${0}    | ${[8, -3]}    | ${5}  | ${[8, 3]}
-    ${'a removal reaches what was added'}      | ${10}   | ${[5, -15]}   | ${0}  | ${[5, 15]}
-    ${'a removal stops at what is shown'}      | ${10}   | ${[-4, -9]}   | ${0}  | ${[0, 10]}
+    what                                       | counted      | deltas                | total        | stored
+    ${'an addition'}                           | ${10}        | ${[5]}                | ${15}        | ${[5, 0]}
+    ${'a removal'}                             | ${10}        | ${[-3]}               | ${7}         | ${[0, 3]}
+    ${'a removal past 0 takes what is there'}  | ${10}        | ${[-25]}              | ${0}         | ${[0, 10]}
+    ${'additions and removals accumulate'}     | ${10}        | ${[4, -6, 2]}         | ${10}        | ${[6, 6]}
+    ${'a removal from nothing stores nothing'} | ${0}         | ${[-5]}               | ${0}         | ${undefined}
+    ${'a day of added counts alone loses one'} | ${0}         | ${[8, -3]}            | ${5}         | ${[8, 3]}
+    ${'a removal reaches what was added'}      | ${10}        | ${[5, -15]}           | ${0}         | ${[5, 15]}
+    ${'a removal stops at what is shown'}      | ${10}        | ${[-4, -9]}           | ${0}         | ${[0, 10]}
+    ${'additions stop at the bound of a row'}  | ${10}        | ${[600_000, 600_000]} | ${1_000_010} | ${[1_000_000, 0]}
+    ${'a removal stops at the bound of a row'} | ${2_000_000} | ${[-1_500_000]}       | ${1_000_000} | ${[0, 1_000_000]}
   `('$what', async ({ counted, deltas, total, stored }) => {
     if (counted > 0) putRows({ counts: [[TODAY, 'zikir:1', 'phone', counted]] });
     for (const delta of deltas as number[])
@@ -350,6 +352,71 @@ describe('corrections', () => {
     app.events.onHistoryChanged(heard);
     await app.stats.correctDay(TODAY, 'zikir:1', 2, 'phone');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rows an earlier version let past the bound', () => {
+  // Two rows of 2^62 (an earlier import took them) sum past SQLite's integers.
+  const HUGE = 2n ** 62n;
+  beforeEach(() =>
+    withFile((db) => {
+      const put = db.prepare('INSERT INTO count_day VALUES (?, ?, ?, ?)');
+      put.run(TODAY, 'zikir:1', 'phone', HUGE);
+      put.run(TODAY, 'zikir:1', 'tablet', HUGE);
+      put.run(ago(1), 'zikir:1', 'phone', 5);
+      db.prepare('INSERT INTO count_correction VALUES (?, ?, ?, ?, ?)').run(
+        TODAY,
+        'zikir:1',
+        'phone',
+        HUGE,
+        0,
+      );
+    }),
+  );
+
+  test.each<[string, () => Promise<number[]>]>([
+    ['today', async () => [(await app.stats.readToday(TODAY)).count]],
+    ['today of the zikir', async () => [(await app.stats.readToday(TODAY, 1)).count]],
+    [
+      'the day totals',
+      async () => (await app.stats.readDayTotals(ago(1), TODAY)).map(({ count }) => count),
+    ],
+    ['the day by zikir', async () => (await app.stats.readDaySources(TODAY)).map((r) => r.total)],
+    [
+      'the history CSV',
+      async () => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's registry
+        const csv = require('./history_csv') as typeof import('./history_csv');
+        const rows = await app.helper.DatabaseHelper.instance.run(csv.readHistoryCsvRows);
+        return rows.map(({ count }) => count);
+      },
+    ],
+  ])('still read: %s', async (_what, read) => {
+    const counts = await read();
+    expect(counts.at(-1)).toBeGreaterThan(2 ** 63);
+    // The other day stays exact.
+    if (counts.length > 1) expect(counts[0]).toBe(5);
+  });
+
+  test('still read: the streaks, and the day goes on counting', async () => {
+    await expect(app.stats.readStreaks(TODAY)).resolves.toEqual({ current: 2, best: 2 });
+    await app.history.writeCounts({
+      installation: 'phone',
+      sources: [],
+      counts: [{ day: TODAY, source: 'zikir:1', count: 3 }],
+    });
+    await app.stats.correctDay(TODAY, 'zikir:1', 7, 'phone');
+    const rows = withFile((db) =>
+      db
+        .prepare(
+          "SELECT CAST(count AS TEXT) FROM count_day WHERE installation = 'phone' AND day = ? " +
+            'UNION ALL SELECT CAST(added AS TEXT) FROM count_correction WHERE day = ?',
+        )
+        .pluck()
+        .all(TODAY, TODAY),
+    );
+    // Never lowered to the bound, nor grown past what it was.
+    expect(rows).toEqual([String(HUGE), String(HUGE)]);
   });
 });
 

@@ -6,6 +6,7 @@ import { readGoalRows, rowOn, type GoalRow } from './daily_goals';
 import { DatabaseHelper } from './database_helper';
 import { addDays } from './day_key';
 import { historyChanged } from './history_events';
+import { MAX_ROW_COUNT } from './zikir_schema';
 
 // What a stored row reads as: a saved zikir's source and the unsaved counts saved as it are
 // one zikir; an unsaved count never saved stays itself. A source row missing (a file damaged
@@ -14,6 +15,9 @@ const ZIKIR_OF =
   "coalesce(s.zikir, CASE WHEN r.source GLOB 'zikir:[0-9]*' " +
   'THEN CAST(substr(r.source, 7) AS INTEGER) END)';
 
+// Sums are total(), which cannot overflow as sum() does: a row past the bound, left by an
+// earlier version, must not make every read of its day fail.
+//
 // Counts and corrections of the `picked` days from $from to $to (a range on the primary keys),
 // all installations together, one row per day and zikir (or unsaved count). A correction is
 // applied to the whole of its zikir's day, never taking it below 0.
@@ -30,8 +34,8 @@ const GROUPS = `
   ),
   groups AS (
     SELECT day, zikir, CASE WHEN zikir IS NULL THEN source END AS loose,
-        sum(counted) AS counted, sum(added) AS added, sum(removed) AS removed,
-        max(0, sum(counted) + sum(added) - sum(removed)) AS total
+        total(counted) AS counted, total(added) AS added, total(removed) AS removed,
+        max(0, total(counted) + total(added) - total(removed)) AS total
       FROM tagged WHERE $zikir IS NULL OR zikir = $zikir GROUP BY day, zikir, loose
   )`;
 
@@ -45,14 +49,14 @@ const DAY_TOTALS = `WITH
     UNION SELECT 'zikir:' || CAST($zikir AS INTEGER)
   ),
   plain AS (
-    SELECT day, sum(count) AS count FROM count_day
+    SELECT day, total(count) AS count FROM count_day
       WHERE day BETWEEN $from AND $to AND ($zikir IS NULL OR source IN mine) GROUP BY day
   ),
   picked AS (SELECT DISTINCT day FROM count_correction WHERE day BETWEEN $from AND $to),
   ${GROUPS}
   SELECT day, count FROM plain WHERE count > 0 AND day NOT IN picked
   UNION ALL
-  SELECT day, sum(total) FROM groups GROUP BY day HAVING sum(total) > 0
+  SELECT day, total(total) FROM groups GROUP BY day HAVING total(total) > 0
   ORDER BY day`;
 
 // One day, every row told apart by zikir.
@@ -68,10 +72,14 @@ const DAY_SOURCES = `${ONE_DAY}
     FROM groups g LEFT JOIN zikir z ON z.id = g.zikir
     ORDER BY g.total DESC, g.counted DESC, source`;
 
+// Each side stays within the bound a file's row keeps to, so this device's own backup always
+// imports; a row already past it (an earlier version's) is never lowered.
 const PUT_CORRECTION =
   'INSERT INTO count_correction (day, source, installation, added, removed) ' +
-  'VALUES (?, ?, ?, ?, ?) ON CONFLICT (day, source, installation) DO UPDATE SET ' +
-  'added = added + excluded.added, removed = removed + excluded.removed';
+  `VALUES (?, ?, ?, min(?, ${MAX_ROW_COUNT}), min(?, ${MAX_ROW_COUNT})) ` +
+  'ON CONFLICT (day, source, installation) DO UPDATE SET ' +
+  `added = max(added, min(added + excluded.added, ${MAX_ROW_COUNT})), ` +
+  `removed = max(removed, min(removed + excluded.removed, ${MAX_ROW_COUNT}))`;
 
 const range = (from: string, to: string, zikir?: number) => ({
   $from: from,

@@ -1,7 +1,9 @@
 import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
 import { exportedBy, importedOn, insertEach } from './backup_test_io';
+import { plannedDayOf, readDayStart } from './daily_goals';
 import { DatabaseHelper } from './database_helper';
+import { addDays, localDateHour } from './day_key';
 import { isDay } from './history_backup';
 import { onHistoryChanged } from './history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
@@ -21,6 +23,9 @@ const save = jest.mocked(saveBackupFile);
 const pick = jest.mocked(pickBackupFile);
 
 afterAll(removeDatabase);
+
+// The importing device's day, for a device with no day start of its own.
+const calendarToday = () => localDateHour(Date.now()).date;
 
 // Two phones and a tablet; each one's counts carry its own id.
 const PHONE = '1'.repeat(32);
@@ -213,16 +218,21 @@ describe('version 2 round trip', () => {
       ['2026-12-15', 'Sübhanallah', 33],
       ['2026-12-16', 'Silinen', 10],
     ]);
-    expect(file['day_start ORDER BY from_day']).toEqual(phone.dayStarts);
+    // A device that never set its own takes the file's latest day start, from its next day.
+    expect(file['day_start ORDER BY from_day']).toEqual([[addDays(calendarToday(), 1), 4]]);
     // Each row keeps the installation that counted it.
     const installations = withDb((db) =>
       db.prepare('SELECT DISTINCT installation FROM count_day ORDER BY 1').pluck().all(),
     );
     expect(installations).toEqual([PHONE, TABLET]);
 
-    // The device's own file says the same as the one it came from, refs aside.
+    // The device's own file says the same as the one it came from, refs and its own day
+    // start aside.
     const again = await exported(THIRD);
-    expect(meaning(again)).toEqual(meaning(text));
+    expect(meaning(again)).toEqual({
+      ...meaning(text),
+      dayStart: [{ fromDay: addDays(calendarToday(), 1), hour: 4 }],
+    });
     expect(JSON.parse(again).sources).toHaveLength(JSON.parse(text).sources.length);
   });
 
@@ -434,6 +444,34 @@ describe('merging files of several installations', () => {
     for (const text of [...files].reverse()) await importedOn(text, THIRD);
     expect(wholeFile()).toEqual(once);
   });
+
+  test.each([
+    ['older file first', false],
+    ['newer file first', true],
+  ])(
+    "a newer file of the tablet's corrections takes the larger, %s",
+    async (_title, newerFirst) => {
+      const corrected = (added: number, removed: number): Device => ({
+        ...tablet,
+        corrections: [['2026-12-19', 'zikir:1', TABLET, added, removed]],
+      });
+      becomes(corrected(5, 1));
+      const older = await exported(TABLET);
+      becomes(corrected(8, 3));
+      const newer = await exported(TABLET);
+      const tabletDays = dayTotals();
+      becomes({});
+
+      for (const text of newerFirst ? [newer, older] : [older, newer]) {
+        await importedOn(text, PHONE);
+      }
+
+      expect(wholeFile()['count_correction ORDER BY day, source, installation']).toEqual([
+        ['2026-12-19', 'zikir:1', TABLET, 8, 3],
+      ]);
+      expect(dayTotals()).toEqual(tabletDays);
+    },
+  );
 
   test("the tablet takes in the phone: its own counts stay and the phone's add to them", async () => {
     // This phone has not merged the tablet's file before.
@@ -718,6 +756,66 @@ describe('a bad version 2 file changes nothing and says why', () => {
       (f) => (f.history[4] = [1] as never),
       'geçmişin 5. satırı bir kayıt değil',
     ],
+    [
+      'a count past the bound a row keeps to',
+      (f) => (f.history[0]!.count = 1_000_001),
+      'geçmişin 1. satırının sayısı en fazla 1.000.000 olabilir',
+    ],
+    [
+      'two counts of one day that together pass exact integers',
+      (f) => {
+        f.history[1]!.day = f.history[0]!.day;
+        f.history[0]!.count = 2 ** 53 - 1;
+        f.history[1]!.count = 2 ** 53 - 1;
+      },
+      'geçmişin 1. satırının sayısı en fazla 1.000.000 olabilir',
+    ],
+    [
+      'an added count past the bound',
+      (f) => (f.history[2]!.added = 1_000_001),
+      'geçmişin 3. satırının eklenen sayısı en fazla 1.000.000 olabilir',
+    ],
+    [
+      'a removed count past the bound',
+      (f) => (f.history[0]!.removed = 1_000_001),
+      'geçmişin 1. satırının çıkarılan sayısı en fazla 1.000.000 olabilir',
+    ],
+    [
+      'a goal past the bound',
+      (f) => (f.goals[1]!.goal = 1_000_001),
+      '2. hedef en fazla 1.000.000 olabilir',
+    ],
+    [
+      'a day before 2000',
+      (f) => (f.history[0]!.day = '1999-12-31'),
+      "geçmişin 1. satırının günü 1 Ocak 2000'den önce",
+    ],
+    [
+      'a day three days after today',
+      (f) => (f.history[3]!.day = addDays(calendarToday(), 3)),
+      'geçmişin 4. satırının günü henüz gelmedi',
+    ],
+    [
+      'a goal from a day to come',
+      (f) => (f.goals[0]!.fromDay = addDays(calendarToday(), 3)),
+      '1. hedefin günü henüz gelmedi',
+    ],
+    [
+      'a day start from before 2000',
+      (f) => (f.dayStart[0]!.fromDay = '0001-01-01'),
+      "1. gün başlangıcının günü 1 Ocak 2000'den önce",
+    ],
+    ['an empty source name', (f) => (f.sources[0]!.name = ''), '1. kaynağın adı boş bırakılamaz'],
+    [
+      'a source name with a NUL',
+      (f) => (f.sources[1]!.name = 'Sübhan\u0000allah'),
+      '2. kaynağın adı geçersiz karakter içeriyor',
+    ],
+    [
+      'a source name with a lone surrogate',
+      (f) => (f.sources.at(-1)!.name = 'ad \ud800'),
+      'kaynağın adı geçersiz karakter içeriyor',
+    ],
   ])('%s', async (_title, spoil, message) => {
     becomes(phone);
     const file = JSON.parse(await exported(PHONE)) as File;
@@ -736,6 +834,118 @@ describe('a bad version 2 file changes nothing and says why', () => {
     await expect(failure).rejects.toThrow(BackupError);
     await expect(failure).rejects.toThrow(message);
     expect(wholeFile()).toEqual(before);
+  });
+});
+
+test('rows at the bound and days at either edge are taken', async () => {
+  const ahead = addDays(calendarToday(), 2);
+  becomes({
+    zikirs: [[1, 'Sübhanallah', 33]],
+    highWater: 1,
+    sources: [['zikir:1', 'zikir', 1, 'Sübhanallah']],
+    days: [
+      ['2000-01-01', 'zikir:1', PHONE, 1_000_000],
+      [ahead, 'zikir:1', PHONE, 1],
+    ],
+    corrections: [['2000-01-01', 'zikir:1', PHONE, 1_000_000, 1_000_000]],
+    goals: [[ahead, null, 1_000_000]],
+  });
+  const text = await exported(PHONE);
+  becomes({});
+
+  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0 });
+  expect(dayTotals()).toEqual({ '2000-01-01': 1_000_000, [ahead]: 1 });
+  expect(wholeFile()['daily_goal ORDER BY from_day, zikir']).toEqual([[ahead, null, 1_000_000]]);
+});
+
+test('rows an earlier version took past the bound go out at it, so the backup still imports', async () => {
+  const huge = 2n ** 62n;
+  becomes({
+    zikirs: [[1, 'Sübhanallah', 33]],
+    highWater: 1,
+    sources: [['zikir:1', 'zikir', 1, 'Sübhanallah']],
+    days: [['2026-12-19', 'zikir:1', TABLET, huge as unknown as number]],
+    corrections: [['2026-12-19', 'zikir:1', TABLET, 0, 2_000_000]],
+    goals: [['2026-12-01', null, huge as unknown as number]],
+  });
+  const text = await exported(PHONE);
+  becomes({});
+
+  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0 });
+  expect(wholeFile()['count_correction ORDER BY day, source, installation']).toEqual([
+    ['2026-12-19', 'zikir:1', TABLET, 0, 1_000_000],
+  ]);
+  expect(wholeFile()['count_day ORDER BY day, source, installation']).toEqual([
+    ['2026-12-19', 'zikir:1', TABLET, 1_000_000],
+  ]);
+  expect(wholeFile()['daily_goal ORDER BY from_day, zikir']).toEqual([
+    ['2026-12-01', null, 1_000_000],
+  ]);
+});
+
+describe("a file's day start", () => {
+  // The phone's file starts its days at 4 from 2026-12-19 on.
+  const tomorrow = () => addDays(calendarToday(), 1);
+  const dayStarts = () => wholeFile()['day_start ORDER BY from_day'];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, [string, number][], () => [string, number][]]>([
+    [
+      'a device that never set its own takes the latest, from its next day',
+      [],
+      () => [[tomorrow(), 4]],
+    ],
+    ['a device that set its own keeps it', [['2026-06-01', 2]], () => [['2026-06-01', 2]]],
+    [
+      'a device that set its own back to 0 keeps it',
+      [
+        ['2026-06-01', 2],
+        ['2026-06-10', 0],
+      ],
+      () => [
+        ['2026-06-01', 2],
+        ['2026-06-10', 0],
+      ],
+    ],
+  ])('%s', async (_title, own, expected) => {
+    becomes(phone);
+    const text = await exported(PHONE);
+    becomes({ dayStarts: own });
+
+    await importedOn(text, THIRD);
+
+    expect(dayStarts()).toEqual(expected());
+  });
+
+  test('the same file again, days later, changes nothing', async () => {
+    becomes(phone);
+    const text = await exported(PHONE);
+    becomes({});
+    await importedOn(text, THIRD);
+    const once = wholeFile();
+
+    const later = Date.now() + 5 * 86_400_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await importedOn(text, THIRD);
+
+    expect(wholeFile()).toEqual(once);
+  });
+
+  test('files the next taps by the plan as imported, without the file being opened again', async () => {
+    becomes(phone);
+    const text = await exported(PHONE);
+    becomes({});
+    // The app knows the device's plan (none) as it would have read it.
+    await readDayStart(Date.now());
+    const [year, month, day] = tomorrow().split('-').map(Number) as [number, number, number];
+    // Tomorrow at 02:00: before 4, so still today's day once the file's start is in force.
+    const early = new Date(year, month - 1, day, 2).getTime();
+    expect(plannedDayOf(early)).toBe(tomorrow());
+
+    await importedOn(text, THIRD);
+
+    expect(plannedDayOf(early)).toBe(calendarToday());
   });
 });
 

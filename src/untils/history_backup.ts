@@ -1,7 +1,10 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { ZikirClass } from '../model/zikir_class';
+import { validatorZikirName } from '../screens/zikir_list/validators';
+import { addDays } from './day_key';
 import { BackupError, isRecord, type BackupEntry } from './zikir_backup';
+import { MAX_ROW_COUNT } from './zikir_schema';
 
 // What a backup file carries of the daily history. Ids of zikirs mean nothing on another
 // device, so everything names a zikir or a source by a `ref` of the file's own: a saved
@@ -80,7 +83,9 @@ export interface HistoryTables {
 // One statement, so the file shows one moment of the tables. A day's counts and its
 // corrections are separate rows there and one row in the file. A source id that the counts
 // name but the sources table lacks (a damaged file) still gets an entry, so no row of the
-// file points nowhere.
+// file points nowhere. A number past the bound a file's row keeps to (an earlier version took
+// it from a file) goes out at the bound, so the backup still imports.
+const BOUNDED = (column: string) => `min(${column}, ${MAX_ROW_COUNT})`;
 const READ_TABLES = `SELECT
   (SELECT json_group_array(json_array(id, kind, zikir, name) ORDER BY id) FROM (
     SELECT id, kind, zikir, CAST(name AS TEXT) AS name FROM count_source
@@ -91,13 +96,14 @@ const READ_TABLES = `SELECT
   (SELECT json_group_array(json_array(day, source, installation, count, added, removed)
     ORDER BY day, source, installation) FROM (
     SELECT day, source, installation,
-      sum(count) AS count, sum(added) AS added, sum(removed) AS removed
+      ${BOUNDED('sum(count)')} AS count, ${BOUNDED('sum(added)')} AS added,
+      ${BOUNDED('sum(removed)')} AS removed
     FROM (SELECT day, source, installation, count, 0 AS added, 0 AS removed FROM count_day
       UNION ALL
       SELECT day, source, installation, 0, added, removed FROM count_correction)
     GROUP BY day, source, installation)) AS history,
-  (SELECT json_group_array(json_array(from_day, zikir, goal) ORDER BY from_day, zikir)
-    FROM daily_goal) AS goals,
+  (SELECT json_group_array(json_array(from_day, zikir, ${BOUNDED('goal')})
+    ORDER BY from_day, zikir) FROM daily_goal) AS goals,
   (SELECT json_group_array(json_array(from_day, hour) ORDER BY from_day)
     FROM day_start) AS day_start`;
 
@@ -221,6 +227,42 @@ export function isDay(value: unknown): value is string {
   return days !== undefined && day >= 1 && day <= days;
 }
 
+/** The earliest day a file may name; the app did not exist before it. */
+export const FIRST_DAY = '2000-01-01';
+
+/**
+ * Why a file's `day` cannot be taken on a device whose day is `today`: before the first day,
+ * or later than a device in another time zone can already be. Undefined when it can.
+ */
+export function dayOutOfRange(day: string, today: string): string | undefined {
+  if (day < FIRST_DAY) return "1 Ocak 2000'den önce";
+  if (day > addDays(today, 2)) return 'henüz gelmedi';
+  return undefined;
+}
+
+/** `whose` (a possessive, "1. hedefin") `day`, checked as a day of a file read on `today`. */
+export function checkFileDay(day: unknown, whose: string, today: string): asserts day is string {
+  if (!isDay(day)) throw new BackupError(`${whose} günü geçersiz`);
+  const out = dayOutOfRange(day, today);
+  if (out !== undefined) throw new BackupError(`${whose} günü ${out}`);
+}
+
+/** A number of a row (a count, a correction, a goal) within the one bound rows keep to. */
+export function checkRowCount(value: unknown, what: string): asserts value is number {
+  if (!isCount(value)) throw new BackupError(`${what} 0 veya daha büyük bir tam sayı değil`);
+  if (value > MAX_ROW_COUNT) throw new BackupError(`${what} en fazla 1.000.000 olabilir`);
+}
+
+/** A name from a file, by the rule a typed one keeps to; null where none is known. */
+export function checkFileName(name: unknown, whose: string): asserts name is string | null {
+  if (name === null) return;
+  if (typeof name !== 'string') throw new BackupError(`${whose} adı metin değil`);
+  const refused = validatorZikirName(name);
+  if (refused !== undefined) {
+    throw new BackupError(`${whose} adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
+  }
+}
+
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 const isRef = (value: unknown): value is number => isCount(value) && value > 0;
@@ -239,13 +281,15 @@ function record(value: unknown, which: string): Record<string, unknown> {
 }
 
 /**
- * Checks all of a version 2 (or later) file's history against its zikirs; throws a
- * `BackupError`. Phrase sources come with version 3; their series are checked with it.
+ * Checks all of a version 2 (or later) file's history against its zikirs, on a device whose
+ * day is `today`; throws a `BackupError`. Phrase sources come with version 3; their series
+ * are checked with it.
  */
 export function readCheckedHistory(
   file: Record<string, unknown>,
   zikirs: readonly unknown[],
-  version = 2,
+  version: number,
+  today: string,
 ): CheckedHistory {
   const zikirRefs = zikirs.map((entry, index) => {
     const { ref } = entry as Record<string, unknown>;
@@ -269,9 +313,7 @@ export function readCheckedHistory(
       throw new BackupError(`${whose} türü geçersiz`);
     }
     if (!isRef(ref)) throw new BackupError(`${whose} numarası geçersiz`);
-    if (typeof name !== 'string' && name !== null) {
-      throw new BackupError(`${whose} adı metin değil`);
-    }
+    checkFileName(name, whose);
     // Only an id that can never be a zikir's own here: `zikir:<id>` is given on this device.
     const tied = kind === 'zikir' && entryRefs.has(ref);
     const idFits =
@@ -324,7 +366,7 @@ export function readCheckedHistory(
   const history = listOf(file, 'history', 'geçmiş').map((value, index): FileDay => {
     const which = `geçmişin ${index + 1}. satırı`;
     const { day, source, installation, count, added, removed } = record(value, which);
-    if (!isDay(day)) throw new BackupError(`${which}nın günü geçersiz`);
+    checkFileDay(day, `${which}nın`, today);
     if (!isRef(source) || !sourceRefs.has(source)) {
       throw new BackupError(`${which}nın kaynağı dosyada yok`);
     }
@@ -334,9 +376,8 @@ export function readCheckedHistory(
       ['eklenen sayısı', added],
       ['çıkarılan sayısı', removed],
     ] as const) {
-      if (!isCount(number) && !(what !== 'sayısı' && number === undefined)) {
-        throw new BackupError(`${which}nın ${what} 0 veya daha büyük bir tam sayı değil`);
-      }
+      if (what !== 'sayısı' && number === undefined) continue;
+      checkRowCount(number, `${which}nın ${what}`);
     }
     return {
       day,
@@ -351,18 +392,18 @@ export function readCheckedHistory(
   const goals = listOf(file, 'goals', 'hedef').map((value, index): FileGoal => {
     const which = `${index + 1}. hedef`;
     const { fromDay, zikir, goal } = record(value, which);
-    if (!isDay(fromDay)) throw new BackupError(`${which}in günü geçersiz`);
+    checkFileDay(fromDay, `${which}in`, today);
     if (zikir !== null && !(isRef(zikir) && zikirTargets.has(zikir))) {
       throw new BackupError(`${which}in zikiri dosyada yok`);
     }
-    if (!isCount(goal)) throw new BackupError(`${which} 0 veya daha büyük bir tam sayı değil`);
+    checkRowCount(goal, which);
     return { fromDay, zikir, goal };
   });
 
   const dayStart = listOf(file, 'dayStart', 'gün başlangıcı').map((value, index): FileDayStart => {
     const which = `${index + 1}. gün başlangıcı`;
     const { fromDay, hour } = record(value, which);
-    if (!isDay(fromDay)) throw new BackupError(`${which}nın günü geçersiz`);
+    checkFileDay(fromDay, `${which}nın`, today);
     if (!isCount(hour) || hour > 6) {
       throw new BackupError(`${which}nın saati 0 ile 6 arasında bir tam sayı değil`);
     }
@@ -405,10 +446,11 @@ const ADD_GOALS =
   'INSERT INTO daily_goal (from_day, zikir, goal) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
   "json_extract(value, '$[2]') FROM json_each(?) WHERE true ON CONFLICT DO NOTHING";
-const ADD_DAY_STARTS =
+// Only where the device has never set a day start of its own.
+const TAKE_DAY_START =
   'INSERT INTO day_start (from_day, hour) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?) " +
-  'WHERE true ON CONFLICT DO NOTHING';
+  'WHERE NOT EXISTS (SELECT 1 FROM day_start)';
 const KNOWN_SOURCES =
   'SELECT json_group_array(json_array(id, zikir)) AS rows FROM count_source ' +
   'WHERE id IN (SELECT value FROM json_each(?))';
@@ -422,13 +464,14 @@ const OWN_GONE = /^gone:([^:]+):(\d+)$/;
 /**
  * Writes a checked file's history inside the caller's transaction. `placed` is, for each
  * entry of the file's `zikirs`, the id of the zikir here it was added as or matched; `here`
- * is this installation. Resolves with whether any row was written.
+ * is this installation, and `today` its day. Resolves with whether any row was written.
  */
 export async function mergeHistory(
   db: SQLiteDatabase,
   checked: CheckedHistory,
   placed: readonly number[],
   here: string,
+  today: string,
 ): Promise<boolean> {
   const zikirOf = new Map<number, number>();
   checked.zikirRefs.forEach((ref, index) => {
@@ -516,7 +559,14 @@ export async function mergeHistory(
     zikir === null ? null : zikirOf.get(zikir)!,
     goal,
   ]);
-  const dayStarts = checked.dayStart.map(({ fromDay, hour }) => [fromDay, hour]);
+  // The file's latest day start, from the next one here on: a day already begun keeps its
+  // taps where they are, and the same file again, any day later, finds a plan set here.
+  const latest = checked.dayStart.reduce<FileDayStart | undefined>(
+    (last, row) => (last === undefined || row.fromDay > last.fromDay ? row : last),
+    undefined,
+  );
+  const dayStarts =
+    latest === undefined || latest.hour === 0 ? [] : [[addDays(today, 1), latest.hour]];
 
   let changes = 0;
   for (const [statement, values] of [
@@ -524,7 +574,7 @@ export async function mergeHistory(
     [MERGE_COUNTS, counts],
     [MERGE_CORRECTIONS, corrections],
     [ADD_GOALS, goals],
-    [ADD_DAY_STARTS, dayStarts],
+    [TAKE_DAY_START, dayStarts],
   ] as const) {
     if (values.length === 0) continue;
     changes += (await db.runAsync(statement, [JSON.stringify(values)])).changes;

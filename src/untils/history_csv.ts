@@ -27,7 +27,8 @@ const READ_ROWS = `
       s.zikir AS zikir,
       max(CASE WHEN s.kind = 'zikir' THEN CAST(s.name AS TEXT) END) AS own_name,
       max(CAST(s.name AS TEXT)) AS any_name,
-      sum(c.count) + sum(c.added) - sum(c.removed) AS total
+      -- total() cannot overflow as sum() can, on a row an earlier version let past the bound.
+      total(c.count) + total(c.added) - total(c.removed) AS total
     FROM counted c LEFT JOIN count_source s ON s.id = c.source
     GROUP BY c.day, what)
   SELECT json_group_array(json_array(g.day,

@@ -751,6 +751,36 @@ describe('a bad version 3 file changes nothing and says why', () => {
       'kaynağın kimliği geçersiz',
     ],
     ['no series list', (f) => (f.series = undefined as never), 'seri listesi yok'],
+    [
+      'a completion count past the bound a row keeps to',
+      (f) => (f.completions[1]!.count = 1_000_001),
+      '2. tamamlanan serinin sayısı en fazla 1.000.000 olabilir',
+    ],
+    [
+      'a completion before 2000',
+      (f) => (f.completions[0]!.day = '1999-12-31'),
+      "1. tamamlanan serinin günü 1 Ocak 2000'den önce",
+    ],
+    [
+      'a completion on a day to come',
+      (f) => (f.completions[2]!.day = '2999-01-01'),
+      '3. tamamlanan serinin günü henüz gelmedi',
+    ],
+    [
+      'a completion named with nothing',
+      (f) => (f.completions[0]!.name = ''),
+      '1. tamamlanan serinin adı boş bırakılamaz',
+    ],
+    [
+      'a completion name that cannot be stored',
+      (f) => (f.completions[1]!.name = 'Namaz \udc00'),
+      '2. tamamlanan serinin adı geçersiz karakter içeriyor',
+    ],
+    [
+      'a phrase source name with a NUL',
+      (f) => (phraseOf(f, 'phrase:namaz').name = 'Sübhanallah\u0000'),
+      'kaynağın adı geçersiz karakter içeriyor',
+    ],
   ])('%s', async (_title, spoil, message) => {
     becomes(phone);
     const file = JSON.parse(await exportedBy(PHONE)) as File;

@@ -4,8 +4,10 @@ import { builtinSeries } from '../model/builtin_series';
 import { MAX_STEP_COUNT, seriesRef, validatorSeriesName, validatorStepText } from '../model/series';
 import type { ZikirClass } from '../model/zikir_class';
 import {
+  checkFileDay,
+  checkFileName,
+  checkRowCount,
   historyForFile,
-  isDay,
   readCheckedHistory,
   type CheckedHistory,
   type FileHistory,
@@ -13,6 +15,7 @@ import {
   type ReadBackup,
 } from './history_backup';
 import { BackupError, isRecord, readBackupFile } from './zikir_backup';
+import { MAX_ROW_COUNT } from './zikir_schema';
 
 // What a backup file carries of the series. A user's series travels whole, under a `ref` of
 // the file's own (its id means nothing elsewhere); a built-in one is named by its key, which
@@ -77,14 +80,17 @@ export interface SeriesTables {
   completions: [string, string, string, string | null, number][];
 }
 
+// A completion count past the bound a file's row keeps to goes out at the bound, as the
+// history's numbers do.
 const READ_TABLES = `SELECT
   (SELECT json_group_array(json_array(id, name, json((
     SELECT json_group_array(json_array(count, text, arabic, meaning, zikir) ORDER BY position)
     FROM series_step WHERE series = series.id))) ORDER BY position, id) FROM series) AS series,
   (SELECT json_array(series, step, in_step, before_count, before_zikir, before_target)
     FROM series_position WHERE slot = 1) AS position,
-  (SELECT json_group_array(json_array(day, series, installation, name, count)
-    ORDER BY day, series, installation) FROM series_completion) AS completions`;
+  (SELECT json_group_array(json_array(day, series, installation, name,
+    min(count, ${MAX_ROW_COUNT})) ORDER BY day, series, installation)
+    FROM series_completion) AS completions`;
 
 export async function readSeriesTables(db: SQLiteDatabase): Promise<SeriesTables> {
   const row =
@@ -245,12 +251,13 @@ function listOf(file: Record<string, unknown>, key: string, what: string): unkno
 }
 
 /**
- * Checks all of a version 3 file's series part against its zikirs and history; throws a
- * `BackupError` saying why.
+ * Checks all of a version 3 file's series part against its zikirs and history, on a device
+ * whose day is `today`; throws a `BackupError` saying why.
  */
 export function readCheckedSeries(
   file: Record<string, unknown>,
   history: CheckedHistory,
+  today: string,
 ): CheckedSeries {
   const zikirRefs = new Set(history.zikirRefs.filter((ref) => ref !== undefined));
   const series = listOf(file, 'series', 'seri').map((value, index): FileSeries => {
@@ -327,30 +334,32 @@ export function readCheckedSeries(
     (value, index): FileCompletion => {
       const which = `${index + 1}. tamamlanan seri`;
       const { day, series: ref, installation, name, count } = record(value, which);
-      if (!isDay(day)) throw new BackupError(`${which}nin günü geçersiz`);
+      checkFileDay(day, `${which}nin`, today);
       if (!named(ref) && !(isId(ref) && GONE.test(ref))) {
         throw new BackupError(`${which} dosyada yok`);
       }
       if (!isId(installation)) throw new BackupError(`${which}nin kurulumu geçersiz`);
-      if (name !== null && typeof name !== 'string') {
-        throw new BackupError(`${which}nin adı metin değil`);
-      }
-      if (!isCount(count)) {
-        throw new BackupError(`${which}nin sayısı 0 veya daha büyük bir tam sayı değil`);
-      }
+      checkFileName(name, `${which}nin`);
+      checkRowCount(count, `${which}nin sayısı`);
       return { day, series: ref, installation, name, count };
     },
   );
   return { series, position, completions };
 }
 
-/** Checks a whole file, of any version this app reads; throws a `BackupError` saying why. */
-export function readWholeBackup(text: string): ReadBackup & { series?: CheckedSeries } {
+/**
+ * Checks a whole file, of any version this app reads, on a device whose day is `today`;
+ * throws a `BackupError` saying why.
+ */
+export function readWholeBackup(
+  text: string,
+  today: string,
+): ReadBackup & { series?: CheckedSeries } {
   const { version, entries, file } = readBackupFile(text);
   if (version === 1) return { entries };
-  const history = readCheckedHistory(file, file.zikirs as unknown[], version);
+  const history = readCheckedHistory(file, file.zikirs as unknown[], version, today);
   if (version === 2) return { entries, history };
-  return { entries, history, series: readCheckedSeries(file, history) };
+  return { entries, history, series: readCheckedSeries(file, history, today) };
 }
 
 // ---- Import

@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
 import type { SeriesDraft } from '../model/series';
@@ -11,14 +10,10 @@ import type * as HistoryModule from './day_history';
 import type * as StoreModule from './series_store';
 import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_ZIKIR } from './zikir_schema';
 
-let mockDocumentsUri = '';
-jest.mock('expo-file-system', () => ({
-  Paths: {
-    get document() {
-      return { uri: mockDocumentsUri };
-    },
-  },
-}));
+let mockFolder = '';
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../test/fakes/file_system').fileSystemIn(() => mockFolder),
+);
 
 let folder: string;
 let dbFile: string;
@@ -41,7 +36,7 @@ function startApp(): void {
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'kuvrak-series-'));
   dbFile = join(folder, 'zikir.db');
-  mockDocumentsUri = `${pathToFileURL(folder).href}/`;
+  mockFolder = folder;
   startApp();
 });
 

@@ -212,7 +212,7 @@ export async function recordCompletion(
 export async function completionsOn(day: string): Promise<SeriesCompletion[]> {
   const rows = await DatabaseHelper.instance.run((db) =>
     db.getAllAsync<{ series: string; name: string | null; count: number }>(
-      'SELECT series, max(name) AS name, sum(count) AS count FROM series_completion ' +
+      'SELECT series, max(name) AS name, total(count) AS count FROM series_completion ' +
         'WHERE day = ? GROUP BY series ORDER BY series',
       [day],
     ),

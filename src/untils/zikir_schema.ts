@@ -1,6 +1,13 @@
 /** The database file's layout, by version; the statements that build each version. */
 export const DATABASE_VERSION = 4;
 
+/**
+ * The most one row of the history holds: a day's count of one source, a correction, a goal,
+ * a day's completions. Ten taps a second all day are 864 000; bounded per row, no sum of
+ * rows comes anywhere near the largest exact integer, whatever order files come in.
+ */
+export const MAX_ROW_COUNT = 1_000_000;
+
 // Existing installs carry this exact text in sqlite_master; keep it as it is.
 export const CREATE_ZIKIR =
   'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';

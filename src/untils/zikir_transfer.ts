@@ -1,5 +1,6 @@
 import { installationId } from '../platform/installation_id';
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
+import { dayNow } from './daily_goals';
 import { DatabaseHelper, type ImportResult } from './database_helper';
 import { readHistoryTables } from './history_backup';
 import { readSeriesTables, readWholeBackup, seriesForFile } from './series_backup';
@@ -49,7 +50,10 @@ export async function exportHistoryCsv(now = new Date()): Promise<number> {
   return new Set(rows.map(({ day }) => day)).size;
 }
 
-async function readPicked(picked: PickedFile): Promise<ReturnType<typeof readWholeBackup>> {
+async function readPicked(
+  picked: PickedFile,
+  today: string,
+): Promise<ReturnType<typeof readWholeBackup>> {
   if (picked.size !== undefined) checkBackupSize(picked.size);
   let text: string;
   try {
@@ -59,7 +63,7 @@ async function readPicked(picked: PickedFile): Promise<ReturnType<typeof readWho
   }
   // Where the size was not known beforehand; a UTF-16 length never exceeds the UTF-8 bytes.
   checkBackupSize(text.length);
-  return readWholeBackup(text);
+  return readWholeBackup(text, today);
 }
 
 /**
@@ -71,10 +75,13 @@ export async function importZikirs(
 ): Promise<ImportResult | null> {
   const picked = await pickBackupFile();
   if (picked === null) return null;
-  const { entries, history, series } = await readPicked(picked);
+  // Open first: a file made empty here takes a new installation id, and the day plan is read.
+  await DatabaseHelper.instance.open();
+  const today = dayNow();
+  const { entries, history, series } = await readPicked(picked, today);
   return DatabaseHelper.instance.importZikirs(
     entries,
-    history && { checked: history, installation: installation(), series },
+    history && { checked: history, installation: installation(), today, series },
   );
 }
 

@@ -20,12 +20,28 @@ export function installationId(): string {
       const stored = file.textSync().trim();
       if (/^[0-9a-f]{32}$/.test(stored)) return (known = stored);
     }
-    const made = randomId();
-    file.write(made);
-    return (known = made);
+    return keep(randomId());
   } catch (failure) {
     // Counting goes on under an id for this run only.
     console.error(failure);
     return (known = randomId());
   }
+}
+
+/**
+ * A new id from now on, whatever was kept: for a database made empty. Its own rows are gone,
+ * so a backup of the old id's must come back as another installation's, not be skipped.
+ */
+export function renewInstallationId(): string {
+  try {
+    return keep(randomId());
+  } catch (failure) {
+    console.error(failure);
+    return (known = randomId());
+  }
+}
+
+function keep(made: string): string {
+  new File(Paths.cache, FILE_NAME).write(made);
+  return (known = made);
 }
