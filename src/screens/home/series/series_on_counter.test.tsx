@@ -10,6 +10,7 @@ import { hapticCalls } from '../../../../test/fakes/haptics';
 import { fakeKeyboard } from '../../../../test/fakes/key_events';
 import { renderApp, settle } from '../../../../test/render';
 import type { SeriesStep } from '../../../model/series';
+import { navigationRef, popWithResult } from '../../../navigation/navigation';
 import { DatabaseHelper } from '../../../untils/database_helper';
 import { dayKey } from '../../../untils/day_key';
 import { createSeries, readPosition, writePosition } from '../../../untils/series_store';
@@ -395,4 +396,58 @@ test('choosing the running series again from "Seriler" goes on where it stands',
 
   expect(await screen.findByText('Seri kaldığı yerden sürüyor')).toBeTruthy();
   expect(shown()).toEqual({ count: 7, step: '2. adım / 4', inStep: '7 / 33' });
+});
+
+/** Goes to "Seriler" through the saved zikirs' menu, the way there while a series runs. */
+async function chooseFromList(ref: string) {
+  fireEvent.press(screen.getByTestId('tile-Zikirlerim'));
+  fireEvent.press(await screen.findByLabelText('Menü'));
+  fireEvent.press(await screen.findByText('Seriler'));
+  fireEvent.press(await screen.findByTestId(`choose-${ref}`));
+}
+
+test('a series chosen over a running one gives back, when left, the counter from before both', async () => {
+  insertRows([{ name: 'Sübhanallah', counter: 10 }]);
+  await openSeries('namaz-tesbihati', { id: 1, name: 'Sübhanallah', counter: 10 });
+  burst(40);
+  await chooseFromList('namaz-tesbihati-34');
+  await waitFor(() => expect(shown()).toEqual({ count: 0, step: '1. adım / 4', inStep: '0 / 33' }));
+  burst(3);
+  await DatabaseHelper.instance.read();
+  expect(await readPosition()).toMatchObject({
+    series: 'namaz-tesbihati-34',
+    before: { count: 10, zikir: { id: 1, name: 'Sübhanallah' } },
+  });
+
+  fireEvent.press(screen.getByTestId('entry-Seriden çık'));
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(10);
+  expect(screen.getByTestId('target-box')).toHaveTextContent('Sübhanallah');
+});
+
+test('a series started from a counter with a target suspends it, and gives it back when left', async () => {
+  renderApp('HomePage', { counter: 3 });
+  // A target of 5 handed back by the saved zikirs' screen.
+  fireEvent.press(await screen.findByTestId('tile-Zikirlerim'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ZikirListPage'));
+  const { resultKey } = navigationRef.getCurrentRoute()?.params as { resultKey?: string };
+  await act(async () => popWithResult(resultKey, 5));
+  await waitFor(() => expect(screen.getByTestId('target-box')).toHaveTextContent('hedeflenen5'));
+
+  fireEvent.press(screen.getByTestId('entry-Seriler'));
+  fireEvent.press(await screen.findByTestId('choose-namaz-tesbihati'));
+  await screen.findByTestId('series-phrase');
+  expect(screen.queryByTestId('target-box')).toBeNull();
+  // The taps that would reach and pass the target count in the series, with no dialog.
+  for (let i = 0; i < 10; i += 1) fireEvent.press(screen.getByLabelText('Say'));
+  expect(shown()).toEqual({ count: 10, step: '1. adım / 4', inStep: '10 / 33' });
+  expect(screen.queryByTestId('target-reached-dialog')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('entry-Seriden çık'));
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(3);
+  expect(screen.getByTestId('target-box')).toHaveTextContent('hedeflenen5');
+  burst(2);
+  expect(screen.queryByTestId('target-reached-dialog')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Say'));
+  expect(await screen.findByTestId('target-reached-dialog')).toBeTruthy();
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(5);
 });
