@@ -8,12 +8,17 @@ import { AccessibilityInfo, Platform, Vibration } from 'react-native';
 
 import { hapticCalls } from '../../../../test/fakes/haptics';
 import { fakeKeyboard } from '../../../../test/fakes/key_events';
-import { renderApp, settle } from '../../../../test/render';
+import { renderApp, renderUnderLaunch, settle } from '../../../../test/render';
 import type { SeriesStep } from '../../../model/series';
 import { navigationRef, popWithResult } from '../../../navigation/navigation';
 import { DatabaseHelper } from '../../../untils/database_helper';
 import { dayKey } from '../../../untils/day_key';
-import { createSeries, readPosition, writePosition } from '../../../untils/series_store';
+import {
+  createSeries,
+  readPosition,
+  writePosition,
+  type SeriesPosition,
+} from '../../../untils/series_store';
 import {
   fileSystemMock,
   insertRows,
@@ -296,6 +301,63 @@ test('a series left half-way goes on where it stood after a remount, and says so
   expect(shown()).toEqual({ count: 9, step: '2. adım / 4', inStep: '9 / 33' });
   burst(24);
   expect(shown()).toEqual({ count: 0, step: '3. adım / 4', inStep: '0 / 33' });
+});
+
+describe('a relaunch takes up what was left half-way beneath the launch picture', () => {
+  const sources = () =>
+    query<{ id: string; count: number }>(
+      'SELECT s.id, d.count FROM count_day d JOIN count_source s ON s.id = d.source',
+    );
+  test.each<{
+    name: string;
+    position: SeriesPosition;
+    beneath: number;
+    message: string;
+    source: string;
+  }>([
+    {
+      name: 'a series goes on, and its first tap counts in the step',
+      position: { series: 'namaz-tesbihati', step: 1, inStep: 12, before: { count: 4 } },
+      beneath: 12,
+      message: 'Seri kaldığı yerden sürüyor',
+      source: 'phrase:namaz-tesbihati:tahmid',
+    },
+    {
+      name: 'a series since deleted gives the counter from before it back',
+      position: {
+        series: '99',
+        step: 0,
+        inStep: 2,
+        before: { count: 8, zikir: { id: 1, name: 'Elhamdülillah' } },
+      },
+      beneath: 8,
+      message: 'Seri artık yok; sayaç seriden önceki haline döndü',
+      source: 'zikir:1',
+    },
+  ])('$name', async ({ position, beneath, message, source }) => {
+    insertRows([{ name: 'Elhamdülillah', counter: 8 }]);
+    await writePosition(position);
+    const launch = renderUnderLaunch('HomePage');
+    const display = () => Number(screen.getByTestId('counter-display').props.children);
+    await waitFor(() => expect(display()).toBe(beneath));
+    // Said only once the counter is in front.
+    await settle();
+    expect(screen.queryByText(message)).toBeNull();
+
+    // The picture leaves and the first tap comes before anything else can run.
+    const { onPress } = screen.UNSAFE_getByProps({ label: 'Say' }).props as {
+      onPress: () => void;
+    };
+    act(() => {
+      launch.leave();
+      onPress();
+    });
+    expect(display()).toBe(beneath + 1);
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(() => dayRecorder().flush());
+    await DatabaseHelper.instance.read();
+    expect(sources()).toEqual([{ id: source, count: 1 }]);
+  });
 });
 
 test('a resumed series gives back the target it suspended, which then holds again', async () => {
