@@ -61,6 +61,15 @@ function query<T>(sql: string, ...values: unknown[]): T[] {
   }
 }
 
+/** Today's goal for all counting together, in force for years. */
+function setGoal(goal: number) {
+  const db = new Database(dbFile);
+  db.prepare("INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ?)").run(
+    goal,
+  );
+  db.close();
+}
+
 const steps = (...counts: number[]): SeriesStep[] =>
   counts.map((count, index) => ({ count, phrase: { reading: `Adım ${index + 1}` } }));
 
@@ -182,11 +191,7 @@ describe('on Android', () => {
   ])(
     'today’s goal of $goal met during a series gives one feel on that tap',
     async ({ goal, feels }) => {
-      const db = new Database(dbFile);
-      db.prepare(
-        "INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ?)",
-      ).run(goal);
-      db.close();
+      setGoal(goal);
       const ref = String(await createSeries({ name: 'Kısa', steps: steps(3, 2) }));
       await openSeries(ref);
       await screen.findByText(`bugün 0 / ${goal}`);
@@ -194,6 +199,17 @@ describe('on Android', () => {
       expect(vibrate.mock.calls.map(([feel]) => feel)).toEqual(feels);
     },
   );
+
+  test('the tap that completes a series and meets today’s goal tells both, one after the other', async () => {
+    setGoal(5);
+    const ref = String(await createSeries({ name: 'Kısa', steps: steps(3, 2) }));
+    await openSeries(ref);
+    await screen.findByText('bugün 0 / 5');
+    burst(5);
+    const bar = () => screen.getByTestId('snackbar');
+    await waitFor(() => expect(bar()).toHaveTextContent('Bugünkü virdini tamamladın'));
+    await waitFor(() => expect(bar()).toHaveTextContent('Seri tamamlandı'), { timeout: 5000 });
+  });
 });
 
 test('keys count a series as taps do, and each new step is announced by its reading and count', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { showSnackbar } from '../../../components/snackbar_messages';
+import { showSnackbar, showSnackbarAfter } from '../../../components/snackbar_messages';
 import { useEventCallback } from '../../../hooks/use_event_callback';
 import { useWhenLeft } from '../../../hooks/use_when_left';
 import type { Series } from '../../../model/series';
@@ -222,7 +222,9 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
       recordCompletion(dayNow(), run.series, installationId()).catch((failure: unknown) =>
         console.error(failure),
       );
-      showSnackbar(SERIES_DONE);
+      // Today's goal met on this tap has just been told: the completion follows it.
+      if (goal) showSnackbarAfter(SERIES_DONE);
+      else showSnackbar(SERIES_DONE);
       countingAids.announce(SERIES_DONE);
     } else {
       positions.later(positionOf(next));
