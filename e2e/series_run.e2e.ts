@@ -12,7 +12,7 @@ import {
   test,
   vibrations,
 } from './fixtures';
-import { readAppFile } from './app_database';
+import { execOnAppFile, readAppFile, untilAppMadeFile } from './app_database';
 import { expectSnackbar } from './storage';
 
 const TESBIHAT = BUILTIN_SERIES[0]!;
@@ -136,6 +136,57 @@ test('a reload in the middle of a step goes on at the same step and count', asyn
   await expect(reading(page)).toHaveText('Sübhânallah');
 
   // Left: the count from before the series is back.
+  await page.getByTestId('entry-Seriden çık').tap();
+  await expect(counterDisplay(page)).toHaveText('4');
+});
+
+test('after a relaunch at 6× CPU the first tap, in the first frame after the launch picture, counts in the series', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openCounter(page);
+  await untilAppMadeFile(page);
+  // Left at 12 of the second step, over a count of 4.
+  await execOnAppFile(
+    page,
+    'INSERT INTO series_position (slot, series, step, in_step, before_count) ' +
+      "VALUES (1, 'namaz-tesbihati', 1, 12, 4)",
+  );
+  // A tap on the count region in the first frame in which the picture is gone and the counter
+  // can be reached.
+  await page.addInitScript(() => {
+    const look = () => {
+      const region = document.querySelector<HTMLElement>('[data-testid="region-Say"]');
+      const inFront =
+        region !== null &&
+        region.closest('[inert]') === null &&
+        document.querySelector('[data-testid="splash-page"]') === null;
+      if (!inFront) {
+        requestAnimationFrame(look);
+        return;
+      }
+      region.click();
+      Object.defineProperty(window, '__tapped', { value: true });
+    };
+    requestAnimationFrame(look);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as { __tapped?: boolean }).__tapped === true, null, {
+    timeout: 60_000,
+  });
+
+  await expect(page.getByTestId('series-step-progress')).toHaveText('13 / 33', {
+    timeout: 20_000,
+  });
+  await expect(counterDisplay(page)).toHaveText('13');
+  await expect(page.getByTestId('snackbar').getByText('Seri kaldığı yerden sürüyor')).toBeVisible({
+    timeout: 20_000,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await tapCount(page, 20);
+  await expect(reading(page)).toHaveText('Allâhü ekber');
   await page.getByTestId('entry-Seriden çık').tap();
   await expect(counterDisplay(page)).toHaveText('4');
 });

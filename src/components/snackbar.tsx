@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { SnackbarBar } from './snackbar_bar';
@@ -17,9 +17,17 @@ const BAR_MARGIN = 8;
 export function SnackbarOutlet() {
   const [message, setMessage] = useState<Message>();
   const [visible, setVisible] = useState(false);
+  // Known at once, for a message raised before the screen has redrawn.
+  const showing = useRef(false);
+  const following = useRef<Message[]>([]);
 
   useEffect(() => {
     const stop = listenToSnackbar((next) => {
+      if (next.after && showing.current) {
+        following.current.push(next);
+        return;
+      }
+      showing.current = true;
       setMessage(next);
       setVisible(true);
     });
@@ -32,6 +40,12 @@ export function SnackbarOutlet() {
   const onLayout = (event: LayoutChangeEvent) =>
     setLift(visible ? event.nativeEvent.layout.height + BAR_MARGIN : 0);
   const onDismiss = () => {
+    const next = following.current.shift();
+    if (next) {
+      setMessage(next);
+      return;
+    }
+    showing.current = false;
     setVisible(false);
     setLift(0);
   };

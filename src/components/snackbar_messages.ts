@@ -12,6 +12,8 @@ export interface SnackbarMessage {
   action?: SnackbarAction;
   /** Stays until the next message replaces it: a wait whose outcome follows. */
   lasting?: boolean;
+  /** Waits for the message on show to have had its time rather than replacing it. */
+  after?: boolean;
 }
 
 type Listener = (message: SnackbarMessage) => void;
@@ -54,6 +56,19 @@ export function showSnackbar(
   { lasting = false }: { lasting?: boolean } = {},
 ): void {
   const message = { id: ++nextId, text, action, lasting };
+  if (listener) {
+    listener(message);
+    return;
+  }
+  waiting = message;
+}
+
+/**
+ * Shows a message once the one on show has had its time, or at once when none shows: the
+ * second of two things one moment has to tell, so neither is lost.
+ */
+export function showSnackbarAfter(text: string): void {
+  const message = { id: ++nextId, text, after: true };
   if (listener) {
     listener(message);
     return;

@@ -8,11 +8,17 @@ import { AccessibilityInfo, Platform, Vibration } from 'react-native';
 
 import { hapticCalls } from '../../../../test/fakes/haptics';
 import { fakeKeyboard } from '../../../../test/fakes/key_events';
-import { renderApp, settle } from '../../../../test/render';
+import { renderApp, renderUnderLaunch, settle } from '../../../../test/render';
 import type { SeriesStep } from '../../../model/series';
+import { navigationRef, popWithResult } from '../../../navigation/navigation';
 import { DatabaseHelper } from '../../../untils/database_helper';
 import { dayKey } from '../../../untils/day_key';
-import { createSeries, readPosition, writePosition } from '../../../untils/series_store';
+import {
+  createSeries,
+  readPosition,
+  writePosition,
+  type SeriesPosition,
+} from '../../../untils/series_store';
 import {
   fileSystemMock,
   insertRows,
@@ -53,6 +59,15 @@ function query<T>(sql: string, ...values: unknown[]): T[] {
   } finally {
     db.close();
   }
+}
+
+/** Today's goal for all counting together, in force for years. */
+function setGoal(goal: number) {
+  const db = new Database(dbFile);
+  db.prepare("INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ?)").run(
+    goal,
+  );
+  db.close();
 }
 
 const steps = (...counts: number[]): SeriesStep[] =>
@@ -176,11 +191,7 @@ describe('on Android', () => {
   ])(
     'today’s goal of $goal met during a series gives one feel on that tap',
     async ({ goal, feels }) => {
-      const db = new Database(dbFile);
-      db.prepare(
-        "INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ?)",
-      ).run(goal);
-      db.close();
+      setGoal(goal);
       const ref = String(await createSeries({ name: 'Kısa', steps: steps(3, 2) }));
       await openSeries(ref);
       await screen.findByText(`bugün 0 / ${goal}`);
@@ -188,6 +199,17 @@ describe('on Android', () => {
       expect(vibrate.mock.calls.map(([feel]) => feel)).toEqual(feels);
     },
   );
+
+  test('the tap that completes a series and meets today’s goal tells both, one after the other', async () => {
+    setGoal(5);
+    const ref = String(await createSeries({ name: 'Kısa', steps: steps(3, 2) }));
+    await openSeries(ref);
+    await screen.findByText('bugün 0 / 5');
+    burst(5);
+    const bar = () => screen.getByTestId('snackbar');
+    await waitFor(() => expect(bar()).toHaveTextContent('Bugünkü virdini tamamladın'));
+    await waitFor(() => expect(bar()).toHaveTextContent('Seri tamamlandı'), { timeout: 5000 });
+  });
 });
 
 test('keys count a series as taps do, and each new step is announced by its reading and count', async () => {
@@ -297,6 +319,63 @@ test('a series left half-way goes on where it stood after a remount, and says so
   expect(shown()).toEqual({ count: 0, step: '3. adım / 4', inStep: '0 / 33' });
 });
 
+describe('a relaunch takes up what was left half-way beneath the launch picture', () => {
+  const sources = () =>
+    query<{ id: string; count: number }>(
+      'SELECT s.id, d.count FROM count_day d JOIN count_source s ON s.id = d.source',
+    );
+  test.each<{
+    name: string;
+    position: SeriesPosition;
+    beneath: number;
+    message: string;
+    source: string;
+  }>([
+    {
+      name: 'a series goes on, and its first tap counts in the step',
+      position: { series: 'namaz-tesbihati', step: 1, inStep: 12, before: { count: 4 } },
+      beneath: 12,
+      message: 'Seri kaldığı yerden sürüyor',
+      source: 'phrase:namaz-tesbihati:tahmid',
+    },
+    {
+      name: 'a series since deleted gives the counter from before it back',
+      position: {
+        series: '99',
+        step: 0,
+        inStep: 2,
+        before: { count: 8, zikir: { id: 1, name: 'Elhamdülillah' } },
+      },
+      beneath: 8,
+      message: 'Seri artık yok; sayaç seriden önceki haline döndü',
+      source: 'zikir:1',
+    },
+  ])('$name', async ({ position, beneath, message, source }) => {
+    insertRows([{ name: 'Elhamdülillah', counter: 8 }]);
+    await writePosition(position);
+    const launch = renderUnderLaunch('HomePage');
+    const display = () => Number(screen.getByTestId('counter-display').props.children);
+    await waitFor(() => expect(display()).toBe(beneath));
+    // Said only once the counter is in front.
+    await settle();
+    expect(screen.queryByText(message)).toBeNull();
+
+    // The picture leaves and the first tap comes before anything else can run.
+    const { onPress } = screen.UNSAFE_getByProps({ label: 'Say' }).props as {
+      onPress: () => void;
+    };
+    act(() => {
+      launch.leave();
+      onPress();
+    });
+    expect(display()).toBe(beneath + 1);
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(() => dayRecorder().flush());
+    await DatabaseHelper.instance.read();
+    expect(sources()).toEqual([{ id: source, count: 1 }]);
+  });
+});
+
 test('a resumed series gives back the target it suspended, which then holds again', async () => {
   await writePosition({
     series: 'namaz-tesbihati',
@@ -395,4 +474,58 @@ test('choosing the running series again from "Seriler" goes on where it stands',
 
   expect(await screen.findByText('Seri kaldığı yerden sürüyor')).toBeTruthy();
   expect(shown()).toEqual({ count: 7, step: '2. adım / 4', inStep: '7 / 33' });
+});
+
+/** Goes to "Seriler" through the saved zikirs' menu, the way there while a series runs. */
+async function chooseFromList(ref: string) {
+  fireEvent.press(screen.getByTestId('tile-Zikirlerim'));
+  fireEvent.press(await screen.findByLabelText('Menü'));
+  fireEvent.press(await screen.findByText('Seriler'));
+  fireEvent.press(await screen.findByTestId(`choose-${ref}`));
+}
+
+test('a series chosen over a running one gives back, when left, the counter from before both', async () => {
+  insertRows([{ name: 'Sübhanallah', counter: 10 }]);
+  await openSeries('namaz-tesbihati', { id: 1, name: 'Sübhanallah', counter: 10 });
+  burst(40);
+  await chooseFromList('namaz-tesbihati-34');
+  await waitFor(() => expect(shown()).toEqual({ count: 0, step: '1. adım / 4', inStep: '0 / 33' }));
+  burst(3);
+  await DatabaseHelper.instance.read();
+  expect(await readPosition()).toMatchObject({
+    series: 'namaz-tesbihati-34',
+    before: { count: 10, zikir: { id: 1, name: 'Sübhanallah' } },
+  });
+
+  fireEvent.press(screen.getByTestId('entry-Seriden çık'));
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(10);
+  expect(screen.getByTestId('target-box')).toHaveTextContent('Sübhanallah');
+});
+
+test('a series started from a counter with a target suspends it, and gives it back when left', async () => {
+  renderApp('HomePage', { counter: 3 });
+  // A target of 5 handed back by the saved zikirs' screen.
+  fireEvent.press(await screen.findByTestId('tile-Zikirlerim'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ZikirListPage'));
+  const { resultKey } = navigationRef.getCurrentRoute()?.params as { resultKey?: string };
+  await act(async () => popWithResult(resultKey, 5));
+  await waitFor(() => expect(screen.getByTestId('target-box')).toHaveTextContent('hedeflenen5'));
+
+  fireEvent.press(screen.getByTestId('entry-Seriler'));
+  fireEvent.press(await screen.findByTestId('choose-namaz-tesbihati'));
+  await screen.findByTestId('series-phrase');
+  expect(screen.queryByTestId('target-box')).toBeNull();
+  // The taps that would reach and pass the target count in the series, with no dialog.
+  for (let i = 0; i < 10; i += 1) fireEvent.press(screen.getByLabelText('Say'));
+  expect(shown()).toEqual({ count: 10, step: '1. adım / 4', inStep: '10 / 33' });
+  expect(screen.queryByTestId('target-reached-dialog')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('entry-Seriden çık'));
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(3);
+  expect(screen.getByTestId('target-box')).toHaveTextContent('hedeflenen5');
+  burst(2);
+  expect(screen.queryByTestId('target-reached-dialog')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Say'));
+  expect(await screen.findByTestId('target-reached-dialog')).toBeTruthy();
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(5);
 });

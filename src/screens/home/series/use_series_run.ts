@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { showSnackbar } from '../../../components/snackbar_messages';
+import { showSnackbar, showSnackbarAfter } from '../../../components/snackbar_messages';
 import { useEventCallback } from '../../../hooks/use_event_callback';
 import { useWhenLeft } from '../../../hooks/use_when_left';
 import type { Series } from '../../../model/series';
@@ -34,6 +34,7 @@ export const SERIES_GONE = 'Seri artık yok; sayaç seriden önceki haline dönd
 export const SERIES_NOT_FOUND = 'Bu seri artık yok';
 
 export interface SeriesRunParts {
+  /** The screen is in front, no longer under the launch picture. */
   started: boolean;
   /**
    * The screen was opened to continue a saved zikir: a series left half-way is not taken up
@@ -115,9 +116,22 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     parts.giveBack(before);
   });
 
-  // On launch: a series left half-way goes on where it stood.
+  // What the resume has to say waits for the screen to be in front.
+  const untold = useRef<string | undefined>(undefined);
+  const tell = useEventCallback((text: string) => {
+    if (parts.started) showSnackbar(text);
+    else untold.current = text;
+  });
   useEffect(() => {
-    if (!parts.started || resumeChecked.current) return;
+    if (!parts.started || untold.current === undefined) return;
+    showSnackbar(untold.current);
+    untold.current = undefined;
+  }, [parts.started]);
+
+  // A series left half-way goes on where it stood. The first counter screen reads it beneath
+  // the launch picture, so the first tap after the picture has left counts in the series.
+  useEffect(() => {
+    if (resumeChecked.current) return;
     resumeChecked.current = true;
     let current = true;
     if (parts.continuing) {
@@ -132,24 +146,23 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
       if (series === undefined) {
         void positions.clear();
         giveBack(at.before);
-        showSnackbar(SERIES_GONE);
+        tell(SERIES_GONE);
         return;
       }
       begin(series, at.before, at);
-      showSnackbar(SERIES_RESUMED);
+      tell(SERIES_RESUMED);
     })().catch((failure: unknown) => console.error(failure));
     return () => {
       current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen starts
-  }, [parts.started]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen is drawn
+  }, []);
 
   // A series chosen in "Seriler". The same one, not yet done, goes on where it stands.
   const { requested, clearRequest } = parts;
   useEffect(() => {
     if (requested === undefined) return;
     clearRequest();
-    resumeChecked.current = true;
     const now = store.get();
     if (now && now.run.series.ref === requested && !now.run.done) {
       showSnackbar(SERIES_RESUMED);
@@ -209,7 +222,9 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
       recordCompletion(dayNow(), run.series, installationId()).catch((failure: unknown) =>
         console.error(failure),
       );
-      showSnackbar(SERIES_DONE);
+      // Today's goal met on this tap has just been told: the completion follows it.
+      if (goal) showSnackbarAfter(SERIES_DONE);
+      else showSnackbar(SERIES_DONE);
       countingAids.announce(SERIES_DONE);
     } else {
       positions.later(positionOf(next));
