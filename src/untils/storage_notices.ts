@@ -97,10 +97,20 @@ export function tellNotSaved(failure: unknown): void {
 }
 
 let countsNotKeptTold = false;
+// True while this tab's taps wait in memory because another tab holds the file.
+let notKeptHere = false;
+const notKeptWatchers = new Set<() => void>();
+
+function setNotKeptHere(next: boolean): void {
+  if (notKeptHere === next) return;
+  notKeptHere = next;
+  for (const watcher of [...notKeptWatchers]) watcher();
+}
 
 /**
  * Tells once, until counts are kept again, that this tab's counts are not written to the
- * history while another tab holds the file; they are kept in memory until then.
+ * history while another tab holds the file; they are kept in memory until then, and the
+ * counter says so for as long as it lasts.
  */
 export function tellCountsNotKept(failure: unknown): void {
   if (!isHeldElsewhere(failure)) {
@@ -108,6 +118,7 @@ export function tellCountsNotKept(failure: unknown): void {
     countsNotKeptTold = true;
     return;
   }
+  setNotKeptHere(true);
   // While a take-over asked for is under way, its wait stays on show: the offer would replace
   // it with one already taken up, and the counts are written once the file is here.
   if (countsNotKeptTold || claim !== null) return;
@@ -118,6 +129,17 @@ export function tellCountsNotKept(failure: unknown): void {
 /** Counts are written again: the next failure is told anew. */
 export function countsKeptAgain(): void {
   countsNotKeptTold = false;
+  setNotKeptHere(false);
+}
+
+function watchNotKept(onChange: () => void): () => void {
+  notKeptWatchers.add(onChange);
+  return () => notKeptWatchers.delete(onChange);
+}
+
+/** True while this tab's taps are held in memory only, the file being in another tab. */
+export function useCountsNotKept(): boolean {
+  return useSyncExternalStore(watchNotKept, () => notKeptHere);
 }
 
 let listening = false;
