@@ -207,9 +207,10 @@ describe('recording taps', () => {
     recorder.begin(history.zikirSource(3, 'Sübhanallah'));
 
     tap(5);
-    jest.advanceTimersByTime(recorderModule.FLUSH_AFTER_MS - 1);
+    // About once a second, whatever the code's constant says.
+    jest.advanceTimersByTime(900);
     expect(writes).toHaveLength(0);
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(200);
     expect(writes).toHaveLength(1);
     await recorder.flush();
     tap(2);
