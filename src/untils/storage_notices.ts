@@ -97,7 +97,8 @@ export function tellNotSaved(failure: unknown): void {
 }
 
 let countsNotKeptTold = false;
-// True while this tab's taps wait in memory because another tab holds the file.
+// True from when another tab is found holding the file until this one holds it again: taps
+// made meanwhile wait in memory.
 let notKeptHere = false;
 const notKeptWatchers = new Set<() => void>();
 
@@ -144,11 +145,20 @@ export function useCountsNotKept(): boolean {
 
 let listening = false;
 
-/** From now on, a tab taking the file is told, with the offer to take it back. */
+/**
+ * From now on, a tab taking the file is told, with the offer to take it back, and the counter
+ * says its taps are not kept until this tab holds the file again.
+ */
 export function tellWhenTakenElsewhere(): void {
   if (listening) return;
   listening = true;
-  databaseOwnership.onTakenElsewhere(() => offerToUseHere(TAKEN_ELSEWHERE));
+  databaseOwnership.onTakenElsewhere(() => {
+    setNotKeptHere(true);
+    offerToUseHere(TAKEN_ELSEWHERE);
+  });
+  DatabaseHelper.instance.subscribe((change) => {
+    if (change.changedElsewhere && !databaseOwnership.heldElsewhere()) setNotKeptHere(false);
+  });
 }
 
 /**
@@ -162,6 +172,7 @@ export function openStorageOnce(): void {
     if (isMissingCode(failure)) {
       offerReload();
     } else if (isHeldElsewhere(failure)) {
+      setNotKeptHere(true);
       offerToUseHere(OPEN_ELSEWHERE);
     } else {
       showSnackbar(UNAVAILABLE);
