@@ -99,6 +99,28 @@ describe('the journal a closing page leaves', () => {
     expect(dayTotals()).toEqual([['2026-12-20', 'u1', 'phone', 1001]]);
   });
 
+  test.each<[string, string]>([
+    ['text that is not JSON', '{"id": "x"'],
+    ['a count below one', JSON.stringify(entry('x', 0))],
+    ['a day that is not one', JSON.stringify(entry('x', 3, '20-12-2026'))],
+    [
+      'a position with a fraction for its step',
+      JSON.stringify({
+        ...entry('x', 3),
+        position: { series: 's', step: 0.5, inStep: 1, before: { count: 0 } },
+      }),
+    ],
+  ])('an entry holding %s is dropped and stops none after it', async (_what, text) => {
+    storage.setItem('kuvrak.journal.000000000.000.x', text);
+    open(app).store.put([entry('a', 5)]);
+
+    const { store } = await openAndWrite();
+
+    expect(dayTotals()).toEqual([['2026-12-20', 'u1', 'phone', 5]]);
+    expect(store.entries()).toEqual([]);
+    expect(storage.length).toBe(0);
+  });
+
   test('an entry the file refuses now stays for the next open, which writes it once', async () => {
     const { store } = open(app);
     store.put([entry('a', 7)]);

@@ -1,3 +1,4 @@
+import type { SeriesPosition } from '../../untils/series_store';
 import type { CountJournal, JournalEntry } from './types';
 
 export type { JournalEntry } from './types';
@@ -26,6 +27,22 @@ function keys(store: Storage): string[] {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const isCount = (count: unknown) => Number.isSafeInteger(count) && (count as number) > 0;
+const isWhole = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** A half-way position as the series writes it, or null for none. */
+function isPosition(position: unknown): boolean {
+  if (position === undefined || position === null) return true;
+  const { series, step, inStep, before } = position as Partial<SeriesPosition>;
+  return (
+    typeof series === 'string' &&
+    isWhole(step) &&
+    isWhole(inStep) &&
+    isWhole(before?.count) &&
+    (before?.zikir === undefined ||
+      (Number.isSafeInteger(before.zikir.id) && typeof before.zikir.name === 'string')) &&
+    (before?.target === undefined || Number.isSafeInteger(before.target))
+  );
+}
 
 /** An entry as written here; anything else (another app's key, a damaged value) is none. */
 function entryOf(text: string | null): JournalEntry | undefined {
@@ -39,7 +56,8 @@ function entryOf(text: string | null): JournalEntry | undefined {
       Array.isArray(entry.counts) &&
       entry.counts.every(
         (c) => DAY.test(String(c?.day)) && typeof c.source === 'string' && isCount(c.count),
-      );
+      ) &&
+      isPosition(entry.position);
     return sound ? (entry as JournalEntry) : undefined;
   } catch {
     return undefined;
