@@ -82,3 +82,23 @@ test.describe('a tab that lost the file to another', () => {
       }
     });
 });
+
+test('a reload at once in the middle of a step goes on at the count it was left at', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await page.getByTestId('entry-Seriler').tap();
+  await page.getByRole('button', { name: /^Namaz tesbihatı\s*33 · 33 · 33 · 1$/ }).tap();
+  await expect(page.getByTestId('series-phrase')).toBeVisible();
+  await tapCount(page, 33 + 5);
+  await expect(page.getByTestId('series-step-progress')).toHaveText('5 / 33');
+  // The position a second later never comes: only the page's going can keep it.
+  await holdBackSecondTimers(page);
+  await tapCount(page, 7);
+  await expect(page.getByTestId('series-step-progress')).toHaveText('12 / 33');
+  await page.reload();
+
+  await expectSnackbar(page, 'Seri kaldığı yerden sürüyor');
+  await expect(page.getByTestId('series-step-progress')).toHaveText('12 / 33');
+  expect(await storedTotal(page)).toBe(33 + 12);
+});
