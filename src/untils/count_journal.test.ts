@@ -173,3 +173,24 @@ describe("the recorder's unwritten taps, as the page goes", () => {
     expect(next.store.entries()).toEqual([]);
   });
 });
+
+test('a journal that cannot be written (the store full) leaves the taps in memory for the next write', async () => {
+  const { journal, store } = open(app);
+  const recorder = new app.recorder.DayRecorder({
+    now: () => new Date(2026, 11, 20, 10).getTime(),
+    dayOf: () => '2026-12-20',
+    installation: () => 'phone',
+    write: app.history.writeCounts,
+    onWriteFailed: () => undefined,
+    onWriteWorked: () => undefined,
+  });
+  recorder.begin({ id: 'u1', kind: 'unsaved' });
+  for (let i = 0; i < 4; i += 1) recorder.tap();
+  storage.failNext('setItem', new DOMException('full', 'QuotaExceededError'));
+
+  expect(() => recorder.journal(journal.keepInJournal)).toThrow('full');
+  expect(store.entries()).toEqual([]);
+  await recorder.flush();
+
+  expect(dayTotals()).toEqual([['2026-12-20', 'u1', 'phone', 4]]);
+});
