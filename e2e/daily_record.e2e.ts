@@ -9,6 +9,7 @@ import {
   test,
 } from './fixtures';
 import { readAppFile } from './app_database';
+import { hide, holdBackSecondTimers, journalLength } from './last_second';
 import { expectSnackbar } from './storage';
 
 interface DayRow {
@@ -120,4 +121,48 @@ test('past midnight with the counter open, the next taps go under the new day', 
     { day: '2026-12-21', count: 2 },
     { day: '2026-12-20', count: 3 },
   ]);
+});
+
+test.describe('written at once, with the write a second later held back', () => {
+  const total = (rows: DayRow[]) => rows.reduce((sum, row) => sum + row.count, 0);
+
+  test('leaving the counter for another screen', async ({ page }) => {
+    await openCounter(page);
+    await holdBackSecondTimers(page);
+    await tapCount(page, 3);
+    await page.getByTestId('tile-Zikirlerim').tap();
+    await expect(page.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
+    // The list's read waits for the write before it; a margin for the worker's answer.
+    await page.waitForTimeout(300);
+
+    expect(total(await storedDays(page))).toBe(3);
+  });
+
+  test('a tap on a new day', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-20T23:59:59.000+03:00'));
+    await openCounter(page);
+    await holdBackSecondTimers(page);
+    await tapCount(page, 3);
+    await page.clock.setFixedTime(new Date('2026-12-21T00:00:00.100+03:00'));
+    await tapCount(page, 1);
+    await expect(counterDisplay(page)).toHaveText('4');
+    await page.waitForTimeout(300);
+
+    const rows = await storedDays(page);
+    expect(rows.map(({ day, count }) => ({ day, count }))).toEqual([
+      { day: '2026-12-21', count: 1 },
+      { day: '2026-12-20', count: 3 },
+    ]);
+  });
+
+  test('the page hidden', async ({ page }) => {
+    await openCounter(page);
+    await holdBackSecondTimers(page);
+    await tapCount(page, 3);
+    await hide(page);
+    await expect.poll(() => journalLength(page)).toBe(0);
+    await page.waitForTimeout(300);
+
+    expect(total(await storedDays(page))).toBe(3);
+  });
 });

@@ -81,10 +81,10 @@ describe('opening', () => {
 
     expect(shim.openedPaths()).toEqual([dbFile]);
     expect(onCreate).toHaveBeenCalledTimes(1);
-    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 4);
+    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 5);
     inspect((db) => {
       expect(tableText(db)).toBe(CREATE_TABLE);
-      expect(db.pragma('user_version', { simple: true })).toBe(4);
+      expect(db.pragma('user_version', { simple: true })).toBe(5);
     });
   });
 
@@ -111,7 +111,7 @@ describe('opening', () => {
     expect(await helper.create(new ZikirClass({ name: 'yeni' }))).toBe(10);
     inspect((db) => {
       expect(tableText(db)).toBe(earlierSql);
-      expect(db.pragma('user_version', { simple: true })).toBe(4);
+      expect(db.pragma('user_version', { simple: true })).toBe(5);
     });
   });
 

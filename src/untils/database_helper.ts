@@ -12,6 +12,7 @@ import { historyChanged } from './history_events';
 import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
 import { StatementQueue, type TaskKind } from './statement_queue';
 import {
+  CREATE_APPLIED_BATCHES,
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
   CREATE_SERIES,
@@ -69,6 +70,7 @@ function upgradeSteps(oldVersion: number, newVersion: number): string[] {
   if (oldVersion < 2 && newVersion >= 2) steps.push(CREATE_HIGH_WATER);
   if (oldVersion < 3 && newVersion >= 3) steps.push(CREATE_HISTORY);
   if (oldVersion < 4 && newVersion >= 4) steps.push(CREATE_SERIES);
+  if (oldVersion < 5 && newVersion >= 5) steps.push(CREATE_APPLIED_BATCHES);
   return steps;
 }
 
@@ -161,9 +163,27 @@ export function onDatabaseOpened(read: (db: SQLiteDatabase) => Promise<void>): (
   return () => openReaders.delete(read);
 }
 
+const lettingGoListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time another tab asks for the file, before this tab lets go: the
+ * statements it issues then still run here.
+ */
+export function onLettingGo(listener: () => void): () => void {
+  lettingGoListeners.add(listener);
+  return () => lettingGoListeners.delete(listener);
+}
+
 // Another tab asked for the file: finish every statement issued so far, then let it go.
-databaseOwnership.onReleaseRequested(() =>
-  queue.push(async () => {
+databaseOwnership.onReleaseRequested(() => {
+  for (const listener of [...lettingGoListeners]) {
+    try {
+      listener();
+    } catch (failure) {
+      console.error(failure);
+    }
+  }
+  return queue.push(async () => {
     const db = connection;
     connection = null;
     try {
@@ -171,8 +191,8 @@ databaseOwnership.onReleaseRequested(() =>
     } finally {
       databaseOwnership.release();
     }
-  }),
-);
+  });
+});
 
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;

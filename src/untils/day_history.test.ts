@@ -90,7 +90,7 @@ describe('version 3', () => {
 
     await helperModule.DatabaseHelper.instance.read();
     const migrated = wholeFile();
-    expect(migrated.version).toBe(4);
+    expect(migrated.version).toBe(5);
     expect(migrated.zikirs).toEqual(before.zikirs);
     expect(migrated.highWater).toBe(15);
     expect(migrated.schema).toEqual(expect.arrayContaining(before.schema as object[]));
@@ -109,7 +109,7 @@ describe('version 3', () => {
   test('a failure after the new tables were made leaves the file at version 2, as it was', async () => {
     versionTwoFile();
     const before = wholeFile();
-    shim.failNextStatement('PRAGMA user_version = 4', new Error('disk I/O error'));
+    shim.failNextStatement('PRAGMA user_version = 5', new Error('disk I/O error'));
 
     await expect(helperModule.DatabaseHelper.instance._initDatabase()).rejects.toThrow(
       'disk I/O error',
@@ -202,9 +202,10 @@ describe('recording taps', () => {
     recorder.begin(history.zikirSource(3, 'Sübhanallah'));
 
     tap(5);
-    jest.advanceTimersByTime(recorderModule.FLUSH_AFTER_MS - 1);
+    // About once a second, whatever the code's constant says.
+    jest.advanceTimersByTime(900);
     expect(writes).toHaveLength(0);
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(200);
     expect(writes).toHaveLength(1);
     await recorder.flush();
     tap(2);

@@ -1,6 +1,8 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { randomId } from '../platform/installation_id/random_id';
 import { DatabaseHelper } from './database_helper';
 import { historyChanged } from './history_events';
-import { MAX_ROW_COUNT } from './zikir_schema';
 
 /** What a count is made on: a saved zikir continued, one unsaved count, or a series' phrase. */
 export interface CountSource {
@@ -20,6 +22,8 @@ export interface DayCount {
 
 /** Taps gathered since the last write, for one installation. */
 export interface CountBatch {
+  /** Recorded with the counts, so a batch written twice (once from a journal) counts once. */
+  id?: string;
   installation: string;
   sources: readonly CountSource[];
   counts: readonly DayCount[];
@@ -30,37 +34,65 @@ export function zikirSource(id: number, name: string | undefined): CountSource {
   return { id: `zikir:${id}`, kind: 'zikir', zikir: id, name };
 }
 
-// Each write is one statement, so no transaction stays open across the awaits of a batch:
-// a statement is applied whole or not at all. Sources go first and may be written again
-// harmlessly; the counts then add to what is there, once per batch.
+// Sources go first and may be written again harmlessly; the counts then add to what is there,
+// once per batch: each is one statement, so nothing stays open across the awaits of a batch.
 const PUT_SOURCES =
   'INSERT INTO count_source (id, kind, zikir, name) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
   "json_extract(value, '$[2]'), json_extract(value, '$[3]') FROM json_each(?) WHERE true " +
   'ON CONFLICT (id) DO UPDATE SET name = coalesce(excluded.name, name)';
 /**
- * A day's count of one source stops at the bound a file's row keeps to, so this device's own
- * backup always imports; one already past it (an earlier version's) is never lowered.
- * Exported so a test can make exactly this statement fail.
+/**
+ * Records a batch's id with its counts, which the file's trigger adds in the same statement;
+ * an id recorded before adds nothing. A day's count of one source stops at the bound a file's
+ * row keeps to, so this device's own backup always imports; one already past it is never
+ * lowered. Exported so a test can make exactly this statement fail.
  */
 export const ADD_COUNTS =
-  'INSERT INTO count_day (day, source, installation, count) ' +
-  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), ?, " +
-  `min(json_extract(value, '$[2]'), ${MAX_ROW_COUNT}) FROM json_each(?) WHERE true ` +
-  'ON CONFLICT (day, source, installation) DO UPDATE SET ' +
-  `count = max(count, min(count + excluded.count, ${MAX_ROW_COUNT}))`;
+  'INSERT INTO count_batch (id, at, installation, counts) VALUES (?, ?, ?, ?) ' +
+  'ON CONFLICT (id) DO NOTHING';
 const LINK_SOURCE =
   "INSERT INTO count_source (id, kind, zikir, name) VALUES (?, 'unsaved', ?, ?) " +
   'ON CONFLICT (id) DO UPDATE SET zikir = excluded.zikir, name = excluded.name';
 
-/** Writes a batch through the statement queue; its counts are added all together or not at all. */
-export async function writeCounts(batch: CountBatch): Promise<void> {
+/**
+ * Adds a batch on `db`, its id recorded at `at` (ms); false, adding nothing, when that id was
+ * recorded before.
+ */
+export async function addBatch(
+  db: SQLiteDatabase,
+  batch: CountBatch,
+  at: number,
+): Promise<boolean> {
   const sources = batch.sources.map((s) => [s.id, s.kind, s.zikir ?? null, s.name ?? null]);
   const counts = batch.counts.map(({ day, source, count }) => [day, source, count]);
-  await DatabaseHelper.instance.run(async (db) => {
-    await db.runAsync(PUT_SOURCES, [JSON.stringify(sources)]);
-    await db.runAsync(ADD_COUNTS, [batch.installation, JSON.stringify(counts)]);
-  });
+  await db.runAsync(PUT_SOURCES, [JSON.stringify(sources)]);
+  const { changes } = await db.runAsync(ADD_COUNTS, [
+    batch.id ?? randomId(),
+    at,
+    batch.installation,
+    JSON.stringify(counts),
+  ]);
+  return changes > 0;
+}
+
+/** Runs `work` as one transaction on `db`: all of it or, on any failure, none. */
+export async function inTransaction<T>(db: SQLiteDatabase, work: () => Promise<T>): Promise<T> {
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    const result = await work();
+    await db.execAsync('COMMIT');
+    return result;
+  } catch (failure) {
+    // SQLite may already have ended the transaction itself; the first failure is the news.
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw failure;
+  }
+}
+
+/** Writes a batch through the statement queue; its counts are added all together or not at all. */
+export async function writeCounts(batch: CountBatch): Promise<void> {
+  await DatabaseHelper.instance.run((db) => addBatch(db, batch, Date.now()));
   historyChanged('taps');
 }
 

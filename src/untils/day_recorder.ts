@@ -1,3 +1,4 @@
+import { randomId } from '../platform/installation_id/random_id';
 import type { CountBatch, CountSource, DayCount } from './day_history';
 
 /** What the recorder needs from outside; tests give a fake clock and a failing writer. */
@@ -15,6 +16,9 @@ export interface RecorderParts {
   onWriteWorked(): void;
 }
 
+/** A batch as the recorder makes it: always with its id. */
+export type JournalBatch = CountBatch & { id: string };
+
 /** How long taps gather in memory before they are written. */
 export const FLUSH_AFTER_MS = 1000;
 
@@ -25,7 +29,8 @@ const SEP = '\u0000';
  * written at most about once a second, and at once when asked (the screen is left, the app
  * goes to the background) or when a tap lands on a new day. What a write carries is taken
  * off the map only once it has been written, so a failed write loses nothing and a
- * successful one is never repeated.
+ * successful one is never repeated. As a page goes, what is unwritten can be handed to a
+ * journal instead: the write under way under its own id, since it may land or not.
  */
 export class DayRecorder {
   private source: CountSource | undefined;
@@ -37,6 +42,8 @@ export class DayRecorder {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> | undefined;
   private again = false;
+  // The batch being written; `journaled` once a journal holds it, which then owns its taps.
+  private inFlight: { batch: JournalBatch; journaled: boolean } | undefined;
 
   constructor(private readonly parts: RecorderParts) {}
 
@@ -149,16 +156,48 @@ export class DayRecorder {
     return writing;
   }
 
-  private write(): Promise<void> {
-    const taken = [...this.pending].map(([key, row]) => [key, { ...row }] as const);
-    const sourceIds = new Set(taken.map(([, row]) => row.source));
-    const batch: CountBatch = {
+  /**
+   * Hands every dated tap not yet written to `keep`, as batches with their ids, and forgets
+   * them once it returns: the journal writes them from now on. When `keep` throws, they stay.
+   */
+  journal(keep: (batches: JournalBatch[]) => void): void {
+    this.date();
+    const flight = this.inFlight?.journaled === false ? this.inFlight : undefined;
+    const rest = new Map([...this.pending].map(([key, row]) => [key, { ...row }]));
+    for (const { day, source, count } of flight?.batch.counts ?? []) {
+      const row = rest.get(day + SEP + source);
+      if (row === undefined) continue;
+      row.count -= count;
+      if (row.count <= 0) rest.delete(day + SEP + source);
+    }
+    const batches = flight === undefined ? [] : [flight.batch];
+    if (rest.size > 0) batches.push(this.batchOf([...rest.values()]));
+    keep(batches);
+    if (flight !== undefined) flight.journaled = true;
+    this.pending.clear();
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private batchOf(counts: DayCount[]): JournalBatch {
+    const sourceIds = new Set(counts.map((row) => row.source));
+    return {
+      id: randomId(),
       installation: this.parts.installation(),
       sources: [...this.sources.values()].filter((source) => sourceIds.has(source.id)),
-      counts: taken.map(([, row]) => row),
+      counts,
     };
-    return this.parts.write(batch).then(
+  }
+
+  private write(): Promise<void> {
+    const taken = [...this.pending].map(([key, row]) => [key, { ...row }] as const);
+    const flight = { batch: this.batchOf(taken.map(([, row]) => row)), journaled: false };
+    this.inFlight = flight;
+    return this.parts.write(flight.batch).then(
       () => {
+        this.inFlight = undefined;
+        // A journal took these taps off the map already.
+        if (flight.journaled) return;
         for (const [key, { count }] of taken) {
           const row = this.pending.get(key);
           if (row === undefined) continue;
@@ -167,7 +206,10 @@ export class DayRecorder {
         }
         this.parts.onWriteWorked();
       },
-      (failure: unknown) => this.parts.onWriteFailed(failure),
+      (failure: unknown) => {
+        this.inFlight = undefined;
+        if (!flight.journaled) this.parts.onWriteFailed(failure);
+      },
     );
   }
 }

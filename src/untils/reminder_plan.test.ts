@@ -1,5 +1,7 @@
 import {
   MAX_PENDING,
+  MAX_TIMES,
+  MAX_WINDOW_DAYS,
   OPEN_APP_TEXT,
   PLAIN_REMINDER_TEXT,
   planReminders,
@@ -156,7 +158,8 @@ describe('the window', () => {
       windowDays: 30,
     });
     expect(reminders).toHaveLength(42);
-    expect(reminders.length).toBeLessThanOrEqual(MAX_PENDING);
+    // The fullest window the settings allow is never cut by the cap.
+    expect(MAX_TIMES * MAX_WINDOW_DAYS).toBeLessThanOrEqual(MAX_PENDING);
     expect(wall(reminders[0]!)).toBe('2026-03-20 06:00');
     expect(wall(reminders.at(-1)!)).toBe('2026-04-02 18:00');
     expect(reminders.filter((r) => r.body.includes(OPEN_APP_TEXT))).toEqual([reminders.at(-1)]);
@@ -164,6 +167,25 @@ describe('the window', () => {
     const instants = reminders.map((r) => r.instant);
     expect(instants).toEqual([...instants].sort((a, b) => a - b));
   });
+
+  it.each([
+    { maxPending: 10, last: '2026-03-23 06:00' },
+    { maxPending: 1, last: '2026-03-20 06:00' },
+  ])(
+    'past a cap of $maxPending, only the soonest are held, the last asking for a visit',
+    ({ maxPending, last }) => {
+      const reminders = plan({
+        timeZone: 'Europe/Berlin',
+        now: at('2026-03-20T04:00:00Z'),
+        times: ['06:00', '12:00', '18:00'],
+        windowDays: 14,
+        maxPending,
+      });
+      expect(reminders).toHaveLength(maxPending);
+      expect(wall(reminders.at(-1)!)).toBe(last);
+      expect(reminders.filter((r) => r.body.includes(OPEN_APP_TEXT))).toEqual([reminders.at(-1)]);
+    },
+  );
 
   it.each([
     { windowDays: 3, days: 7 },

@@ -46,6 +46,8 @@ export interface ReminderPlanInput {
   dayStart: DayStartPlan;
   /** 7 to 14 calendar days, today included. */
   windowDays: number;
+  /** At most this many are held, the soonest; MAX_PENDING unless a platform keeps fewer. */
+  maxPending?: number;
 }
 
 export interface LocalTime {
@@ -193,7 +195,7 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
     }
   }
   planned.sort((a, b) => a.instant - b.instant);
-  const kept = planned.slice(0, MAX_PENDING);
+  const kept = planned.slice(0, input.maxPending ?? MAX_PENDING);
   const last = kept.at(-1);
   if (last) last.body = `${last.body} ${OPEN_APP_TEXT}`;
   return kept;

@@ -105,7 +105,7 @@ describe('version 4', () => {
 
     await store.listSeries();
     const migrated = wholeFile();
-    expect(migrated.version).toBe(4);
+    expect(migrated.version).toBe(5);
     expect(migrated.rows).toEqual(before.rows);
     // Only the sources table is built again; the zikir table's text in particular stays.
     expect(migrated.schema.filter((entry) => entry.name !== 'count_source')).toEqual(
@@ -127,7 +127,7 @@ describe('version 4', () => {
   test.each([
     [
       'the version cannot be written',
-      () => shim.failNextStatement('PRAGMA user_version = 4', new Error('disk I/O error')),
+      () => shim.failNextStatement('PRAGMA user_version = 5', new Error('disk I/O error')),
       'disk I/O error',
     ],
     [

@@ -178,23 +178,31 @@ export async function readPosition(): Promise<SeriesPosition | undefined> {
   return { series: row.series, step: row.step, inStep: row.in_step, before };
 }
 
-export async function writePosition(position: SeriesPosition): Promise<void> {
+/** Writes `position` over the one kept, on `db` (inside a transaction of the caller's). */
+export async function putPosition(db: SQLiteDatabase, position: SeriesPosition): Promise<void> {
   const { before } = position;
-  await DatabaseHelper.instance.run((db) =>
-    db.runAsync(PUT_POSITION, [
-      position.series,
-      position.step,
-      position.inStep,
-      before.count,
-      before.zikir?.id ?? null,
-      before.zikir?.name ?? null,
-      before.target ?? null,
-    ]),
-  );
+  await db.runAsync(PUT_POSITION, [
+    position.series,
+    position.step,
+    position.inStep,
+    before.count,
+    before.zikir?.id ?? null,
+    before.zikir?.name ?? null,
+    before.target ?? null,
+  ]);
+}
+
+/** Keeps no position, on `db`. */
+export async function removePosition(db: SQLiteDatabase): Promise<void> {
+  await db.runAsync('DELETE FROM series_position');
+}
+
+export async function writePosition(position: SeriesPosition): Promise<void> {
+  await DatabaseHelper.instance.run((db) => putPosition(db, position));
 }
 
 export async function clearPosition(): Promise<void> {
-  await DatabaseHelper.instance.run((db) => db.runAsync('DELETE FROM series_position'));
+  await DatabaseHelper.instance.run(removePosition);
 }
 
 /** Counts one completion of `series` on `day` for this installation. */

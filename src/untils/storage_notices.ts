@@ -97,10 +97,21 @@ export function tellNotSaved(failure: unknown): void {
 }
 
 let countsNotKeptTold = false;
+// True from when another tab is found holding the file until this one holds it again: taps
+// made meanwhile wait in memory.
+let notKeptHere = false;
+const notKeptWatchers = new Set<() => void>();
+
+function setNotKeptHere(next: boolean): void {
+  if (notKeptHere === next) return;
+  notKeptHere = next;
+  for (const watcher of [...notKeptWatchers]) watcher();
+}
 
 /**
  * Tells once, until counts are kept again, that this tab's counts are not written to the
- * history while another tab holds the file; they are kept in memory until then.
+ * history while another tab holds the file; they are kept in memory until then, and the
+ * counter says so for as long as it lasts.
  */
 export function tellCountsNotKept(failure: unknown): void {
   if (!isHeldElsewhere(failure)) {
@@ -108,6 +119,7 @@ export function tellCountsNotKept(failure: unknown): void {
     countsNotKeptTold = true;
     return;
   }
+  setNotKeptHere(true);
   // While a take-over asked for is under way, its wait stays on show: the offer would replace
   // it with one already taken up, and the counts are written once the file is here.
   if (countsNotKeptTold || claim !== null) return;
@@ -118,15 +130,35 @@ export function tellCountsNotKept(failure: unknown): void {
 /** Counts are written again: the next failure is told anew. */
 export function countsKeptAgain(): void {
   countsNotKeptTold = false;
+  setNotKeptHere(false);
+}
+
+function watchNotKept(onChange: () => void): () => void {
+  notKeptWatchers.add(onChange);
+  return () => notKeptWatchers.delete(onChange);
+}
+
+/** True while this tab's taps are held in memory only, the file being in another tab. */
+export function useCountsNotKept(): boolean {
+  return useSyncExternalStore(watchNotKept, () => notKeptHere);
 }
 
 let listening = false;
 
-/** From now on, a tab taking the file is told, with the offer to take it back. */
+/**
+ * From now on, a tab taking the file is told, with the offer to take it back, and the counter
+ * says its taps are not kept until this tab holds the file again.
+ */
 export function tellWhenTakenElsewhere(): void {
   if (listening) return;
   listening = true;
-  databaseOwnership.onTakenElsewhere(() => offerToUseHere(TAKEN_ELSEWHERE));
+  databaseOwnership.onTakenElsewhere(() => {
+    setNotKeptHere(true);
+    offerToUseHere(TAKEN_ELSEWHERE);
+  });
+  DatabaseHelper.instance.subscribe((change) => {
+    if (change.changedElsewhere && !databaseOwnership.heldElsewhere()) setNotKeptHere(false);
+  });
 }
 
 /**
@@ -140,6 +172,7 @@ export function openStorageOnce(): void {
     if (isMissingCode(failure)) {
       offerReload();
     } else if (isHeldElsewhere(failure)) {
+      setNotKeptHere(true);
       offerToUseHere(OPEN_ELSEWHERE);
     } else {
       showSnackbar(UNAVAILABLE);

@@ -1,5 +1,5 @@
 /** The database file's layout, by version; the statements that build each version. */
-export const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 5;
 
 /**
  * The most one row of the history holds: a day's count of one source, a correction, a goal,
@@ -138,3 +138,25 @@ export const CREATE_SERIES = `
   INSERT INTO count_source (id, kind, zikir, name)
     SELECT id, kind, zikir, name FROM count_source_v3;
   DROP TABLE count_source_v3;`;
+
+// Version 5: the batches of taps already written, by their id. A batch a closing page left in
+// its journal may be written by the next open and again by a later one, when the page closed
+// between the commit and the journal's removal. Its counts go in with its row: the trigger adds
+// them as part of the one insert, so the id and the counts are written together or not at all,
+// and an insert whose id is there already adds nothing. The counts are dropped from the row
+// once added; `at` (ms) lets ids no journal can still name be dropped too.
+export const CREATE_APPLIED_BATCHES = `
+  CREATE TABLE count_batch(
+    id TEXT PRIMARY KEY NOT NULL,
+    at INTEGER NOT NULL CHECK (typeof(at) = 'integer'),
+    installation TEXT,
+    counts TEXT
+  ) WITHOUT ROWID;
+  CREATE TRIGGER count_batch_adds AFTER INSERT ON count_batch BEGIN
+    INSERT INTO count_day (day, source, installation, count)
+      SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), NEW.installation,
+        min(json_extract(value, '$[2]'), ${MAX_ROW_COUNT}) FROM json_each(NEW.counts) WHERE true
+      ON CONFLICT (day, source, installation)
+        DO UPDATE SET count = max(count, min(count + excluded.count, ${MAX_ROW_COUNT}));
+    UPDATE count_batch SET installation = NULL, counts = NULL WHERE id = NEW.id;
+  END;`;

@@ -7,12 +7,14 @@ const RELEASE_REQUEST = 'release';
 // Resolving it ends the lock callback and so frees the lock; null while this tab holds none.
 let letGo: (() => void) | null = null;
 let releaseHandler: (() => Promise<void>) | undefined;
+let elsewhere = false;
 const takenListeners = new Set<() => void>();
 
 const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(LOCK_NAME);
 
 channel?.addEventListener('message', (event: MessageEvent) => {
   if (event.data !== RELEASE_REQUEST || letGo === null || releaseHandler === undefined) return;
+  elsewhere = true;
   releaseHandler().then(
     () => takenListeners.forEach((listener) => listener()),
     (failure: unknown) => console.error(failure),
@@ -24,9 +26,11 @@ function hold(options: LockOptions): Promise<boolean> {
     navigator.locks
       .request(LOCK_NAME, options, (lock) => {
         if (lock === null) {
+          elsewhere = true;
           resolve(false);
           return undefined;
         }
+        elsewhere = false;
         resolve(true);
         return new Promise<void>((done) => (letGo = done));
       })
@@ -46,6 +50,7 @@ export const databaseOwnership: DatabaseOwnership = {
     if (!locksAvailable || letGo !== null) return true;
     return hold({ ifAvailable: true });
   },
+  heldElsewhere: () => elsewhere,
   release() {
     // The worker must go too: it keeps the file's OPFS handles open after the database closes.
     stopWorkers();

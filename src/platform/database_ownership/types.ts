@@ -5,6 +5,11 @@
 export interface DatabaseOwnership {
   /** True when this tab holds the file now (taking it when it is free), false when another does. */
   acquire(): Promise<boolean>;
+  /**
+   * True from when this tab was refused the file or let it go to another that asked, until it
+   * holds it again.
+   */
+  heldElsewhere(): boolean;
   /** Lets go of the file; another tab may take it. */
   release(): void;
   /**

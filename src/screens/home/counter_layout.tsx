@@ -8,6 +8,7 @@ import type { BannerAd } from '../../platform/ads/types';
 import { SCREEN_COLOR } from '../../theme/colors';
 import { screenBackground } from '../../theme/screen_pictures';
 import type { CountStore } from './count_store';
+import { CountsNotKept } from './counts_not_kept';
 import type { DailyProgress } from './daily_progress_store';
 import { DeviceArea } from './device_area';
 import { TargetBox } from './target_box';
@@ -108,7 +109,9 @@ export function CounterLayout({
           <View style={styles.deviceArea}>
             <DeviceArea count={count} theme={theme} onIncrement={onIncrement} onReset={onReset} />
           </View>
-          <View style={styles.band2} />
+          <View style={styles.band2}>
+            <CountsNotKept />
+          </View>
           <View style={styles.bannerBand}>
             <View style={styles.bannerBox}>
               <BannerSlot ad={ad} />

@@ -7,12 +7,14 @@ import { linkSource, writeCounts, zikirSource, type CountSource } from '../../un
 import { plannedDayOf, whenDayPlanKnown } from '../../untils/daily_goals';
 import { DayRecorder } from '../../untils/day_recorder';
 import { countsKeptAgain, tellCountsNotKept } from '../../untils/storage_notices';
+import { keepUnwrittenAsPageGoes } from './unwritten_journal';
 
 let shared: DayRecorder | undefined;
 
 /** The one recorder of this run: the counter screens come and go, the taps it holds stay. */
 export function dayRecorder(): DayRecorder {
-  return (shared ??= new DayRecorder({
+  if (shared !== undefined) return shared;
+  shared = new DayRecorder({
     now: () => Date.now(),
     // Filed by the stored day-start plan; taps before it is read keep their moments till then.
     dayOf: (instant) => plannedDayOf(instant),
@@ -21,7 +23,9 @@ export function dayRecorder(): DayRecorder {
     write: writeCounts,
     onWriteFailed: tellCountsNotKept,
     onWriteWorked: countsKeptAgain,
-  }));
+  });
+  keepUnwrittenAsPageGoes(shared);
+  return shared;
 }
 
 const unsavedCount = () => ({ id: randomId(), kind: 'unsaved' as const });

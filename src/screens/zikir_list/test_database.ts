@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileSystemIn } from '../../../test/fakes/file_system';
 import { closeAllDatabases, whenCallsDone } from '../../../test/sqlite/expo_sqlite_node';
 import {
+  CREATE_APPLIED_BATCHES,
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
   CREATE_SERIES,
@@ -45,6 +46,7 @@ export function resetDatabase(): void {
     db.exec(CREATE_HIGH_WATER);
     db.exec(CREATE_HISTORY);
     db.exec(CREATE_SERIES);
+    db.exec(CREATE_APPLIED_BATCHES);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }
