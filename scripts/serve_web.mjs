@@ -82,7 +82,8 @@ function unchangedFor(request, { ETag: etag }, { mtime }) {
 
 /**
  * Starts the server; resolves with its address and a way to stop it. With `compress`, text and
- * scripts go out gzipped to clients that accept it, as a static host sends them.
+ * scripts go out gzipped to clients that accept it, as a static host sends them. With `record`,
+ * `served()` lists each request's path and status, in order.
  */
 export function startWebServer({
   root = 'dist',
@@ -90,7 +91,9 @@ export function startWebServer({
   host = '127.0.0.1',
   pages = {},
   compress = false,
+  record = false,
 } = {}) {
+  const served = [];
   const base = resolve(root);
   const gzipped = new Map();
   const gzipOf = (file) => {
@@ -103,6 +106,7 @@ export function startWebServer({
   };
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (record) response.on('finish', () => served.push({ path, status: response.statusCode }));
     const extra = pages[path];
     const file = extra ? resolve(extra) : (fileFor(base, path) ?? join(base, 'index.html'));
     const cache = path.startsWith('/_expo/') || path.startsWith('/assets/');
@@ -155,6 +159,7 @@ export function startWebServer({
       const { port: actual } = server.address();
       resolveStart({
         url: `http://${host}:${actual}`,
+        served: () => [...served],
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

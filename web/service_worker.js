@@ -45,7 +45,9 @@ async function fill() {
         // fetched, so the browser's cache answers; one that changes under its name is asked
         // again, which a server with validators answers with a bare 304.
         const cache = revision === null ? 'default' : 'no-cache';
-        const response = await fetch(new Request(url, { cache }));
+        // The page is kept as the visit navigated to it, so that copy is the one asked about.
+        const asked = url === INDEX ? '/' : url;
+        const response = await fetch(new Request(asked, { cache }));
         if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
         await copy.put(new URL(url, self.location.href).pathname, response);
       }),
