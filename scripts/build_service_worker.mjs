@@ -23,8 +23,9 @@ const { count, size, warnings } = await injectManifest({
   swDest: `${dist}/sw.js`,
   globDirectory: dist,
   globPatterns: ['**/*'],
-  // The page carries the launch picture itself (scripts/inline_launch_picture.mjs).
-  globIgnores: ['sw.js', 'metadata.json', 'launch.jpg'],
+  // The page carries the launch picture itself (scripts/inline_launch_picture.mjs); the icons
+  // are the manifest's, which the browser fetches and keeps itself when the app is installed.
+  globIgnores: ['sw.js', 'metadata.json', 'launch.jpg', 'icons/**'],
   dontCacheBustURLsMatching: NAMED_BY_CONTENT,
   // The JavaScript bundle and the SQLite wasm are well past workbox's 2 MB default.
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
