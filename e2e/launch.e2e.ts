@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import {
   afterInputHandled,
@@ -160,5 +160,129 @@ test.describe("the launch picture is drawn before the app's script runs", () => 
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await expectDrawnFirst();
     }
+  });
+});
+
+test.describe('the page itself starts the launch: the settings request and the picture', () => {
+  const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js$/;
+  const isSettingsGet = (request: Request) =>
+    request.url().endsWith('/api/setting') && request.method() === 'GET';
+
+  /** Holds the entry script back until `release` resolves; returns when it was let through. */
+  async function holdEntryScript(page: Page, release: () => Promise<unknown>) {
+    let releasedAt = 0;
+    await page.route(ENTRY_SCRIPT, async (route) => {
+      await release();
+      releasedAt = Date.now();
+      await route.continue();
+    });
+    return () => releasedAt;
+  }
+
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  test('one settings request per launch, sent before the entry script has arrived', async ({
+    page,
+  }) => {
+    const sent: number[] = [];
+    page.on('request', (request) => {
+      if (isSettingsGet(request)) sent.push(Date.now());
+    });
+    let launches = 0;
+    // Held until this launch's request has gone out, or long enough for an app that sends it
+    // only once it runs.
+    const entryReleasedAt = await holdEntryScript(page, async () => {
+      const until = Date.now() + 3_000;
+      while (sent.length < launches && Date.now() < until) await sleep(20);
+    });
+
+    launches = 1;
+    await openCounter(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeLessThan(entryReleasedAt());
+    launches = 2;
+    await page.reload();
+    await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
+    expect(sent[1]).toBeLessThan(entryReleasedAt());
+    // Whatever the counter's first seconds do, they ask nothing more.
+    await page.waitForTimeout(1_500);
+    expect(sent).toHaveLength(2);
+  });
+
+  test("the 5 s bound counts from the page's request, not from the app's start", async ({
+    page,
+  }) => {
+    const gone: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (isSettingsGet(request)) gone.push(request.failure()?.errorText ?? '');
+    });
+    let sentAt = 0;
+    page.on('request', (request) => {
+      if (isSettingsGet(request)) sentAt ||= Date.now();
+    });
+    // An endpoint that never answers, and an entry script that comes 2.5 s late.
+    await page.route(SETTINGS, () => undefined);
+    await holdEntryScript(page, () => sleep(2_500));
+    const navigatedAt = Date.now();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(launchPicture(page)).toBeVisible({ timeout: 10_000 });
+    await expect(launchPicture(page)).toHaveCount(0, { timeout: 15_000 });
+    const leftAt = Date.now();
+    // The bound, then the launch screen's second; counted from the app's start, the picture
+    // would leave no sooner than 8.5 s after the page was asked for.
+    expect(leftAt - sentAt).toBeGreaterThanOrEqual(5_950);
+    expect(leftAt - navigatedAt).toBeLessThan(8_000);
+    // The bound ended the page's own request, which was never sent a second time.
+    await expect.poll(() => gone).toEqual(['net::ERR_ABORTED']);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('the first paint is the launch picture', async ({ page }) => {
+    // A picture fetched on its own would come a second late, after whatever painted first.
+    await page.route('**/launch.jpg', async (route) => {
+      await sleep(1_000);
+      await route.continue();
+    });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await holdEntryScript(page, () => released);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length === 2);
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(
+        performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+      ),
+    );
+    // The first frame already had content, and before the script there is only the picture.
+    expect(paints['first-contentful-paint']).toBe(paints['first-paint']);
+
+    // What is on screen is the page's own copy of the picture, stretched over it.
+    const shot = (await page.screenshot()).toString('base64');
+    const differences = await page.evaluate(async (shot) => {
+      const bitmapOf = async (url: string) => createImageBitmap(await (await fetch(url)).blob());
+      const picture = getComputedStyle(document.documentElement)
+        .getPropertyValue('--launch-picture')
+        .trim()
+        .replace(/^url\((.*)\)$/, '$1');
+      const [screen, drawn] = await Promise.all([
+        bitmapOf(`data:image/png;base64,${shot}`),
+        bitmapOf(picture),
+      ]);
+      const pixels = (bitmap: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(screen.width, screen.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0, screen.width, screen.height);
+        return context.getImageData(0, 0, screen.width, screen.height).data;
+      };
+      const [a, b] = [pixels(screen), pixels(drawn)];
+      let total = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        for (let c = 0; c < 3; c++) total += Math.abs(a[i + c]! - b[i + c]!);
+      }
+      return total / ((a.length / 4) * 3);
+    }, shot);
+    expect(differences).toBeLessThan(8);
+    release();
+    await expect(countButton(page)).toBeVisible({ timeout: 15_000 });
   });
 });

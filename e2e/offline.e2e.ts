@@ -173,3 +173,37 @@ test('a new export takes over at the next launch, never mixed with the old one',
     await rm(root, { recursive: true, force: true });
   }
 });
+
+test("the worker's copy is what the first visit fetched: nothing named by its content is fetched twice", async ({
+  browser,
+}) => {
+  const { startWebServer } = await import('../scripts/serve_web.mjs');
+  const server = await startWebServer({
+    root: process.env.E2E_DIST ?? 'dist',
+    port: 0,
+    record: true,
+  });
+  const context = await newPhoneProfile(browser, { baseURL: server.url, serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await openCounter(page);
+    expect(await workerReady(page)).toBe(`${server.url}/sw.js`);
+    const served = server.served();
+    const asked = new Map<string, number[]>();
+    for (const { path, status } of served) asked.set(path, [...(asked.get(path) ?? []), status]);
+    // A name that carries a hash of the file: Metro's assets and the export's scripts.
+    const namedByContent = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+    const twice = [...asked].filter(
+      ([path, statuses]) => namedByContent.test(path) && statuses.length > 1,
+    );
+    expect(twice).toEqual([]);
+    expect([...asked.keys()].filter((path) => namedByContent.test(path)).length).toBeGreaterThan(
+      20,
+    );
+    // The page changes under its one name, so it is asked about again: the server says it has not.
+    expect(asked.get('/')).toEqual([200, 304]);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+});

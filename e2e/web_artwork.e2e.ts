@@ -36,10 +36,11 @@ const FIRST_SCREENFUL = 5;
 const SKINS_THE_SECOND_CAN_LEAVE = [0, FIRST_SCREENFUL, GALLERY_SKINS.length].map((fetched) =>
   GALLERY_SKINS.slice(0, fetched).sort(),
 );
-const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg', 'launch.jpg'];
+// The launch picture comes in the page itself, so it is never fetched.
+const FIRST_SCREEN_PICTURES = ['bg.svg', 'kuvrak0.svg'];
 const LAUNCH_PICTURE_MAX_BYTES = 64 * 1024;
 
-test("the first screen fetches its pictures once each: the counter's as vectors, the launch picture small", async ({
+test("the first screen fetches its pictures once each: the counter's as vectors, the launch picture small and in the page", async ({
   page,
 }) => {
   const pictures: { path: string; bytes: Promise<number> }[] = [];
@@ -64,8 +65,12 @@ test("the first screen fetches its pictures once each: the counter's as vectors,
   const skins = fetched.filter((name) => GALLERY_SKINS.includes(name));
   expect(fetched.filter((name) => !skins.includes(name))).toEqual(FIRST_SCREEN_PICTURES);
   expect(SKINS_THE_SECOND_CAN_LEAVE).toContainEqual(skins);
-  const launch = artwork.find(({ path }) => fileName(path) === 'launch.jpg')!;
-  expect(await launch.bytes).toBeLessThan(LAUNCH_PICTURE_MAX_BYTES);
+  const launch = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--launch-picture'),
+  );
+  const base64 = /^url\(data:image\/jpeg;base64,([A-Za-z0-9+/=]+)\)$/.exec(launch.trim())?.[1];
+  expect(base64, 'the page should carry the launch picture').toBeDefined();
+  expect(Buffer.from(base64!, 'base64').length).toBeLessThan(LAUNCH_PICTURE_MAX_BYTES);
 });
 
 // Were the picture to keep its aspect, the page's black would show in bands beside or above it.

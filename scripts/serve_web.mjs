@@ -59,8 +59,31 @@ function fileFor(root, urlPath) {
 }
 
 /**
+ * What a static host sends to let a cached copy be asked about rather than fetched again. Weak,
+ * as the same file goes out gzipped or not.
+ */
+function validatorsOf({ size, mtime }) {
+  return {
+    ETag: `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`,
+    'Last-Modified': mtime.toUTCString(),
+  };
+}
+
+/** Whether the request's copy is the file as it is now, so a bare 304 answers it. */
+function unchangedFor(request, { ETag: etag }, { mtime }) {
+  const tags = request.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags.trim() === '*' || tags.split(',').some((tag) => tag.trim() === etag);
+  }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  // Last-Modified has whole seconds only.
+  return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
+}
+
+/**
  * Starts the server; resolves with its address and a way to stop it. With `compress`, text and
- * scripts go out gzipped to clients that accept it, as a static host sends them.
+ * scripts go out gzipped to clients that accept it, as a static host sends them. With `record`,
+ * `served()` lists each request's path and status, in order.
  */
 export function startWebServer({
   root = 'dist',
@@ -68,7 +91,9 @@ export function startWebServer({
   host = '127.0.0.1',
   pages = {},
   compress = false,
+  record = false,
 } = {}) {
+  const served = [];
   const base = resolve(root);
   const gzipped = new Map();
   const gzipOf = (file) => {
@@ -81,14 +106,28 @@ export function startWebServer({
   };
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (record) response.on('finish', () => served.push({ path, status: response.statusCode }));
     const extra = pages[path];
     const file = extra ? resolve(extra) : (fileFor(base, path) ?? join(base, 'index.html'));
     const cache = path.startsWith('/_expo/') || path.startsWith('/assets/');
+    let stats;
+    try {
+      stats = statSync(file);
+    } catch {
+      response.destroy();
+      return;
+    }
     const headers = {
       ...ISOLATION_HEADERS,
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...validatorsOf(stats),
     };
+    if (unchangedFor(request, headers, stats)) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
     const acceptsGzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     if (compress && COMPRESSIBLE.has(extname(file))) {
       headers.Vary = 'Accept-Encoding';
@@ -120,6 +159,7 @@ export function startWebServer({
       const { port: actual } = server.address();
       resolveStart({
         url: `http://${host}:${actual}`,
+        served: () => [...served],
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

@@ -233,7 +233,8 @@ export async function startSettingsServer(options = {}) {
       if (req.method === 'OPTIONS') {
         res.setHeader('Access-Control-Allow-Methods', 'GET');
         res.setHeader('Access-Control-Allow-Headers', 'x-api-token');
-        res.setHeader('Access-Control-Max-Age', '600');
+        // A return visit then sends the GET alone; browsers keep it up to a day (Chromium two hours).
+        res.setHeader('Access-Control-Max-Age', '86400');
         if (req.headers['access-control-request-private-network'] === 'true') {
           res.setHeader('Access-Control-Allow-Private-Network', 'true');
         }

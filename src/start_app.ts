@@ -5,10 +5,15 @@ import { whenLaunchScreenLeft } from './navigation/launch_screen';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { loadFonts } from './theme/fonts';
+import { startLaunchCheck } from './untils/launch_check';
 import { startReminders } from './untils/reminders';
 
-/** Starts the fonts and the ads SDK, then the app under `root`; offline use and reminders once launched. */
+/**
+ * Starts the settings check, the fonts and the ads SDK, then the app under `root`; offline use
+ * and reminders once launched.
+ */
 export function startApp(root: ComponentType): void {
+  startLaunchCheck();
   void loadFonts();
   startAds(whenLaunchScreenLeft());
   registerRootComponent(root);

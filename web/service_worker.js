@@ -37,14 +37,19 @@ function isolated(response) {
 }
 
 async function fill() {
-  const cache = await caches.open(CACHE);
+  const copy = await caches.open(CACHE);
   try {
     await Promise.all(
-      PRECACHE.map(async ({ url }) => {
-        // Past the browser's HTTP cache: an unhashed file may have changed since.
-        const response = await fetch(new Request(url, { cache: 'no-cache' }));
+      PRECACHE.map(async ({ url, revision }) => {
+        // A file named by its content (no revision of its own) is the one the page already
+        // fetched, so the browser's cache answers; one that changes under its name is asked
+        // again, which a server with validators answers with a bare 304.
+        const cache = revision === null ? 'default' : 'no-cache';
+        // The page is kept as the visit navigated to it, so that copy is the one asked about.
+        const asked = url === INDEX ? '/' : url;
+        const response = await fetch(new Request(asked, { cache }));
         if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-        await cache.put(new URL(url, self.location.href).pathname, response);
+        await copy.put(new URL(url, self.location.href).pathname, response);
       }),
     );
   } catch (failure) {

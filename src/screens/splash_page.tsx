@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useEventCallback } from '../hooks/use_event_callback';
 import { warmUpFirstPresses } from '../platform/first_press_warm_up';
-import { runVersionCheck } from '../untils/version_check';
+import { takeLaunchCheck } from '../untils/launch_check';
 import { LaunchPicture } from './launch/launch_picture';
 import { UpdateDialog } from './splash/update_dialog';
 
@@ -41,7 +41,7 @@ export function SplashPage({ onLeave, onGone }: SplashPageProps) {
     const versionUpdate = async () =>
       later(UPDATE_DIALOG_DELAY_MS, () => setUpdateDialogVisible(true));
     const navigatorController = async () => {
-      const outcome = await runVersionCheck();
+      const outcome = await takeLaunchCheck();
       if (!active) return;
       if (outcome === 'updateRequired') {
         await versionUpdate();

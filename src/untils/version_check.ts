@@ -13,6 +13,8 @@ export interface VersionCheckOptions {
   apiToken?: string;
   fetch?: SettingsFetch;
   timeoutMs?: number;
+  /** How long the request has been under way already, when it was sent before the check ran. */
+  elapsedMs?: number;
 }
 
 // A hanging endpoint keeps the launch picture up for this long, plus the second after it.
@@ -113,6 +115,7 @@ export async function runVersionCheck(
     apiToken = config.apiToken,
     fetch: fetchImpl = settingsFetch,
     timeoutMs = VERSION_CHECK_TIMEOUT_MS,
+    elapsedMs = 0,
   } = options;
 
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -124,12 +127,13 @@ export async function runVersionCheck(
     const installed = parseVersion('installed version', installedText);
 
     const controller = new AbortController();
+    const remainingMs = Math.max(0, timeoutMs - elapsedMs);
     const deadline = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         // Rejected before aborting so the timeout, not the abort it causes, is what's reported.
         reject(new CheckFailure(`no answer within ${timeoutMs} ms`));
         controller.abort();
-      }, timeoutMs);
+      }, remainingMs);
     });
     // The bound covers reading the body too, even where the fetch ignores the signal there.
     const oldestText = await Promise.race([

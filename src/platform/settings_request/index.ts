@@ -11,3 +11,6 @@ import type { SettingsFetch } from './types';
 // - iOS, expo/ios/Fetch/NativeResponse.swift:160-169: willPerformHTTPRedirection completes
 //   with nil unless the mode is `follow`, so the 3xx itself becomes the response.
 export const settingsFetch: SettingsFetch = (url, init) => fetch(url, init);
+
+/** Devices send the request from the app itself, so it has been under way for no time yet. */
+export const settingsRequestAge = (): number => 0;
