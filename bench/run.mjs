@@ -1000,6 +1000,13 @@ async function visitBytes(browser, baseUrl, line, serviceWorkers) {
       }
       await sleep(250);
     }
+    // What the worker holds by then, so a precache that had not yet begun shows as such.
+    const cached = await page.evaluate(async () => {
+      let files = 0;
+      for (const name of await caches.keys())
+        files += (await (await caches.open(name)).keys()).length;
+      return files;
+    });
     const requests = line.requests.slice(from);
     const sum = (list) =>
       list.reduce((total, r) => total + r.slices.reduce((n, slice) => n + slice.bytes, 0), 0);
@@ -1011,6 +1018,7 @@ async function visitBytes(browser, baseUrl, line, serviceWorkers) {
       workerRequests: worker.length,
       ready,
       quiet,
+      cached,
     };
   } finally {
     await context.close();
@@ -1613,7 +1621,7 @@ const sections = {
       const sentText = ({ encoded, decoded }) => `${bytesText(encoded)} / ${bytesText(decoded)}`;
       return [
         ratioRow(
-          'launch → launch picture painted, vs blank app first paint (ms)',
+          'launch → first contentful paint, vs blank app first paint (ms)',
           launch.paint.app,
           launch.paint.blank,
           LAUNCH_PAINT_TARGET,
@@ -1793,7 +1801,7 @@ const sections = {
           .map(
             (l) =>
               `${bytesText(l.bytes)} B in ${l.requests} requests (the worker's script and its own fetches ${bytesText(l.workerBytes)} B in ${l.workerRequests}` +
-              `${l.ready === null ? '' : `, worker ${l.ready}`}${l.quiet ? '' : ', line still busy'})`,
+              `${l.ready === null ? '' : `, worker ${l.ready}, ${l.cached} files in its cache`}${l.quiet ? '' : ', line still busy'})`,
           )
           .join('; ');
       return [
@@ -1896,7 +1904,7 @@ const sections = {
       measurePhoneLaunch(browser, web.url, blank.url, line),
     rows: (loads) => [
       ratioRow(
-        `launch → launch picture painted at ${SLOW_CPU}× CPU, slow 4G, vs blank app first paint (ms)`,
+        `launch → first contentful paint at ${SLOW_CPU}× CPU, slow 4G, vs blank app first paint (ms)`,
         median(loads.app.map((l) => l.firstContentfulPaint)),
         median(loads.blank.map((l) => l.firstContentfulPaint)),
         LAUNCH_PAINT_TARGET,
