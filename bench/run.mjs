@@ -689,7 +689,10 @@ async function measureLaunchOnce(browser, url, kind) {
       ({ picture, say, timeoutMs }) => {
         const launch = window.__kuvrakLaunch;
         if (launch.firstContentfulPaint === null) return false;
-        if (picture && launch.pictureFrame === null) return false;
+        // The picture's file, or the picture seen painted (an inlined one has no file).
+        if (picture && launch.pictureFrame === null && !window.__kuvrakPicture.painted) {
+          return false;
+        }
         if (!say) return true;
         const { shown } = window.__kuvrakFirstFrame;
         if (shown === null) return false;
@@ -1230,7 +1233,8 @@ async function measureBigList(browser, baseUrl) {
 // 10. Launch at 6× CPU on the slow line: the launch picture against the blank app's first paint.
 
 const PHONE_LAUNCH_REPEATS = PHONE ? 7 : 3;
-// How long after the picture's arrival a load waits for the probe to see it painted.
+// How long after the picture's arrival (or the first contentful paint, without a file) a load
+// waits for the probe to see it painted.
 const PICTURE_GRACE_MS = 3000;
 
 async function phoneLaunchOnce(browser, url, picture, line, cpu = SLOW_CPU) {
@@ -1245,13 +1249,10 @@ async function phoneLaunchOnce(browser, url, picture, line, cpu = SLOW_CPU) {
       ({ picture, graceMs }) => {
         const launch = window.__kuvrakLaunch;
         if (launch.firstContentfulPaint === null) return false;
-        if (!picture) return true;
-        if (launch.pictureFrame === null) return false;
+        if (!picture || window.__kuvrakPicture.painted !== null) return true;
         // A picture the probe cannot find must not hold the run up.
-        return (
-          window.__kuvrakPicture.painted !== null ||
-          performance.now() > launch.pictureFrame + graceMs
-        );
+        const since = launch.pictureFrame ?? launch.firstContentfulPaint;
+        return performance.now() > since + graceMs;
       },
       { picture, graceMs: PICTURE_GRACE_MS },
       { timeout: 60_000, polling: 50 },
