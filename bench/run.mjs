@@ -444,8 +444,36 @@ async function measureBurst(browser, baseUrl) {
 // as the Event Timing API sees them (in 8 ms steps, nothing under 16 ms).
 
 // The app's one counter as first shown, and again after a tile's screen and back (the whole
-// app mounted by then), against the bare page.
-const SLOW_KINDS = ['first', 'after', 'bare'];
+// app mounted by then), against the bare page; the full run also counts with a daily goal
+// (today's progress drawn with each tap) and during a series (its phrase and step).
+const SLOW_KINDS = PHONE
+  ? ['first', 'after', 'goal', 'series', 'bare']
+  : ['first', 'after', 'bare'];
+// Far from reached in a round's taps, so no goal's or step's end comes between them.
+const SLOW_GOAL = 100_000;
+const SLOW_SERIES = 'Uzun seri';
+const slowSeed = {
+  goal: `INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ${SLOW_GOAL});`,
+  series: `BEGIN;
+    INSERT INTO series (id, name, position) VALUES (1, '${SLOW_SERIES}', 0);
+    INSERT INTO series_step (series, position, count, text) VALUES (1, 0, 9999, 'Sübhânallah');
+    COMMIT;`,
+};
+
+/** The app's counter with `kind`'s rows in its file, put there from a page that is not it. */
+async function openSeededCounter(page, baseUrl, kind) {
+  // The app makes its tables on its first open.
+  await openApp(page, baseUrl);
+  await page.goto(`${baseUrl}${BARE_PATH}`);
+  await onDatabase(page, { distRoot, exec: slowSeed[kind] });
+  await openApp(page, baseUrl);
+  if (kind !== 'series') return;
+  await page.locator('[data-testid="entry-Seriler"]').click();
+  await page.locator('[data-testid^="choose-"]', { hasText: SLOW_SERIES }).click();
+  await page.locator('[data-testid="series-phrase"]').waitFor();
+  await page.getByRole('button', { name: 'Say', exact: true }).waitFor();
+  await sleep(500);
+}
 
 async function openSlowSubject(browser, baseUrl, kind) {
   const app = kind !== 'bare';
@@ -454,7 +482,8 @@ async function openSlowSubject(browser, baseUrl, kind) {
     [installEventTimingProbe],
     [installTapProbe, display],
   ]);
-  if (app) await openApp(page, baseUrl);
+  if (kind in slowSeed) await openSeededCounter(page, baseUrl, kind);
+  else if (app) await openApp(page, baseUrl);
   else await page.goto(`${baseUrl}${BARE_PATH}`);
   if (kind === 'after') {
     await page.locator('[data-testid="tile-Zikirlerim"]').click();
@@ -462,12 +491,12 @@ async function openSlowSubject(browser, baseUrl, kind) {
     await page.getByRole('button', { name: 'Geri', exact: true }).click();
     await page.getByRole('button', { name: 'Say', exact: true }).waitFor();
     await sleep(500);
-    // Only the taps on the counter count.
-    await page.evaluate(() => {
-      window.__kuvrakEvents.downs.length = 0;
-      window.__kuvrakEvents.entries.length = 0;
-    });
   }
+  // Only the taps on the counter count.
+  await page.evaluate(() => {
+    window.__kuvrakEvents.downs.length = 0;
+    window.__kuvrakEvents.entries.length = 0;
+  });
   // The taps on the way there changed no count, so the frame probe has nothing before these.
   const samplesFrom = await page.evaluate(() => {
     window.__kuvrakTaps.forget();
@@ -1511,7 +1540,7 @@ const sections = {
     ],
   },
   slow: {
-    log: `taps at ${SLOW_CPU}× CPU slowdown: the app's counter as first shown and after a tile, and the bare page, ${SLOW_ROUNDS} rounds`,
+    log: `taps at ${SLOW_CPU}× CPU slowdown: the app's counter (${SLOW_KINDS.filter((k) => k !== 'bare').join(', ')}) and the bare page, ${SLOW_ROUNDS} rounds`,
     measure: ({ browser, web }) => measureSlowTaps(browser, web.url),
     rows: (slow) => {
       const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
@@ -1544,6 +1573,12 @@ const sections = {
           'P95',
           SLOW_P95_TARGET,
         ),
+        ...[
+          ['goal', `same, with a daily goal of ${rowsText(SLOW_GOAL)}, p95 (ms)`],
+          ['series', 'same, during a series, p95 (ms)'],
+        ]
+          .filter(([kind]) => kind in slow)
+          .map(([kind, label]) => both(label, slow[kind], slow.bare, 'P95', SLOW_P95_TARGET)),
         plainRow(
           `same: spread of the rounds' p95 to the frame's end, first shown / after a tile (ms)`,
           `${spread(slow.first.frameP95s)} / ${spread(slow.after.frameP95s)}`,
@@ -1553,10 +1588,10 @@ const sections = {
     },
     notes: (slow) => [
       `${SLOW_CPU}× slower CPU: ${SLOW_ROUNDS} rounds of ${SLOW_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200 a round, 250 ms apart)'}, fresh pages each round, in rotating blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
-        `the rows are medians of the rounds' p95s, to the frame's end first shown ${slow.first.frameP95s.map(ms).join('/')}, after a tile ${slow.after.frameP95s.map(ms).join('/')}, bare ${slow.bare.frameP95s.map(ms).join('/')} ms ` +
-        `(Event Timing first shown ${slow.first.p95s.map(ms).join('/')}, after a tile ${slow.after.p95s.map(ms).join('/')}, bare ${slow.bare.p95s.map(ms).join('/')} ms); ` +
+        `the rows are medians of the rounds' p95s, to the frame's end ${SLOW_KINDS.map((k) => `${k} ${slow[k].frameP95s.map(ms).join('/')}`).join(', ')} ms ` +
+        `(Event Timing ${SLOW_KINDS.map((k) => `${k} ${slow[k].p95s.map(ms).join('/')}`).join(', ')} ms); ` +
         `taps timed to their frame: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].framed).join('/')).join(', ')}, begun before the last one painted: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].overlaps).join('/')).join(', ')}; ` +
-        `Event Timing taps of 16 ms or more: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].over16).join('/')).join(', ')} (first/after/bare per round; the rest count as 16); ` +
+        `Event Timing taps of 16 ms or more: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].over16).join('/')).join(', ')} (${SLOW_KINDS.join('/')} per round; the rest count as 16); ` +
         `displays then read ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].shown).join('/')).join(', ')}`,
     ],
   },
