@@ -24,7 +24,8 @@ export function createLine({ bitsPerSecond, latencyMs } = SLOW_4G) {
   let turn = 0;
   let freeAt = 0;
   let timer = null;
-  const line = { on: false, bitsPerSecond, latencyMs, requests: [] };
+  // The paths of the service worker scripts asked for, to tell the worker's own fetches apart.
+  const line = { on: false, bitsPerSecond, latencyMs, requests: [], workerScripts: new Set() };
 
   const pump = () => {
     timer = null;
@@ -88,14 +89,19 @@ export async function startLineProxy({ line, port, host = '127.0.0.1', target, n
       const head = chunk.toString('latin1', 0, Math.min(chunk.length, 4096));
       const match = REQUEST_LINE.exec(head);
       if (match) {
+        const referer = /\r\nreferer: ([^\r\n]+)/i.exec(head)?.[1];
+        const serviceWorkerScript = /\r\nservice-worker: script/i.test(head);
+        if (serviceWorkerScript) line.workerScripts.add(match[2].split('?')[0]);
         current = {
           server: name,
           method: match[1],
           path: match[2],
           at: performance.now(),
-          // A service worker's precache asks past the HTTP cache; the page never does.
-          noCache: /\r\ncache-control: no-cache/i.test(head),
-          serviceWorkerScript: /\r\nservice-worker: script/i.test(head),
+          // A service worker's own fetches (its precache) name its script as their referrer,
+          // whatever cache mode they ask for; the page's name the page.
+          fromServiceWorker:
+            URL.canParse(referer) && line.workerScripts.has(new URL(referer).pathname),
+          serviceWorkerScript,
           slices: [],
         };
         line.requests.push(current);
@@ -175,7 +181,7 @@ export function lackedSince(line, since, until) {
   const files = new Set();
   const latecomers = [];
   for (const request of line.requests) {
-    if (request.noCache || request.serviceWorkerScript || request.at > until) continue;
+    if (request.fromServiceWorker || request.serviceWorkerScript || request.at > until) continue;
     if (BROWSER_OWN.test(request.path.split('?')[0])) continue;
     const late = request.slices.filter((slice) => slice.at > since && slice.at <= until);
     // Only what arrived before the screen was usable can have been waited for.

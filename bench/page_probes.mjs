@@ -428,3 +428,82 @@ export function installListEndProbe() {
     },
   });
 }
+
+/**
+ * When the launch picture was first painted, on its own terms rather than as the first
+ * contentful paint: each frame looks for it on the page (an image, or a background of the
+ * page, of a top-level element, or of anything in `cover`), whose address matches
+ * `picturePattern` or is inlined as a data address, and whose image has arrived. `painted` is
+ * the end of the first frame that could show it; `ready` when it could first be drawn (the
+ * image's arrival, or the frame it was first seen in when it needs no fetch). Also keeps the
+ * page's paint entries, to say whether the first paint could have been anything else.
+ */
+export function installPictureProbe({ picturePattern, cover }) {
+  const state = { firstPaint: null, firstContentfulPaint: null, ready: null, painted: null };
+  Object.defineProperty(window, '__kuvrakPicture', { value: state });
+  const pattern = new RegExp(picturePattern);
+  const inlined = /^data:image\//;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-paint') state.firstPaint = entry.startTime;
+      if (entry.name === 'first-contentful-paint') state.firstContentfulPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+
+  const arrived = (url) => {
+    const entry = performance.getEntriesByName(new URL(url, location.href).href, 'resource')[0];
+    return entry && entry.responseEnd > 0 ? entry.responseEnd : null;
+  };
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const backgroundUrls = (element) =>
+    [...getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map(
+      (match) => match[1],
+    );
+  // When a picture found on `element` could first be drawn, or null while it cannot. The
+  // page's own background is there from the start, so its picture counts from its arrival;
+  // anything else from the frame it was first seen in.
+  const readyOn = (element, now) => {
+    const own = element === document.documentElement || element === document.body;
+    if (element instanceof HTMLImageElement) {
+      const url = element.currentSrc || element.src;
+      if (!(pattern.test(url) || inlined.test(url))) return null;
+      return element.complete && element.naturalWidth > 0 && onScreen(element) ? now : null;
+    }
+    for (const url of backgroundUrls(element)) {
+      if (inlined.test(url)) return now;
+      if (!pattern.test(url)) continue;
+      const at = arrived(url);
+      if (at !== null) return own ? at : now;
+    }
+    return null;
+  };
+  const candidates = () => {
+    const root = document.documentElement;
+    const body = document.body;
+    const top = body ? [...body.children].filter((child) => child.id !== 'root') : [];
+    const covered = [...document.querySelectorAll(`${cover}, ${cover} *`)];
+    return [root, body, ...top, ...covered].filter(Boolean);
+  };
+  const poll = () => {
+    const now = performance.now();
+    let ready = null;
+    for (const element of candidates()) {
+      const at = readyOn(element, now);
+      if (at !== null) ready = ready === null ? at : Math.min(ready, at);
+    }
+    if (ready === null) {
+      requestAnimationFrame(poll);
+      return;
+    }
+    state.ready = ready;
+    // Found during this frame's callbacks, so painted by the time the message runs.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (state.painted = performance.now());
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(poll);
+}

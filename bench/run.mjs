@@ -2,8 +2,8 @@
 // Measures the exported web app against a bare page in one Chromium, side by side, and prints
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
 // Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
-//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,phonelist,
-//   biglist,phonelaunch,history]
+//   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,bytes,
+//   phonelist,biglist,phonelaunch,history]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,6 +34,7 @@ import {
   installLeaveCheck,
   installListEndProbe,
   installLongTaskProbe,
+  installPictureProbe,
   installTapProbe,
   installWorkerProbe,
   scriptsLoadedBy,
@@ -49,6 +50,7 @@ const SECTIONS = [
   'launch',
   'lighthouse',
   'press',
+  'bytes',
   'phonelist',
   'biglist',
   'phonelaunch',
@@ -94,7 +96,8 @@ const SLOW_ROUNDS = 3;
 const SLOW_TAPS = PHONE ? 200 : 100;
 const SLOW_BLOCK_SIZE = 10;
 const SLOW_GAP_MS = PHONE ? 250 : 200;
-const SLOW_P95_TARGET = 1.5;
+// Timed to the frame's end, where the app's own work shows.
+const SLOW_P95_TARGET = 1.2;
 
 // Each long list is compared with the short one, with its own target.
 const LIST_SHORT = 10;
@@ -111,6 +114,8 @@ const LIST_END_TIMEOUT_MS = 60_000;
 // One first tap per load, so more loads than for the other launch figures' medians.
 const LAUNCH_REPEATS = 11;
 const LAUNCH_PAINT_TARGET = 1.5;
+// The launch picture, painted on its own terms, against the blank app's first paint.
+const PICTURE_PAINT_TARGET = 0.8;
 const FIRST_TAP_TARGET = 1.2;
 // How long the bare page's stand-in launch screen stays: the app's second after its answer.
 const BARE_COVER_MS = 1000;
@@ -148,13 +153,24 @@ const ratioText = (value) => `${value.toFixed(2)}×`;
 // Judged on the ratio as printed, so the table never shows 1.50× failing a 1.5× target.
 const within = (ratio, target) => Number(ratio.toFixed(2)) <= target;
 
-/** The local port the scripts of the export's page ask for settings, if they name one. */
+/**
+ * The local port the export's page asks for settings, if it names one: in the page itself (a
+ * request it sends before its script) or in the scripts it starts with, whether as script
+ * elements or preloaded for its own lines to add.
+ */
 function askedSettingsPort(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ];
+  const sources = [...new Set(named.map((match) => match[1]))];
+  const texts = [
+    html,
+    ...sources.map((source) => readFileSync(join(root, source.replace(/^\//, '')), 'utf8')),
+  ];
   const ports = new Set();
-  for (const source of sources) {
-    const code = readFileSync(join(root, source.replace(/^\//, '')), 'utf8');
+  for (const code of texts) {
     for (const match of code.matchAll(/https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\]):(\d+)/g)) {
       ports.add(Number(match[1]));
     }
@@ -424,16 +440,50 @@ async function measureBurst(browser, baseUrl) {
   return { app, bare };
 }
 
-// 3. Taps on a phone six times slower, as the Event Timing API sees them.
+// 3. Taps on a phone six times slower, timed to the end of the frame that shows the count, and
+// as the Event Timing API sees them (in 8 ms steps, nothing under 16 ms).
 
 // The app's one counter as first shown, and again after a tile's screen and back (the whole
-// app mounted by then), against the bare page.
-const SLOW_KINDS = ['first', 'after', 'bare'];
+// app mounted by then), against the bare page; the full run also counts with a daily goal
+// (today's progress drawn with each tap) and during a series (its phrase and step).
+const SLOW_KINDS = PHONE
+  ? ['first', 'after', 'goal', 'series', 'bare']
+  : ['first', 'after', 'bare'];
+// Far from reached in a round's taps, so no goal's or step's end comes between them.
+const SLOW_GOAL = 100_000;
+const SLOW_SERIES = 'Uzun seri';
+const slowSeed = {
+  goal: `INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, ${SLOW_GOAL});`,
+  series: `BEGIN;
+    INSERT INTO series (id, name, position) VALUES (1, '${SLOW_SERIES}', 0);
+    INSERT INTO series_step (series, position, count, text) VALUES (1, 0, 9999, 'Sübhânallah');
+    COMMIT;`,
+};
+
+/** The app's counter with `kind`'s rows in its file, put there from a page that is not it. */
+async function openSeededCounter(page, baseUrl, kind) {
+  // The app makes its tables on its first open.
+  await openApp(page, baseUrl);
+  await page.goto(`${baseUrl}${BARE_PATH}`);
+  await onDatabase(page, { distRoot, exec: slowSeed[kind] });
+  await openApp(page, baseUrl);
+  if (kind !== 'series') return;
+  await page.locator('[data-testid="entry-Seriler"]').click();
+  await page.locator('[data-testid^="choose-"]', { hasText: SLOW_SERIES }).click();
+  await page.locator('[data-testid="series-phrase"]').waitFor();
+  await page.getByRole('button', { name: 'Say', exact: true }).waitFor();
+  await sleep(500);
+}
 
 async function openSlowSubject(browser, baseUrl, kind) {
   const app = kind !== 'bare';
-  const { context, page } = await newPage(browser, [[installEventTimingProbe]]);
-  if (app) await openApp(page, baseUrl);
+  const display = app ? APP_DISPLAY : BARE_DISPLAY;
+  const { context, page } = await newPage(browser, [
+    [installEventTimingProbe],
+    [installTapProbe, display],
+  ]);
+  if (kind in slowSeed) await openSeededCounter(page, baseUrl, kind);
+  else if (app) await openApp(page, baseUrl);
   else await page.goto(`${baseUrl}${BARE_PATH}`);
   if (kind === 'after') {
     await page.locator('[data-testid="tile-Zikirlerim"]').click();
@@ -441,15 +491,20 @@ async function openSlowSubject(browser, baseUrl, kind) {
     await page.getByRole('button', { name: 'Geri', exact: true }).click();
     await page.getByRole('button', { name: 'Say', exact: true }).waitFor();
     await sleep(500);
-    // Only the taps on the counter count.
-    await page.evaluate(() => {
-      window.__kuvrakEvents.downs.length = 0;
-      window.__kuvrakEvents.entries.length = 0;
-    });
   }
+  // Only the taps on the counter count.
+  await page.evaluate(() => {
+    window.__kuvrakEvents.downs.length = 0;
+    window.__kuvrakEvents.entries.length = 0;
+  });
+  // The taps on the way there changed no count, so the frame probe has nothing before these.
+  const samplesFrom = await page.evaluate(() => {
+    window.__kuvrakTaps.forget();
+    return window.__kuvrakTaps.samples.length;
+  });
   await throttleCpu(page, SLOW_CPU);
   const point = await centreOf(page, app ? APP_SAY : BARE_SAY);
-  return { kind, context, page, point, display: app ? APP_DISPLAY : BARE_DISPLAY };
+  return { kind, context, page, point, display, samplesFrom };
 }
 
 async function slowRound(browser, baseUrl, round) {
@@ -467,14 +522,23 @@ async function slowRound(browser, baseUrl, round) {
     }
   }
   const results = {};
-  for (const { kind, context, page, display } of subjects) {
+  for (const { kind, context, page, display, samplesFrom } of subjects) {
     const taps = await page.evaluate(() => window.__kuvrakEvents.taps());
     const shown = await settledText(page, display);
+    const { samples, overlaps } = await page.evaluate(() => ({
+      samples: window.__kuvrakTaps.samples,
+      overlaps: window.__kuvrakTaps.overlaps,
+    }));
+    const framed = samples.slice(samplesFrom);
     // A tap without an entry took under 16 ms; it counts as 16, the most it can have been.
     const values = taps.map((value) => value ?? 16);
     results[kind] = {
       taps: taps.length,
       shown,
+      framed: framed.length,
+      overlaps,
+      frameP50: percentile(framed, 50),
+      frameP95: percentile(framed, 95),
       over16: taps.filter((value) => value !== null).length,
       p50: percentile(values, 50),
       p95: percentile(values, 95),
@@ -492,6 +556,9 @@ async function measureSlowTaps(browser, baseUrl) {
     SLOW_KINDS.map((kind) => [
       kind,
       {
+        frameP95: median(rounds.map((r) => r[kind].frameP95)),
+        frameP50: median(rounds.map((r) => r[kind].frameP50)),
+        frameP95s: rounds.map((r) => r[kind].frameP95),
         p95: median(rounds.map((r) => r[kind].p95)),
         p50: median(rounds.map((r) => r[kind].p50)),
         p95s: rounds.map((r) => r[kind].p95),
@@ -633,6 +700,7 @@ const LAUNCH_KINDS = {
 async function measureLaunchOnce(browser, url, kind) {
   const { picture, cover, say, display } = LAUNCH_KINDS[kind];
   const init = [[installLaunchProbe, picture], [installBundleClock]];
+  if (picture) init.push([installPictureProbe, { picturePattern: picture, cover }]);
   if (say) {
     init.push(
       [installTapProbe, display],
@@ -650,7 +718,10 @@ async function measureLaunchOnce(browser, url, kind) {
       ({ picture, say, timeoutMs }) => {
         const launch = window.__kuvrakLaunch;
         if (launch.firstContentfulPaint === null) return false;
-        if (picture && launch.pictureFrame === null) return false;
+        // The picture's file, or the picture seen painted (an inlined one has no file).
+        if (picture && launch.pictureFrame === null && !window.__kuvrakPicture.painted) {
+          return false;
+        }
         if (!say) return true;
         const { shown } = window.__kuvrakFirstFrame;
         if (shown === null) return false;
@@ -659,7 +730,10 @@ async function measureLaunchOnce(browser, url, kind) {
       { picture, say, timeoutMs: FIRST_TAP_TIMEOUT_MS },
       { timeout: 30_000, polling: 50 },
     );
-    const launch = await page.evaluate(() => ({ ...window.__kuvrakLaunch }));
+    const launch = await page.evaluate(() => ({
+      ...window.__kuvrakLaunch,
+      picture: window.__kuvrakPicture ? { ...window.__kuvrakPicture } : null,
+    }));
     const painted = await page.evaluate(scriptsLoadedBy, {
       until: launch.firstContentfulPaint,
       entryPattern: ENTRY_SCRIPT,
@@ -757,6 +831,11 @@ const PRESS_REPEATS = PHONE ? PHONE_PRESS_REPEATS : 2;
 const PRESS_TARGET = 1.2;
 const PRESS_TASK_LIMIT_MS = 200;
 const PRESS_TIMEOUT_MS = 60_000;
+// The blank app's first paints the counter's usable moment is divided by.
+const USABLE_BLANK_LOADS = PHONE ? 15 : 5;
+const USABLE_FIRST_TARGET = 2;
+// On a return visit: this long plus the line's round trip.
+const USABLE_RETURN_MS = 1200;
 // Until the worker's precache is done, for the return visit.
 const PRECACHE_TIMEOUT_MS = 120_000;
 const DIGIT_FAMILY = 'DigitalNumbers';
@@ -782,6 +861,21 @@ const PRESSES = [
     tile: '[data-testid="tile-Kaydet"]',
     usable: '[data-testid="save-name"]',
     back: { role: 'button', name: 'Vazgeç' },
+  },
+  {
+    label: 'Geçmiş',
+    tile: '[data-testid="entry-Geçmiş"]',
+    // A bar's day exists once the days are read, empty ones too.
+    usable: '[data-testid^="history-bars-day-"]',
+    gone: '[data-testid="history-page"]',
+    back: { role: 'button', name: 'Geri' },
+  },
+  {
+    label: 'Seriler',
+    tile: '[data-testid="entry-Seriler"]',
+    // The user's own series, read: none on a first visit.
+    usable: 'text=Henüz kendi seriniz yok',
+    back: { role: 'button', name: 'Geri' },
   },
 ];
 
@@ -816,9 +910,11 @@ async function pressVisit(page, baseUrl, press, line) {
   });
   const since = await pageToNode(page, started);
   const lacked = lackedSince(line, since, since + first);
+  // The first frame without the launch screen: the counter from then on counts every tap.
+  const usable = await page.evaluate(() => window.__kuvrakFirstFrame.shown);
 
   await page.getByRole(press.back.role, { name: press.back.name, exact: true }).click();
-  await page.locator(press.usable).waitFor({ state: 'hidden' });
+  await page.locator(press.gone ?? press.usable).waitFor({ state: 'hidden' });
   await page.locator(press.tile).waitFor();
   await sleep(500);
   await page.evaluate((selector) => window.__kuvrakAppear.arm(selector), press.usable);
@@ -828,7 +924,7 @@ async function pressVisit(page, baseUrl, press, line) {
     page.evaluate(() => window.__kuvrakAppear.seen()),
     PRESS_TIMEOUT_MS,
   );
-  return { first, second, longestTask, worker, lacked, leave };
+  return { first, second, longestTask, worker, lacked, leave, usable };
 }
 
 async function pressOnce(browser, baseUrl, press, line) {
@@ -878,14 +974,96 @@ async function pressOnce(browser, baseUrl, press, line) {
   }
 }
 
-async function measurePresses(browser, baseUrl, line) {
+/**
+ * The first press of each tile, and with each first visit a cold load of the blank app under
+ * the same conditions, for its first paint: the yardstick of when the counter becomes usable.
+ */
+async function measurePresses(browser, baseUrl, blankUrl, line) {
   const results = Object.fromEntries(PRESSES.map(({ label }) => [label, []]));
+  const blank = [];
   for (let repeat = 0; repeat < PRESS_REPEATS; repeat++) {
     const order = repeat % 2 === 0 ? PRESSES : [...PRESSES].reverse();
-    for (const press of order)
+    for (const press of order) {
       results[press.label].push(await pressOnce(browser, baseUrl, press, line));
+      if (blank.length < USABLE_BLANK_LOADS) {
+        blank.push(await phoneLaunchOnce(browser, `${blankUrl}/`, null, line, PHONE_CPU));
+      }
+    }
   }
-  return results;
+  return { presses: results, blank };
+}
+
+// What a first visit moves over the line, with the service worker allowed and blocked: the
+// line's log of every request, the worker's own included, until the line has been quiet a while.
+
+const BYTES_REPEATS = PHONE ? 9 : 3;
+const BYTES_TARGET = 1.1;
+// A first visit's line is done once nothing has moved for this long.
+const BYTES_QUIET_MS = 3000;
+const BYTES_TIMEOUT_MS = 120_000;
+
+/** The last moment the line's log saw anything of `requests`. */
+const lastActivity = (requests) =>
+  requests.reduce(
+    (latest, request) => Math.max(latest, request.at, ...request.slices.map((slice) => slice.at)),
+    -Infinity,
+  );
+
+async function visitBytes(browser, baseUrl, line, serviceWorkers) {
+  const { context, page } = await newPage(browser, [], { serviceWorkers });
+  try {
+    const from = line.requests.length;
+    await openApp(page, baseUrl);
+    // A worker that never gets ready, or a line never quiet, is noted, not fatal: this row
+    // reports what moved.
+    let ready = null;
+    if (serviceWorkers === 'allow') {
+      ready = await withTimeout(
+        page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? null),
+        BYTES_TIMEOUT_MS,
+      );
+    }
+    const began = performance.now();
+    let quiet = true;
+    while (performance.now() - lastActivity(line.requests.slice(from)) < BYTES_QUIET_MS) {
+      if (performance.now() - began > BYTES_TIMEOUT_MS) {
+        quiet = false;
+        break;
+      }
+      await sleep(250);
+    }
+    // What the worker holds by then, so a precache that had not yet begun shows as such.
+    const cached = await page.evaluate(async () => {
+      let files = 0;
+      for (const name of await caches.keys())
+        files += (await (await caches.open(name)).keys()).length;
+      return files;
+    });
+    const requests = line.requests.slice(from);
+    const sum = (list) =>
+      list.reduce((total, r) => total + r.slices.reduce((n, slice) => n + slice.bytes, 0), 0);
+    const worker = requests.filter((r) => r.fromServiceWorker || r.serviceWorkerScript);
+    return {
+      bytes: sum(requests),
+      requests: requests.length,
+      workerBytes: sum(worker),
+      workerRequests: worker.length,
+      ready,
+      quiet,
+      cached,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBytes(browser, baseUrl, line) {
+  const loads = { allow: [], block: [] };
+  for (let repeat = 0; repeat < BYTES_REPEATS; repeat++) {
+    const order = repeat % 2 === 0 ? ['allow', 'block'] : ['block', 'allow'];
+    for (const mode of order) loads[mode].push(await visitBytes(browser, baseUrl, line, mode));
+  }
+  return loads;
 }
 
 // 9. The long list at 4× CPU, dragged to its end from its first card, and a list of 600 000.
@@ -1084,24 +1262,34 @@ async function measureBigList(browser, baseUrl) {
 // 10. Launch at 6× CPU on the slow line: the launch picture against the blank app's first paint.
 
 const PHONE_LAUNCH_REPEATS = PHONE ? 7 : 3;
+// How long after the picture's arrival (or the first contentful paint, without a file) a load
+// waits for the probe to see it painted.
+const PICTURE_GRACE_MS = 3000;
 
-async function phoneLaunchOnce(browser, url, picture, line) {
-  const { context, page } = await newPage(browser, [[installLaunchProbe, picture]], {
-    serviceWorkers: 'allow',
-  });
+async function phoneLaunchOnce(browser, url, picture, line, cpu = SLOW_CPU) {
+  const init = [[installLaunchProbe, picture]];
+  if (picture) init.push([installPictureProbe, { picturePattern: picture, cover: LAUNCH_SCREEN }]);
+  const { context, page } = await newPage(browser, init, { serviceWorkers: 'allow' });
   try {
-    await throttleCpu(page, SLOW_CPU);
+    await throttleCpu(page, cpu);
     line.on = true;
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      (picture) => {
+      ({ picture, graceMs }) => {
         const launch = window.__kuvrakLaunch;
-        return launch.firstContentfulPaint !== null && (!picture || launch.pictureFrame !== null);
+        if (launch.firstContentfulPaint === null) return false;
+        if (!picture || window.__kuvrakPicture.painted !== null) return true;
+        // A picture the probe cannot find must not hold the run up.
+        const since = launch.pictureFrame ?? launch.firstContentfulPaint;
+        return performance.now() > since + graceMs;
       },
-      picture,
+      { picture, graceMs: PICTURE_GRACE_MS },
       { timeout: 60_000, polling: 50 },
     );
-    return await page.evaluate(() => ({ ...window.__kuvrakLaunch }));
+    return await page.evaluate(() => ({
+      ...window.__kuvrakLaunch,
+      picture: window.__kuvrakPicture ? { ...window.__kuvrakPicture } : null,
+    }));
   } finally {
     line.on = false;
     await context.close();
@@ -1205,6 +1393,81 @@ const ratioRow = (label, app, bare, target, format = ms) => {
   ];
 };
 
+/**
+ * The launch picture's own paint in `loads` (each with the picture probe's state), against
+ * their first contentful paint and the blank app's: whether the page's first paint can have
+ * been the picture (it could be drawn by then) in every load.
+ */
+function pictureRows(loads, blankPaint, condition) {
+  const found = loads.filter((l) => l.picture?.painted != null);
+  const painted = median(found.map((l) => l.picture.painted));
+  const contentful = median(loads.map((l) => l.picture?.firstContentfulPaint ?? NaN));
+  const first = loads.filter(
+    (l) => l.picture?.ready != null && l.picture.ready <= l.picture.firstContentfulPaint,
+  ).length;
+  return [
+    [
+      `launch picture painted (end of its frame) / first contentful paint${condition} (ms)`,
+      `${found.length ? ms(painted) : 'not seen'} / ${ms(contentful)}; the first paint in ${first} of ${loads.length}`,
+      '—',
+      found.length ? ratioText(painted / contentful) : '—',
+      'first paint in every load',
+      yes(first === loads.length),
+    ],
+    found.length
+      ? ratioRow(
+          `same: launch picture painted, vs blank app first paint (ms)`,
+          painted,
+          blankPaint,
+          PICTURE_PAINT_TARGET,
+        )
+      : plainRow(
+          'same: launch picture painted, vs blank app first paint (ms)',
+          'not seen',
+          ms(blankPaint),
+        ),
+  ];
+}
+
+/** Per load: when the picture could be drawn, when it was painted, and the page's paints. */
+function pictureNote(loads) {
+  const at = (value) => (value == null ? '—' : ms(value));
+  return loads
+    .map(
+      ({ picture: p }) =>
+        `ready ${at(p?.ready)}, painted ${at(p?.painted)}, first paint ${at(p?.firstPaint)}, contentful ${at(p?.firstContentfulPaint)}`,
+    )
+    .join('; ');
+}
+
+/**
+ * When the counter became usable in the first-press loads, first and return visits, against
+ * the blank app's first paint under the same conditions.
+ */
+function usableRows(presses, blank) {
+  const loads = Object.values(presses).flat();
+  const usable = (visit) => median(loads.map((l) => l[visit].usable).filter((v) => v !== null));
+  const blankPaint = median(blank.map((l) => l.firstContentfulPaint));
+  const returnLimit = USABLE_RETURN_MS + SLOW_4G.latencyMs;
+  const conditions = `at ${PHONE_CPU}× CPU, slow 4G`;
+  return [
+    ratioRow(
+      `navigation → counter usable ${conditions}, first visit, vs blank app first paint (ms)`,
+      usable('firstVisit'),
+      blankPaint,
+      USABLE_FIRST_TARGET,
+    ),
+    [
+      'same, return visit (ms)',
+      ms(usable('returnVisit')),
+      ms(blankPaint),
+      ratioText(usable('returnVisit') / blankPaint),
+      `≤ ${returnLimit} ms`,
+      yes(usable('returnVisit') <= returnLimit),
+    ],
+  ];
+}
+
 const sections = {
   taps: {
     log: 'tap → paint: app and bare page, interleaved',
@@ -1277,40 +1540,58 @@ const sections = {
     ],
   },
   slow: {
-    log: `taps at ${SLOW_CPU}× CPU slowdown: the app's counter as first shown and after a tile, and the bare page, ${SLOW_ROUNDS} rounds`,
+    log: `taps at ${SLOW_CPU}× CPU slowdown: the app's counter (${SLOW_KINDS.filter((k) => k !== 'bare').join(', ')}) and the bare page, ${SLOW_ROUNDS} rounds`,
     measure: ({ browser, web }) => measureSlowTaps(browser, web.url),
     rows: (slow) => {
       const spread = (values) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+      // Judged on the frame's end; Event Timing's figure beside it, in its 8 ms steps.
+      const both = (label, app, bare, key, target) => {
+        const ratio = app[`frame${key}`] / bare[`frame${key}`];
+        const cell = (side) => `${ms(side[`frame${key}`])} / ${ms(side[key.toLowerCase()])}`;
+        return [
+          label,
+          cell(app),
+          cell(bare),
+          ratioText(ratio),
+          target === null ? '—' : `≤ ${target}×`,
+          target === null ? '—' : yes(within(ratio, target)),
+        ];
+      };
       return [
-        ratioRow(
-          `tap → next paint at ${SLOW_CPU}× slower CPU, Event Timing p95 (ms)`,
-          slow.first.p95,
-          slow.bare.p95,
+        both(
+          `tap → paint at ${SLOW_CPU}× slower CPU, p95, to the end of its frame / Event Timing (ms)`,
+          slow.first,
+          slow.bare,
+          'P95',
           SLOW_P95_TARGET,
         ),
-        plainRow(
-          'same, p50 (ms)',
-          ms(slow.first.p50),
-          ms(slow.bare.p50),
-          ratioText(slow.first.p50 / slow.bare.p50),
-        ),
-        ratioRow(
+        both('same, p50 (ms)', slow.first, slow.bare, 'P50', null),
+        both(
           `same, after "Zikirlerim" and back, p95 (ms)`,
-          slow.after.p95,
-          slow.bare.p95,
+          slow.after,
+          slow.bare,
+          'P95',
           SLOW_P95_TARGET,
         ),
+        ...[
+          ['goal', `same, with a daily goal of ${rowsText(SLOW_GOAL)}, p95 (ms)`],
+          ['series', 'same, during a series, p95 (ms)'],
+        ]
+          .filter(([kind]) => kind in slow)
+          .map(([kind, label]) => both(label, slow[kind], slow.bare, 'P95', SLOW_P95_TARGET)),
         plainRow(
-          `same: spread of the rounds' p95, first shown / after a tile (ms)`,
-          `${spread(slow.first.p95s)} / ${spread(slow.after.p95s)}`,
-          spread(slow.bare.p95s),
+          `same: spread of the rounds' p95 to the frame's end, first shown / after a tile (ms)`,
+          `${spread(slow.first.frameP95s)} / ${spread(slow.after.frameP95s)}`,
+          spread(slow.bare.frameP95s),
         ),
       ];
     },
     notes: (slow) => [
       `${SLOW_CPU}× slower CPU: ${SLOW_ROUNDS} rounds of ${SLOW_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200 a round, 250 ms apart)'}, fresh pages each round, in rotating blocks of ${SLOW_BLOCK_SIZE}, ${SLOW_GAP_MS} ms apart; ` +
-        `the rows are medians of the rounds' p95s (p95s first shown ${slow.first.p95s.map(ms).join('/')}, after a tile ${slow.after.p95s.map(ms).join('/')}, bare ${slow.bare.p95s.map(ms).join('/')} ms); ` +
-        `taps of 16 ms or more: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].over16).join('/')).join(', ')} (first/after/bare per round; the rest count as 16); ` +
+        `the rows are medians of the rounds' p95s, to the frame's end ${SLOW_KINDS.map((k) => `${k} ${slow[k].frameP95s.map(ms).join('/')}`).join(', ')} ms ` +
+        `(Event Timing ${SLOW_KINDS.map((k) => `${k} ${slow[k].p95s.map(ms).join('/')}`).join(', ')} ms); ` +
+        `taps timed to their frame: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].framed).join('/')).join(', ')}, begun before the last one painted: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].overlaps).join('/')).join(', ')}; ` +
+        `Event Timing taps of 16 ms or more: ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].over16).join('/')).join(', ')} (${SLOW_KINDS.join('/')} per round; the rest count as 16); ` +
         `displays then read ${slow.rounds.map((r) => SLOW_KINDS.map((k) => r[k].shown).join('/')).join(', ')}`,
     ],
   },
@@ -1376,11 +1657,12 @@ const sections = {
       const sentText = ({ encoded, decoded }) => `${bytesText(encoded)} / ${bytesText(decoded)}`;
       return [
         ratioRow(
-          'launch → launch picture painted, vs blank app first paint (ms)',
+          'launch → first contentful paint, vs blank app first paint (ms)',
           launch.paint.app,
           launch.paint.blank,
           LAUNCH_PAINT_TARGET,
         ),
+        ...pictureRows(launch.loads.app, launch.paint.blank, ''),
         plainRow('launch → first frame without the launch picture (ms)', ms(launch.shown), '—'),
         ratioRow(
           'tap sent in that frame → paint, vs bare page in its first frame (ms)',
@@ -1419,6 +1701,7 @@ const sections = {
         `launch: ${LAUNCH_REPEATS} cold loads each of the app, the bare page and the blank app, order rotated; first contentful paint app ${list('app', (l) => l.firstContentfulPaint)}, ` +
           `blank app ${list('blank', (l) => l.firstContentfulPaint)} ms; in ${launch.pictureFirst} of ${LAUNCH_REPEATS} app loads the launch picture had arrived by that paint; ` +
           `the entry script had arrived by then in ${launch.scriptArrived} and begun to run in ${launch.scriptRan} (it began at ${list('app', started)} ms; the blank app's at ${list('blank', started)} ms)`,
+        `launch picture, app loads (ms): ${pictureNote(launch.loads.app)}`,
         `first frame without the launch picture: app ${list('app', (l) => l.shown)} ms, bare page (picture left ${BARE_COVER_MS} ms after its script) ${list('bare', (l) => l.shown)} ms; ` +
           `the tap's pointerdown came ${list('app', (l) => l.tapAfterMark)} ms after that frame's mark (bare ${list('bare', (l) => l.tapAfterMark)}); ` +
           `tap → paint app ${list('app', (l) => l.tap)}, bare ${list('bare', (l) => l.tap)} ms`,
@@ -1427,9 +1710,9 @@ const sections = {
   },
   press: {
     log: `first press of each tile at ${PHONE_CPU}× CPU on slow 4G, first and return visit, ${PRESS_REPEATS} rounds`,
-    measure: ({ browser, web, line }) => measurePresses(browser, web.url, line),
-    rows: (presses) => {
-      const rows = [];
+    measure: ({ browser, web, blank, line }) => measurePresses(browser, web.url, blank.url, line),
+    rows: ({ presses, blank }) => {
+      const rows = usableRows(presses, blank);
       const visits = Object.values(presses).flat();
       for (const { label } of PRESSES) {
         const loads = presses[label];
@@ -1493,7 +1776,7 @@ const sections = {
       ]);
       return rows;
     },
-    notes: (presses) => {
+    notes: ({ presses, blank }) => {
       const list = (values) => values.map((v) => (v === null ? '—' : ms(v))).join('/');
       const visitNote = (visit) =>
         PRESSES.map(({ label }) => {
@@ -1525,6 +1808,41 @@ const sections = {
         `first press, return visit: ${visitNote('returnVisit')}`,
         `as the launch screen left (page clock, ms), first visits: ${leaves('firstVisit')}`,
         `as the launch screen left, return visits: ${leaves('returnVisit')}`,
+        `navigation → counter usable (the first frame without the launch screen, where the tile was tapped), first visits ${list(Object.values(presses).flatMap((loads) => loads.map((l) => l.firstVisit.usable)))}, ` +
+          `return visits ${list(Object.values(presses).flatMap((loads) => loads.map((l) => l.returnVisit.usable)))} ms; ` +
+          `the blank app's first contentful paint at ${PHONE_CPU}× CPU, slow 4G, ${blank.length} cold loads between them${PHONE ? '' : ' (CI; --phone makes 15)'}: ${list(blank.map((l) => l.firstContentfulPaint))} ms`,
+      ];
+    },
+  },
+  bytes: {
+    log: `bytes of a first visit, service worker allowed and blocked, ${BYTES_REPEATS} each`,
+    measure: ({ browser, web, line }) => measureBytes(browser, web.url, line),
+    rows: (loads) => [
+      ratioRow(
+        'bytes of a first visit, service worker allowed vs blocked (as sent)',
+        median(loads.allow.map((l) => l.bytes)),
+        median(loads.block.map((l) => l.bytes)),
+        BYTES_TARGET,
+        bytesText,
+      ),
+      plainRow(
+        'same: requests',
+        String(median(loads.allow.map((l) => l.requests))),
+        String(median(loads.block.map((l) => l.requests))),
+      ),
+    ],
+    notes: (loads) => {
+      const each = (list) =>
+        list
+          .map(
+            (l) =>
+              `${bytesText(l.bytes)} B in ${l.requests} requests (the worker's script and its own fetches ${bytesText(l.workerBytes)} B in ${l.workerRequests}` +
+              `${l.ready === null ? '' : `, worker ${l.ready}, ${l.cached} files in its cache`}${l.quiet ? '' : ', line still busy'})`,
+          )
+          .join('; ');
+      return [
+        `first-visit bytes: ${BYTES_REPEATS} cold contexts each${PHONE ? '' : ' (CI; --phone runs 9)'}, alternating, at full speed off the phone line, every server's answers as sent (headers included) until the line had been quiet ${BYTES_QUIET_MS / 1000} s ` +
+          `(with the worker allowed, once it was ready); allowed ${each(loads.allow)}; blocked ${each(loads.block)}`,
       ];
     },
   },
@@ -1622,15 +1940,21 @@ const sections = {
       measurePhoneLaunch(browser, web.url, blank.url, line),
     rows: (loads) => [
       ratioRow(
-        `launch → launch picture painted at ${SLOW_CPU}× CPU, slow 4G, vs blank app first paint (ms)`,
+        `launch → first contentful paint at ${SLOW_CPU}× CPU, slow 4G, vs blank app first paint (ms)`,
         median(loads.app.map((l) => l.firstContentfulPaint)),
         median(loads.blank.map((l) => l.firstContentfulPaint)),
         LAUNCH_PAINT_TARGET,
+      ),
+      ...pictureRows(
+        loads.app,
+        median(loads.blank.map((l) => l.firstContentfulPaint)),
+        ` at ${SLOW_CPU}× CPU, slow 4G`,
       ),
     ],
     notes: (loads) => [
       `launch at ${SLOW_CPU}× CPU, slow 4G: ${PHONE_LAUNCH_REPEATS} cold first visits each${PHONE ? '' : ' (CI; --phone runs 7)'}, alternating; first contentful paint app ${loads.app.map((l) => ms(l.firstContentfulPaint)).join('/')}, ` +
         `blank app ${loads.blank.map((l) => ms(l.firstContentfulPaint)).join('/')} ms; the launch picture had arrived by that paint in ${loads.app.filter((l) => l.pictureFrame <= l.firstContentfulPaint).length} of ${loads.app.length}`,
+      `launch picture at ${SLOW_CPU}× CPU, slow 4G (ms): ${pictureNote(loads.app)}`,
     ],
   },
   lighthouse: {
