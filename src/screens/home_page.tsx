@@ -10,9 +10,13 @@ import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
-import { checkStorageOnce } from '../untils/storage_check';
-import { isHeldElsewhere, tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
-import { openStorePage } from '../untils/store_page';
+import { checkStorageOnce } from '../services/storage/storage_check';
+import {
+  isHeldElsewhere,
+  tellNotSaved,
+  tellWhenTakenElsewhere,
+} from '../services/storage/storage_notices';
+import { openStorePage } from '../services/store_page/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
 import { useDailyProgress } from './home/daily_progress';
 import { useDayRecord } from './home/use_day_record';

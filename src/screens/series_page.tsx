@@ -12,8 +12,8 @@ import type { Series } from '../model/series';
 import { pop, push } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../theme/colors';
-import { deleteSeries, reorderSeries } from '../untils/series_store';
-import { tellNotSaved } from '../untils/storage_notices';
+import { deleteSeries, reorderSeries } from '../services/series/series_store';
+import { tellNotSaved } from '../services/storage/storage_notices';
 import { SeriesCard } from './series/series_card';
 import { useSeriesList } from './series/use_series_list';
 

@@ -12,7 +12,7 @@ import {
   tellNotSaved,
   USE_HERE,
   useTakingStorageBack,
-} from '../untils/storage_notices';
+} from '../services/storage/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
 import { BackupMenu } from './zikir_list/backup_menu';
 import { AddFab } from './zikir_list/add_fab';

@@ -3,14 +3,14 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { ZikirClass } from '../model/zikir_class';
 import { databaseOwnership } from '../platform/database_ownership';
 import { renewInstallationId } from '../platform/installation_id';
-import { databaseDirectory } from './documents_directory';
-import { isMissingCode } from './missing_code';
-import { openDatabaseAsync } from './open_database';
-import { mergeHistory, type CheckedHistory } from './history_backup';
-import { mergeSeries, type CheckedSeries } from './series_backup';
-import { historyChanged } from './history_events';
-import { matchEntries, type BackupEntry, type SavedZikir } from './zikir_backup';
-import { StatementQueue, type TaskKind } from './statement_queue';
+import { databaseDirectory } from '../services/storage/documents_directory';
+import { isMissingCode } from '../services/storage/missing_code';
+import { openDatabaseAsync } from '../services/storage/open_database';
+import { mergeHistory, type CheckedHistory } from '../services/backup/history_backup';
+import { mergeSeries, type CheckedSeries } from '../services/backup/series_backup';
+import { historyChanged } from '../services/history/history_events';
+import { matchEntries, type BackupEntry, type SavedZikir } from '../services/backup/zikir_backup';
+import { StatementQueue, type TaskKind } from '../services/storage/statement_queue';
 import {
   CREATE_APPLIED_BATCHES,
   CREATE_HIGH_WATER,
@@ -19,7 +19,7 @@ import {
   CREATE_ZIKIR,
   DATABASE_VERSION,
   INSERT_ZIKIR,
-} from './zikir_schema';
+} from '../services/storage/zikir_schema';
 
 const DATABASE_NAME = 'zikir.db';
 // JSON numbers beyond this come back rounded, so such a value would show another count.

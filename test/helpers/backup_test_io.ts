@@ -1,13 +1,13 @@
 // Jest only: a backup written and read as a device would, for suites that stand in for the
 // share sheet and the document picker:
-//   jest.mock('../platform/backup_file', () => ({
+//   jest.mock('../../src/platform/backup_file', () => ({
 //     saveBackupFile: jest.fn(() => Promise.resolve()),
 //     pickBackupFile: jest.fn(),
 //   }));
 import type Database from 'better-sqlite3';
 
-import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
-import { exportZikirs, importZikirs } from './zikir_transfer';
+import { pickBackupFile, saveBackupFile } from '../../src/platform/backup_file';
+import { exportZikirs, importZikirs } from '../../src/services/backup/zikir_transfer';
 
 /** The JSON backup `device` exports, as handed to the share sheet. */
 export async function exportedBy(device: string): Promise<string> {

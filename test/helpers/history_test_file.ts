@@ -5,14 +5,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fileSystemIn } from '../../test/fakes/file_system';
-import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
-import type * as GoalsModule from './daily_goals';
-import type * as HelperModule from './database_helper';
-import type * as HistoryModule from './day_history';
-import type * as RecorderModule from './day_recorder';
-import type * as StatsModule from './day_stats';
-import type * as EventsModule from './history_events';
+import { fileSystemIn } from '../fakes/file_system';
+import type * as ShimModule from '../sqlite/expo_sqlite_node';
+import type * as GoalsModule from '../../src/services/history/daily_goals';
+import type * as HelperModule from '../../src/untils/database_helper';
+import type * as HistoryModule from '../../src/services/history/day_history';
+import type * as RecorderModule from '../../src/services/history/day_recorder';
+import type * as StatsModule from '../../src/services/history/day_stats';
+import type * as EventsModule from '../../src/services/history/history_events';
 
 // On the global object: the mock's copy of this module comes from another module registry
 // after each restart, and must still find the test's folder.
@@ -44,12 +44,12 @@ export function restartApp(previous?: App): App {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a static import would keep the old registry */
   return {
-    helper: require('./database_helper') as typeof HelperModule,
-    history: require('./day_history') as typeof HistoryModule,
-    recorder: require('./day_recorder') as typeof RecorderModule,
-    stats: require('./day_stats') as typeof StatsModule,
-    goals: require('./daily_goals') as typeof GoalsModule,
-    events: require('./history_events') as typeof EventsModule,
+    helper: require('../../src/untils/database_helper') as typeof HelperModule,
+    history: require('../../src/services/history/day_history') as typeof HistoryModule,
+    recorder: require('../../src/services/history/day_recorder') as typeof RecorderModule,
+    stats: require('../../src/services/history/day_stats') as typeof StatsModule,
+    goals: require('../../src/services/history/daily_goals') as typeof GoalsModule,
+    events: require('../../src/services/history/history_events') as typeof EventsModule,
     shim: require('expo-sqlite') as typeof ShimModule,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fileSystemIn } from '../../../test/fakes/file_system';
-import { closeAllDatabases, whenCallsDone } from '../../../test/sqlite/expo_sqlite_node';
+import { fileSystemIn } from '../fakes/file_system';
+import { closeAllDatabases, whenCallsDone } from '../sqlite/expo_sqlite_node';
 import {
   CREATE_APPLIED_BATCHES,
   CREATE_HIGH_WATER,
@@ -14,7 +14,7 @@ import {
   CREATE_SERIES,
   CREATE_ZIKIR,
   DATABASE_VERSION,
-} from '../../untils/zikir_schema';
+} from '../../src/services/storage/zikir_schema';
 
 const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
 const dbFile = join(folder, 'zikir.db');
@@ -116,7 +116,7 @@ export function insertBlobNamedRow(counter: number): void {
  */
 export async function removeDatabase(): Promise<void> {
   // Loaded here: a suite's mocks use this file, so it must not load the app's modules first.
-  const { dayRecorder } = await import('../home/use_day_record');
+  const { dayRecorder } = await import('../../src/screens/home/use_day_record');
   await dayRecorder().flush();
   await whenCallsDone();
   closeAllDatabases();

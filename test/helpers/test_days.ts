@@ -1,4 +1,4 @@
-import type { DayTotal } from '../../model/day_totals';
+import type { DayTotal } from '../../src/model/day_totals';
 
 /** Consecutive dates from `first`, one per count, each with `goal` (or the goal of its index). */
 export function daysFrom(

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigation';
-import type { PlannedReminder } from '../../untils/reminder_plan';
+import type { PlannedReminder } from '../../services/reminders/reminder_plan';
 import type { ReminderPermission, Reminders } from './types';
 
 /** Every reminder's identifier starts so; nothing else the app schedules does. */

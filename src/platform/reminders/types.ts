@@ -1,4 +1,4 @@
-import type { PlannedReminder } from '../../untils/reminder_plan';
+import type { PlannedReminder } from '../../services/reminders/reminder_plan';
 
 /**
  * Whether reminders may be shown: `undetermined` can still be asked, `denied` only changes in

@@ -1,4 +1,4 @@
-import { afterLaunch } from '../untils/after_launch';
+import { afterLaunch } from '../../services/launch/after_launch';
 
 /**
  * Lets the exported web app open without a network after one visit. Development builds

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { StoreLinks } from './store_links';
+import type { StoreLinks } from './types';
 
 /** Tries the store app first and the web page second; failures end quietly. */
 export function launchStoreLinks(links: StoreLinks): void {

@@ -1,4 +1,4 @@
-import type { StoreLinks } from './store_links';
+import type { StoreLinks } from './types';
 
 /** Opens the store page in a new tab that cannot reach back into the app. */
 export function launchStoreLinks(links: StoreLinks): void {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { DatabaseHelper } from '../../untils/database_helper';
-import { onHistoryChanged } from '../../untils/history_events';
-import { storageProblem } from '../../untils/storage_notices';
+import { onHistoryChanged } from '../../services/history/history_events';
+import { storageProblem } from '../../services/storage/storage_notices';
 
 /**
  * Counts what may have changed the history's reading since the screen mounted: its writes, a

@@ -3,10 +3,15 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useWhenLeft } from '../../hooks/use_when_left';
 import { installationId } from '../../platform/installation_id';
 import { randomId } from '../../platform/installation_id/random_id';
-import { linkSource, writeCounts, zikirSource, type CountSource } from '../../untils/day_history';
-import { plannedDayOf, whenDayPlanKnown } from '../../untils/daily_goals';
-import { DayRecorder } from '../../untils/day_recorder';
-import { countsKeptAgain, tellCountsNotKept } from '../../untils/storage_notices';
+import {
+  linkSource,
+  writeCounts,
+  zikirSource,
+  type CountSource,
+} from '../../services/history/day_history';
+import { plannedDayOf, whenDayPlanKnown } from '../../services/history/daily_goals';
+import { DayRecorder } from '../../services/history/day_recorder';
+import { countsKeptAgain, tellCountsNotKept } from '../../services/storage/storage_notices';
 import { keepUnwrittenAsPageGoes } from './unwritten_journal';
 
 let shared: DayRecorder | undefined;

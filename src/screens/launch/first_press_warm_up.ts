@@ -1,5 +1,5 @@
-import { whenIdle } from '../untils/after_launch';
-import { prepareDayFormat } from '../untils/day_key';
+import { whenIdle } from '../../services/launch/after_launch';
+import { prepareDayFormat } from '../../services/history/day_key';
 
 /**
  * A device has the storage code and every picture on board: a first press waits only for the

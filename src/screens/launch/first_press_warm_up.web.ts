@@ -1,8 +1,8 @@
-import { SKIN_PICTURES } from '../theme/skin_pictures';
-import { whenIdle } from '../untils/after_launch';
-import { DatabaseHelper } from '../untils/database_helper';
-import { prepareDayFormat } from '../untils/day_key';
-import { prefetchRewardedContent } from './ads/preview_rewarded.web';
+import { SKIN_PICTURES } from '../../theme/skin_pictures';
+import { whenIdle } from '../../services/launch/after_launch';
+import { DatabaseHelper } from '../../untils/database_helper';
+import { prepareDayFormat } from '../../services/history/day_key';
+import { prefetchRewardedContent } from '../../platform/ads/preview_rewarded.web';
 import {
   FIRST_TILES,
   rehearseSaveDialog,

@@ -4,17 +4,17 @@ import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppDialog } from '../components/app_dialog';
-import { AppSafeArea } from '../components/app_safe_area';
-import { DialogButton } from '../components/dialog_button';
-import { FormField } from '../components/form_field';
-import { paperSettings } from '../components/paper_icon';
-import { AddFab } from '../screens/zikir_list/add_fab';
-import { ZikirListScreen } from '../screens/zikir_list/zikir_list_screen';
-import { ZikirListView } from '../screens/zikir_list/zikir_list_view';
-import { appTheme, navigationTheme } from '../theme/app_theme';
-import { ThemeGallery } from '../untils/theme_settings';
-import { ThemeTile } from '../untils/theme_settings/themes';
+import { AppDialog } from '../../components/app_dialog';
+import { AppSafeArea } from '../../components/app_safe_area';
+import { DialogButton } from '../../components/dialog_button';
+import { FormField } from '../../components/form_field';
+import { paperSettings } from '../../components/paper_icon';
+import { AddFab } from '../zikir_list/add_fab';
+import { ZikirListScreen } from '../zikir_list/zikir_list_screen';
+import { ZikirListView } from '../zikir_list/zikir_list_view';
+import { appTheme, navigationTheme } from '../../theme/app_theme';
+import { ThemeGallery } from '../../untils/theme_settings';
+import { ThemeTile } from '../../untils/theme_settings/themes';
 
 const ignore = () => {};
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

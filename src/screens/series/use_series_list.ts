@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Series } from '../../model/series';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { listSeries } from '../../untils/series_store';
-import { storageProblem } from '../../untils/storage_notices';
+import { listSeries } from '../../services/series/series_store';
+import { storageProblem } from '../../services/storage/storage_notices';
 
 /**
  * The user's series, read again whenever the screen comes into view (back from the editor)

@@ -1,7 +1,7 @@
 import { showSnackbar } from '../../components/snackbar_messages';
 import { DatabaseClosedError } from '../../untils/database_helper';
-import { tellNotSaved } from '../../untils/storage_notices';
-import { BackupError } from '../../untils/zikir_backup';
+import { tellNotSaved } from '../../services/storage/storage_notices';
+import { BackupError } from '../../services/backup/zikir_backup';
 import {
   exportHistoryCsv,
   exportMessage,
@@ -10,7 +10,7 @@ import {
   importMessage,
   importZikirs,
   type ExportFormat,
-} from '../../untils/zikir_transfer';
+} from '../../services/backup/zikir_transfer';
 import { OverflowMenu } from './overflow_menu';
 
 interface BackupMenuProps {

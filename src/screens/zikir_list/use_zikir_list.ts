@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { storageProblem, UNAVAILABLE } from '../../untils/storage_notices';
+import { storageProblem, UNAVAILABLE } from '../../services/storage/storage_notices';
 
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.

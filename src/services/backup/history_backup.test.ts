@@ -1,20 +1,20 @@
-import { pickBackupFile, saveBackupFile } from '../platform/backup_file';
-import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
-import { exportedBy, importedOn, insertEach } from './backup_test_io';
-import { plannedDayOf, readDayStart } from './daily_goals';
-import { DatabaseHelper } from './database_helper';
-import { addDays, localDateHour } from './day_key';
+import { pickBackupFile, saveBackupFile } from '../../platform/backup_file';
+import { removeDatabase, resetDatabase, withDb } from '../../../test/helpers/test_database';
+import { exportedBy, importedOn, insertEach } from '../../../test/helpers/backup_test_io';
+import { plannedDayOf, readDayStart } from '../history/daily_goals';
+import { DatabaseHelper } from '../../untils/database_helper';
+import { addDays, localDateHour } from '../history/day_key';
 import { isDay } from './history_backup';
-import { onHistoryChanged } from './history_events';
+import { onHistoryChanged } from '../history/history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
 import { exportHistoryCsv } from './zikir_transfer';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../screens/zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 // The share sheet and the document picker need a device; everything behind them is real.
-jest.mock('../platform/backup_file', () => ({
+jest.mock('../../platform/backup_file', () => ({
   saveBackupFile: jest.fn(() => Promise.resolve()),
   pickBackupFile: jest.fn(),
 }));

@@ -1,10 +1,10 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { ZikirClass } from '../model/zikir_class';
-import { validatorZikirName } from '../screens/zikir_list/validators';
-import { addDays } from './day_key';
+import type { ZikirClass } from '../../model/zikir_class';
+import { validatorZikirName } from '../../screens/zikir_list/validators';
+import { addDays } from '../history/day_key';
 import { BackupError, isRecord, type BackupEntry } from './zikir_backup';
-import { MAX_ROW_COUNT } from './zikir_schema';
+import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a backup file carries of the daily history. Ids of zikirs mean nothing on another
 // device, so everything names a zikir or a source by a `ref` of the file's own: a saved

@@ -2,9 +2,9 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type * as BackupFileModule from '../platform/backup_file';
-import type * as IdModule from '../platform/installation_id';
-import { ZikirClass } from '../model/zikir_class';
+import type * as BackupFileModule from '../../platform/backup_file';
+import type * as IdModule from '../../platform/installation_id';
+import { ZikirClass } from '../../model/zikir_class';
 import {
   fileSystemMock,
   removeFile,
@@ -12,13 +12,16 @@ import {
   startApp,
   withFile,
   type App,
-} from './history_test_file';
-import type * as SeriesStoreModule from './series_store';
+} from '../../../test/helpers/history_test_file';
+import type * as SeriesStoreModule from '../series/series_store';
 import type * as TransferModule from './zikir_transfer';
 
-jest.mock('expo-file-system', () => jest.requireActual('./history_test_file').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
+);
 // The share sheet and the document picker need a device; everything behind them is real.
-jest.mock('../platform/backup_file', () => ({
+jest.mock('../../platform/backup_file', () => ({
   saveBackupFile: jest.fn(() => Promise.resolve()),
   pickBackupFile: jest.fn(),
 }));
@@ -35,9 +38,9 @@ interface Run extends App {
 const withRest = (app: App): Run => ({
   ...app,
   transfer: require('./zikir_transfer') as typeof TransferModule,
-  backupFile: require('../platform/backup_file') as typeof BackupFileModule,
-  id: require('../platform/installation_id') as typeof IdModule,
-  series: require('./series_store') as typeof SeriesStoreModule,
+  backupFile: require('../../platform/backup_file') as typeof BackupFileModule,
+  id: require('../../platform/installation_id') as typeof IdModule,
+  series: require('../series/series_store') as typeof SeriesStoreModule,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,14 +1,14 @@
-import { pickBackupFile } from '../platform/backup_file';
-import { removeDatabase, resetDatabase, withDb } from '../screens/zikir_list/test_database';
-import { exportedBy, importedOn, insertEach } from './backup_test_io';
+import { pickBackupFile } from '../../platform/backup_file';
+import { removeDatabase, resetDatabase, withDb } from '../../../test/helpers/test_database';
+import { exportedBy, importedOn, insertEach } from '../../../test/helpers/backup_test_io';
 import { BackupError, readBackupFile } from './zikir_backup';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../screens/zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 // The share sheet and the document picker need a device; everything behind them is real.
-jest.mock('../platform/backup_file', () => ({
+jest.mock('../../platform/backup_file', () => ({
   saveBackupFile: jest.fn(() => Promise.resolve()),
   pickBackupFile: jest.fn(),
 }));

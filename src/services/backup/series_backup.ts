@@ -1,8 +1,13 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { builtinSeries } from '../model/builtin_series';
-import { MAX_STEP_COUNT, seriesRef, validatorSeriesName, validatorStepText } from '../model/series';
-import type { ZikirClass } from '../model/zikir_class';
+import { builtinSeries } from '../../model/builtin_series';
+import {
+  MAX_STEP_COUNT,
+  seriesRef,
+  validatorSeriesName,
+  validatorStepText,
+} from '../../model/series';
+import type { ZikirClass } from '../../model/zikir_class';
 import {
   checkFileDay,
   checkFileName,
@@ -15,7 +20,7 @@ import {
   type ReadBackup,
 } from './history_backup';
 import { BackupError, isRecord, readBackupFile } from './zikir_backup';
-import { MAX_ROW_COUNT } from './zikir_schema';
+import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a backup file carries of the series. A user's series travels whole, under a `ref` of
 // the file's own (its id means nothing elsewhere); a built-in one is named by its key, which

@@ -1,4 +1,4 @@
-import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
+import { pickBackupFile, saveBackupFile, type PickedFile } from '../../platform/backup_file';
 import {
   failInsertOf,
   insertBlobNamedRow,
@@ -7,18 +7,18 @@ import {
   resetDatabase,
   stopFailingInserts,
   storedRows,
-} from '../screens/zikir_list/test_database';
-import { ZikirClass } from '../model/zikir_class';
-import { DatabaseHelper } from './database_helper';
+} from '../../../test/helpers/test_database';
+import { ZikirClass } from '../../model/zikir_class';
+import { DatabaseHelper } from '../../untils/database_helper';
 import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
 import { exportZikirs, importMessage, importZikirs } from './zikir_transfer';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../screens/zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 // The share sheet and the document picker need a device; everything behind them is real.
-jest.mock('../platform/backup_file', () => ({
+jest.mock('../../platform/backup_file', () => ({
   saveBackupFile: jest.fn(() => Promise.resolve()),
   pickBackupFile: jest.fn(),
 }));

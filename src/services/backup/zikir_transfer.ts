@@ -1,10 +1,10 @@
-import { installationId } from '../platform/installation_id';
-import { pickBackupFile, saveBackupFile, type PickedFile } from '../platform/backup_file';
-import { dayNow } from './daily_goals';
-import { DatabaseHelper, type ImportResult } from './database_helper';
+import { installationId } from '../../platform/installation_id';
+import { pickBackupFile, saveBackupFile, type PickedFile } from '../../platform/backup_file';
+import { dayNow } from '../history/daily_goals';
+import { DatabaseHelper, type ImportResult } from '../../untils/database_helper';
 import { readHistoryTables } from './history_backup';
 import { readSeriesTables, readWholeBackup, seriesForFile } from './series_backup';
-import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from './history_csv';
+import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from '../history/history_csv';
 import {
   BackupError,
   backupBaseName,

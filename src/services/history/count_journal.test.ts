@@ -1,14 +1,23 @@
-import { LocalStorage } from '../../test/fakes/local_storage';
-import type * as JournalStore from '../platform/count_journal/index.web';
-import type { JournalEntry } from '../platform/count_journal/types';
+import { LocalStorage } from '../../../test/fakes/local_storage';
+import type * as JournalStore from '../../platform/count_journal/index.web';
+import type { JournalEntry } from '../../platform/count_journal/types';
 import type * as JournalModule from './count_journal';
-import { removeFile, restartApp, startApp, withFile, type App } from './history_test_file';
-import type * as SeriesModule from './series_store';
+import {
+  removeFile,
+  restartApp,
+  startApp,
+  withFile,
+  type App,
+} from '../../../test/helpers/history_test_file';
+import type * as SeriesModule from '../series/series_store';
 
-jest.mock('expo-file-system', () => jest.requireActual('./history_test_file').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
+);
 // The web build's journal, on a store that outlives the app's restarts as a browser's does.
-jest.mock('../platform/count_journal', () =>
-  jest.requireActual('../platform/count_journal/index.web'),
+jest.mock('../../platform/count_journal', () =>
+  jest.requireActual('../../platform/count_journal/index.web'),
 );
 
 const storage = new LocalStorage();
@@ -21,8 +30,8 @@ function open(previous: App) {
   app = restartApp(previous);
   /* eslint-disable @typescript-eslint/no-require-imports -- the restarted registry's */
   const journal = require('./count_journal') as typeof JournalModule;
-  const store = require('../platform/count_journal') as typeof JournalStore;
-  const series = require('./series_store') as typeof SeriesModule;
+  const store = require('../../platform/count_journal') as typeof JournalStore;
+  const series = require('../series/series_store') as typeof SeriesModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { journal, store: store.countJournal, series };
 }

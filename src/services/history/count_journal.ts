@@ -1,11 +1,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { countJournal, type JournalEntry } from '../platform/count_journal';
-import type { CountJournal } from '../platform/count_journal/types';
-import { DatabaseHelper, onDatabaseOpened } from './database_helper';
+import { countJournal, type JournalEntry } from '../../platform/count_journal';
+import type { CountJournal } from '../../platform/count_journal/types';
+import { DatabaseHelper, onDatabaseOpened } from '../../untils/database_helper';
 import { addBatch, inTransaction } from './day_history';
 import { historyChanged } from './history_events';
-import { putPosition, removePosition } from './series_store';
+import { putPosition, removePosition } from '../series/series_store';
 
 // A batch id no journal names is dropped this long after it was written: by then the recorder
 // that wrote it has learnt the write worked, so no page can still put it in a journal.

@@ -1,6 +1,16 @@
-import { putRows, removeFile, restartApp, startApp, withFile, type App } from './history_test_file';
+import {
+  putRows,
+  removeFile,
+  restartApp,
+  startApp,
+  withFile,
+  type App,
+} from '../../../test/helpers/history_test_file';
 
-jest.mock('expo-file-system', () => jest.requireActual('./history_test_file').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
+);
 
 let app: App;
 

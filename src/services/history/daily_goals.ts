@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { DatabaseHelper, onDatabaseOpened } from './database_helper';
+import { DatabaseHelper, onDatabaseOpened } from '../../untils/database_helper';
 import { addDays, localDateHour } from './day_key';
 import { historyChanged } from './history_events';
 

@@ -3,17 +3,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
-import type * as HelperModule from './database_helper';
+import type * as ShimModule from '../../../test/sqlite/expo_sqlite_node';
+import type * as HelperModule from '../../untils/database_helper';
 import type * as HistoryModule from './day_history';
 import type * as RecorderModule from './day_recorder';
 import type * as EventsModule from './history_events';
 import { dayKey } from './day_key';
-import { CREATE_HIGH_WATER, CREATE_ZIKIR } from './zikir_schema';
+import { CREATE_HIGH_WATER, CREATE_ZIKIR } from '../storage/zikir_schema';
 
 let mockFolder = '';
 jest.mock('expo-file-system', () =>
-  jest.requireActual('../../test/fakes/file_system').fileSystemIn(() => mockFolder),
+  jest.requireActual('../../../test/fakes/file_system').fileSystemIn(() => mockFolder),
 );
 
 let folder: string;
@@ -28,7 +28,7 @@ let events: typeof EventsModule;
 function startApp(): void {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a static import would keep the old registry */
-  helperModule = require('./database_helper') as typeof HelperModule;
+  helperModule = require('../../untils/database_helper') as typeof HelperModule;
   history = require('./day_history') as typeof HistoryModule;
   recorderModule = require('./day_recorder') as typeof RecorderModule;
   shim = require('expo-sqlite') as typeof ShimModule;

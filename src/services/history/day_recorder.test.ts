@@ -1,8 +1,18 @@
-import type * as RecordModule from '../screens/home/use_day_record';
-import type * as MissingModule from './missing_code';
-import { putRows, removeFile, restartApp, startApp, withFile, type App } from './history_test_file';
+import type * as RecordModule from '../../screens/home/use_day_record';
+import type * as MissingModule from '../storage/missing_code';
+import {
+  putRows,
+  removeFile,
+  restartApp,
+  startApp,
+  withFile,
+  type App,
+} from '../../../test/helpers/history_test_file';
 
-jest.mock('expo-file-system', () => jest.requireActual('./history_test_file').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
+);
 
 let app: App;
 
@@ -61,7 +71,7 @@ describe("the counter's recorder files taps by the stored day start", () => {
     putRows({ dayStarts: plan });
     app = restartApp(app);
     /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the restarted registry's */
-    const { dayRecorder } = require('../screens/home/use_day_record') as typeof RecordModule;
+    const { dayRecorder } = require('../../screens/home/use_day_record') as typeof RecordModule;
     const recorder = dayRecorder();
     recorder.begin(app.history.zikirSource(1, 'Sübhanallah'));
     const clock = jest.spyOn(Date, 'now');
@@ -81,7 +91,7 @@ describe("the counter's recorder files taps by the stored day start", () => {
     putRows({ dayStarts: [['2026-01-01', 5]] });
     app = restartApp(app);
     /* eslint-disable @typescript-eslint/no-require-imports -- the restarted registry's */
-    const { MissingCodeError } = require('./missing_code') as typeof MissingModule;
+    const { MissingCodeError } = require('../storage/missing_code') as typeof MissingModule;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const failed = jest.fn();
     let clock = local(21, 4);

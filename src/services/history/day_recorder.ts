@@ -1,4 +1,4 @@
-import { randomId } from '../platform/installation_id/random_id';
+import { randomId } from '../../platform/installation_id/random_id';
 import type { CountBatch, CountSource, DayCount } from './day_history';
 
 /** What the recorder needs from outside; tests give a fake clock and a failing writer. */

@@ -1,7 +1,17 @@
 import { addDays } from './day_key';
-import { putRows, removeFile, startApp, withFile, type App, type Rows } from './history_test_file';
+import {
+  putRows,
+  removeFile,
+  startApp,
+  withFile,
+  type App,
+  type Rows,
+} from '../../../test/helpers/history_test_file';
 
-jest.mock('expo-file-system', () => jest.requireActual('./history_test_file').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
+);
 
 let app: App;
 

@@ -1,12 +1,12 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { DaySourceCount, DayTotal, Streaks } from '../model/day_totals';
-import { installationId } from '../platform/installation_id';
+import type { DaySourceCount, DayTotal, Streaks } from '../../model/day_totals';
+import { installationId } from '../../platform/installation_id';
 import { readGoalRows, rowOn, type GoalRow } from './daily_goals';
-import { DatabaseHelper } from './database_helper';
+import { DatabaseHelper } from '../../untils/database_helper';
 import { addDays } from './day_key';
 import { historyChanged } from './history_events';
-import { MAX_ROW_COUNT } from './zikir_schema';
+import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a stored row reads as: a saved zikir's source and the unsaved counts saved as it are
 // one zikir; an unsaved count never saved stays itself. A source row missing (a file damaged

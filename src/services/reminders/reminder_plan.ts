@@ -9,7 +9,7 @@
  *    02:30 without the change; both platforms are given that moved time;
  *  - a time that happens twice (02:30 on 25 October 2026 there): the first of the two.
  */
-import { addDays, dayKey } from './day_key';
+import { addDays, dayKey } from '../history/day_key';
 
 /** iOS keeps only the soonest 64 pending notifications and drops the rest without a word. */
 export const MAX_PENDING = 48;

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fakeNotifications } from '../../test/fakes/notifications';
-import { renderApp } from '../../test/render';
-import { navigationRef, push } from '../navigation/navigation';
-import { REMINDER_CHANNEL_NAME } from '../platform/reminders';
-import { dayRecorder } from '../screens/home/use_day_record';
-import { resetDatabase, removeDatabase } from '../screens/zikir_list/test_database';
-import { setGoal } from './daily_goals';
-import { writeCounts } from './day_history';
+import { fakeNotifications } from '../../../test/fakes/notifications';
+import { renderApp } from '../../../test/render';
+import { navigationRef, push } from '../../navigation/navigation';
+import { REMINDER_CHANNEL_NAME } from '../../platform/reminders';
+import { dayRecorder } from '../../screens/home/use_day_record';
+import { resetDatabase, removeDatabase } from '../../../test/helpers/test_database';
+import { setGoal } from '../history/daily_goals';
+import { writeCounts } from '../history/day_history';
 import { renewReminders, startReminders, todaysGoalMet } from './reminders';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../screens/zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
 // 10:00 on 10 June 2026 in the test's zone (UTC).

@@ -1,9 +1,9 @@
-import { navigationRef } from '../navigation/navigation';
-import { onAppBackground, onAppForeground } from '../platform/app_background';
-import { reminders } from '../platform/reminders';
-import { dayRecorder } from '../screens/home/use_day_record';
-import { dayNow, readDayStart, whenDayPlanKnown } from './daily_goals';
-import { readToday } from './day_stats';
+import { navigationRef } from '../../navigation/navigation';
+import { onAppBackground, onAppForeground } from '../../platform/app_background';
+import { reminders } from '../../platform/reminders';
+import { dayRecorder } from '../../screens/home/use_day_record';
+import { dayNow, readDayStart, whenDayPlanKnown } from '../history/daily_goals';
+import { readToday } from '../history/day_stats';
 import { MAX_WINDOW_DAYS, planReminders } from './reminder_plan';
 import { loadReminderSettings } from './reminder_settings_store';
 

@@ -3,16 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
-import type { SeriesDraft } from '../model/series';
-import type * as HelperModule from './database_helper';
-import type * as HistoryModule from './day_history';
+import type * as ShimModule from '../../../test/sqlite/expo_sqlite_node';
+import type { SeriesDraft } from '../../model/series';
+import type * as HelperModule from '../../untils/database_helper';
+import type * as HistoryModule from '../history/day_history';
 import type * as StoreModule from './series_store';
-import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_ZIKIR } from './zikir_schema';
+import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_ZIKIR } from '../storage/zikir_schema';
 
 let mockFolder = '';
 jest.mock('expo-file-system', () =>
-  jest.requireActual('../../test/fakes/file_system').fileSystemIn(() => mockFolder),
+  jest.requireActual('../../../test/fakes/file_system').fileSystemIn(() => mockFolder),
 );
 
 let folder: string;
@@ -26,8 +26,8 @@ let shim: typeof ShimModule;
 function startApp(): void {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a static import would keep the old registry */
-  helperModule = require('./database_helper') as typeof HelperModule;
-  history = require('./day_history') as typeof HistoryModule;
+  helperModule = require('../../untils/database_helper') as typeof HelperModule;
+  history = require('../history/day_history') as typeof HistoryModule;
   store = require('./series_store') as typeof StoreModule;
   shim = require('expo-sqlite') as typeof ShimModule;
   /* eslint-enable @typescript-eslint/no-require-imports */

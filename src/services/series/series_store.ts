@@ -1,8 +1,8 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { builtinSeries } from '../model/builtin_series';
-import { seriesRef, type Series, type SeriesDraft, type SeriesStep } from '../model/series';
-import { DatabaseHelper } from './database_helper';
+import { builtinSeries } from '../../model/builtin_series';
+import { seriesRef, type Series, type SeriesDraft, type SeriesStep } from '../../model/series';
+import { DatabaseHelper } from '../../untils/database_helper';
 
 /** The counter as it was before a series began, given back when the series is left. */
 export interface CounterBefore {

@@ -1,4 +1,4 @@
-import { afterLaunch } from './after_launch';
+import { afterLaunch } from '../launch/after_launch';
 
 let checked = false;
 

@@ -1,5 +1,5 @@
-import { listenToSnackbar, type SnackbarMessage } from '../components/snackbar_messages';
-import { DatabaseClosedError, DatabaseHelper } from './database_helper';
+import { listenToSnackbar, type SnackbarMessage } from '../../components/snackbar_messages';
+import { DatabaseClosedError, DatabaseHelper } from '../../untils/database_helper';
 import {
   COUNTS_NOT_KEPT,
   countsKeptAgain,

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { showSnackbar } from '../components/snackbar_messages';
-import { databaseOwnership } from '../platform/database_ownership';
-import { reloadKeepingCount } from '../screens/home/carried_counter';
-import { DatabaseClosedError, DatabaseHelper } from './database_helper';
+import { showSnackbar } from '../../components/snackbar_messages';
+import { databaseOwnership } from '../../platform/database_ownership';
+import { reloadKeepingCount } from '../../screens/home/carried_counter';
+import { DatabaseClosedError, DatabaseHelper } from '../../untils/database_helper';
 import { isMissingCode } from './missing_code';
 
 export const NOT_SAVED = 'Değişiklik kaydedilemedi';

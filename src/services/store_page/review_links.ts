@@ -1,4 +1,4 @@
-import type { StoreLinks } from '../platform/store_links';
+import type { StoreLinks } from '../../platform/store_page/types';
 
 export interface StoreIds {
   androidStoreId: string;

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { config, configuredAppName } from '../config';
-import { launchStoreLinks } from '../platform/store_page';
+import { config, configuredAppName } from '../../config';
+import { launchStoreLinks } from '../../platform/store_page';
 
 import { storeLinks } from './review_links';
 

@@ -1,4 +1,4 @@
-import { settingsRequestAge } from '../platform/settings_request';
+import { settingsRequestAge } from '../../platform/settings_request';
 import { runVersionCheck, type VersionCheckOutcome } from './version_check';
 
 let started: Promise<VersionCheckOutcome> | undefined;

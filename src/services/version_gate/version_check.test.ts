@@ -8,8 +8,8 @@ import {
   startSettingsProcess,
   stopSettingsProcess,
   type RunningSettingsServer,
-} from '../../server/settings_process';
-import { fakeTimeoutsOnly } from '../../test/fake_timeouts';
+} from '../../../server/settings_process';
+import { fakeTimeoutsOnly } from '../../../test/fake_timeouts';
 import { MAX_SETTINGS_REDIRECTS, runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
 
 // The test environment installs the app runtime's own fetch, which needs the native side;

@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { installedAppVersion } from '../platform/app_version';
-import { settingsFetch } from '../platform/settings_request';
-import type { SettingsFetch } from '../platform/settings_request/types';
+import { config } from '../../config';
+import { installedAppVersion } from '../../platform/app_version';
+import { settingsFetch } from '../../platform/settings_request';
+import type { SettingsFetch } from '../../platform/settings_request/types';
 import { readSettingsAnswer } from './settings_answer';
 import { versionNumber } from './version_number';
 

@@ -5,14 +5,14 @@ import {
   startSettingsProcess,
   stopSettingsProcess,
   type RunningSettingsServer,
-} from '../../server/settings_process';
-import { fakeTimeoutsOnly } from '../../test/fake_timeouts';
+} from '../../../server/settings_process';
+import { fakeTimeoutsOnly } from '../../../test/fake_timeouts';
 import { MAX_SETTINGS_REDIRECTS, runVersionCheck, VERSION_CHECK_LOG_PREFIX } from './version_check';
 
 // expo/fetch's own JS layer runs unchanged; only its native module, which Jest cannot load,
 // is rebuilt on Node's http.
 jest.mock('expo/src/winter/fetch/ExpoFetchModule', () =>
-  jest.requireActual('../../test/fakes/expo_fetch_native'),
+  jest.requireActual('../../../test/fakes/expo_fetch_native'),
 );
 
 const TOKEN = '9f8e7d6c5b4a3210'.repeat(4);

@@ -1,5 +1,5 @@
 import type { RunState } from '../../../model/series_run';
-import type { CounterBefore } from '../../../untils/series_store';
+import type { CounterBefore } from '../../../services/series/series_store';
 
 /** A series on the counter: where the run stands and the counter it was started over. */
 export interface RunningSeries {
