@@ -116,7 +116,7 @@ export function insertBlobNamedRow(counter: number): void {
  */
 export async function removeDatabase(): Promise<void> {
   // Loaded here: a suite's mocks use this file, so it must not load the app's modules first.
-  const { dayRecorder } = await import('../../src/screens/home/use_day_record');
+  const { dayRecorder } = await import('../../src/services/history/shared_recorder');
   await dayRecorder().flush();
   await whenCallsDone();
   closeAllDatabases();

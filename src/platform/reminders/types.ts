@@ -6,6 +6,13 @@ import type { PlannedReminder } from '../../services/reminders/reminder_plan';
  */
 export type ReminderPermission = 'granted' | 'undetermined' | 'denied' | 'unsupported';
 
+/** What the reminders ask of the app around them, so they need not know its navigation. */
+export interface ReminderApp {
+  counterInFront(): boolean;
+  /** A reminder of the app's was tapped. */
+  reminderOpened(): void;
+}
+
 export interface Reminders {
   /** False where local notifications cannot be scheduled for a closed app. */
   readonly supported: boolean;
@@ -17,5 +24,5 @@ export interface Reminders {
   /** Holds exactly `plan` of the app's reminders from now on; rejects when the system refuses one. */
   replacePlan(plan: readonly PlannedReminder[]): Promise<void>;
   /** Quiet reminders over the counter, and taps that bring the counter forward; returns the way to stop. */
-  handleReminders(): () => void;
+  handleReminders(app: ReminderApp): () => void;
 }

@@ -12,7 +12,7 @@ import { dayKey } from '../../services/history/day_key';
 import { historyChanged } from '../../services/history/history_events';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
 import { GOAL_MET } from './daily_progress';
-import { dayRecorder } from './use_day_record';
+import { dayRecorder } from '../../services/history/shared_recorder';
 
 jest.mock(
   'expo-file-system',

@@ -11,7 +11,7 @@ import { readToday } from '../../services/history/day_stats';
 import { onHistoryChanged } from '../../services/history/history_events';
 import { todaysGoalMet } from '../../services/reminders/reminders';
 import { DailyProgress } from './daily_progress_store';
-import { dayRecorder } from './use_day_record';
+import { dayRecorder } from '../../services/history/shared_recorder';
 
 export const GOAL_MET = 'Bugünkü virdini tamamladın';
 

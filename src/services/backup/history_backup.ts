@@ -1,7 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { ZikirClass } from '../../model/zikir_class';
-import { validatorZikirName } from '../../screens/zikir_list/validators';
+import { validatorZikirName } from '../../model/zikir_name';
 import { addDays } from '../history/day_key';
 import { BackupError, isRecord, type BackupEntry } from './zikir_backup';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';

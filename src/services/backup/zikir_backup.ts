@@ -1,5 +1,5 @@
 import type { ZikirClass } from '../../model/zikir_class';
-import { validatorZikirName } from '../../screens/zikir_list/validators';
+import { validatorZikirName } from '../../model/zikir_name';
 import type { FileHistory } from './history_backup';
 import type { FileSeriesPart } from './series_backup';
 

@@ -1,4 +1,4 @@
-import type * as RecordModule from '../../screens/home/use_day_record';
+import type * as RecordModule from './shared_recorder';
 import type * as MissingModule from '../storage/missing_code';
 import {
   putRows,
@@ -71,7 +71,7 @@ describe("the counter's recorder files taps by the stored day start", () => {
     putRows({ dayStarts: plan });
     app = restartApp(app);
     /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the restarted registry's */
-    const { dayRecorder } = require('../../screens/home/use_day_record') as typeof RecordModule;
+    const { dayRecorder } = require('./shared_recorder') as typeof RecordModule;
     const recorder = dayRecorder();
     recorder.begin(app.history.zikirSource(1, 'Sübhanallah'));
     const clock = jest.spyOn(Date, 'now');

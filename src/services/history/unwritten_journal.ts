@@ -3,10 +3,10 @@ import type { JournalEntry } from '../../platform/count_journal';
 import { databaseOwnership } from '../../platform/database_ownership';
 import { installationId } from '../../platform/installation_id';
 import { randomId } from '../../platform/installation_id/random_id';
-import { journalKept, keepInJournal } from '../../services/history/count_journal';
+import { journalKept, keepInJournal } from './count_journal';
 import { DatabaseHelper, onLettingGo } from '../../untils/database_helper';
-import type { DayRecorder } from '../../services/history/day_recorder';
-import { positionKept, unwrittenPosition } from './series/position_writer';
+import type { DayRecorder } from './day_recorder';
+import { positionKept, unwrittenPosition } from '../series/position_writer';
 
 /** Moves what the recorder and the series have not written into the journal, in one go. */
 function keepUnwritten(recorder: DayRecorder): void {

@@ -6,7 +6,7 @@ import { fakeNotifications } from '../../../test/fakes/notifications';
 import { renderApp } from '../../../test/render';
 import { navigationRef, push } from '../../navigation/navigation';
 import { REMINDER_CHANNEL_NAME } from '../../platform/reminders';
-import { dayRecorder } from '../../screens/home/use_day_record';
+import { dayRecorder } from '../history/shared_recorder';
 import { resetDatabase, removeDatabase } from '../../../test/helpers/test_database';
 import { setGoal } from '../history/daily_goals';
 import { writeCounts } from '../history/day_history';

@@ -1,7 +1,9 @@
+import { StackActions } from '@react-navigation/native';
+
 import { navigationRef } from '../../navigation/navigation';
 import { onAppBackground, onAppForeground } from '../../platform/app_background';
 import { reminders } from '../../platform/reminders';
-import { dayRecorder } from '../../screens/home/use_day_record';
+import { dayRecorder } from '../history/shared_recorder';
 import { dayNow, readDayStart, whenDayPlanKnown } from '../history/daily_goals';
 import { readToday } from '../history/day_stats';
 import { MAX_WINDOW_DAYS, planReminders } from './reminder_plan';
@@ -73,6 +75,16 @@ export function todaysGoalMet(): Promise<RenewOutcome> {
   return renewReminders('goal-met');
 }
 
+const counterInFront = () =>
+  navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'HomePage';
+
+/** Back to the counter below; when it is in front already, nothing (its dialog stays open). */
+function reminderOpened(): void {
+  if (!navigationRef.isReady() || counterInFront()) return;
+  // Merged, so the counter below keeps the count it continues.
+  navigationRef.dispatch(StackActions.popTo('HomePage', undefined, { merge: true }));
+}
+
 /**
  * Renews the plan now and whenever it may have gone stale: back in the foreground (the zone
  * may have changed, which the library does not notice), into the background and off the
@@ -80,9 +92,7 @@ export function todaysGoalMet(): Promise<RenewOutcome> {
  */
 export function startReminders(): () => void {
   if (!reminders.supported) return () => {};
-  const stopHandling = reminders.handleReminders();
-  const counterInFront = () =>
-    navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'HomePage';
+  const stopHandling = reminders.handleReminders({ counterInFront, reminderOpened });
   let onCounter = counterInFront();
   const stopNavigation = navigationRef.addListener('state', () => {
     const now = counterInFront();

@@ -1,8 +1,4 @@
-import {
-  clearPosition,
-  writePosition,
-  type SeriesPosition,
-} from '../../../services/series/series_store';
+import { clearPosition, writePosition, type SeriesPosition } from './series_store';
 
 /** How long a run's taps may move it on before its position is written. */
 export const POSITION_AFTER_MS = 1000;

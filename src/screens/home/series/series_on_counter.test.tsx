@@ -25,7 +25,7 @@ import {
   removeDatabase,
   resetDatabase,
 } from '../../../../test/helpers/test_database';
-import { dayRecorder } from '../use_day_record';
+import { dayRecorder } from '../../../services/history/shared_recorder';
 
 jest.mock(
   'expo-file-system',

@@ -25,7 +25,7 @@ import {
 import type { CountStore } from '../count_store';
 import type { DailyProgress } from '../daily_progress_store';
 import type { DayRecord } from '../use_day_record';
-import { PositionWriter } from './position_writer';
+import { PositionWriter } from '../../../services/series/position_writer';
 import { createRunStore, type RunStore, type RunningSeries } from './run_store';
 
 export const SERIES_DONE = 'Seri tamamlandı';
