@@ -8,7 +8,7 @@ import { renderApp } from '../../test/render';
 import { DatabaseHelper } from '../untils/database_helper';
 import { dayNow } from '../services/history/daily_goals';
 import { addDays } from '../services/history/day_key';
-import { historyChanged } from '../services/history/history_events';
+import { historyChanged } from '../services/storage/history_events';
 import { countLabel, dayLabel, monthTitle, shiftMonth } from './history/day_labels';
 import {
   fileSystemMock,

@@ -6,10 +6,10 @@ import { renewInstallationId } from '../platform/installation_id';
 import { databaseDirectory } from '../services/storage/documents_directory';
 import { isMissingCode } from '../services/storage/missing_code';
 import { openDatabaseAsync } from '../services/storage/open_database';
-import { mergeHistory, type CheckedHistory } from '../services/backup/history_backup';
-import { mergeSeries, type CheckedSeries } from '../services/backup/series_backup';
-import { historyChanged } from '../services/history/history_events';
-import { matchEntries, type BackupEntry, type SavedZikir } from '../services/backup/zikir_backup';
+import { mergeHistory, type CheckedHistory } from '../services/backup/read_history';
+import { mergeSeries, type CheckedSeries } from '../services/backup/read_series';
+import { historyChanged } from '../services/storage/history_events';
+import { matchEntries, type BackupEntry, type SavedZikir } from '../services/backup/backup_format';
 import { StatementQueue, type TaskKind } from '../services/storage/statement_queue';
 import {
   CREATE_APPLIED_BATCHES,

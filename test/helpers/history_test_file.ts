@@ -12,7 +12,7 @@ import type * as HelperModule from '../../src/untils/database_helper';
 import type * as HistoryModule from '../../src/services/history/day_history';
 import type * as RecorderModule from '../../src/services/history/day_recorder';
 import type * as StatsModule from '../../src/services/history/day_stats';
-import type * as EventsModule from '../../src/services/history/history_events';
+import type * as EventsModule from '../../src/services/storage/history_events';
 
 // On the global object: the mock's copy of this module comes from another module registry
 // after each restart, and must still find the test's folder.
@@ -49,7 +49,7 @@ export function restartApp(previous?: App): App {
     recorder: require('../../src/services/history/day_recorder') as typeof RecorderModule,
     stats: require('../../src/services/history/day_stats') as typeof StatsModule,
     goals: require('../../src/services/history/daily_goals') as typeof GoalsModule,
-    events: require('../../src/services/history/history_events') as typeof EventsModule,
+    events: require('../../src/services/storage/history_events') as typeof EventsModule,
     shim: require('expo-sqlite') as typeof ShimModule,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { DatabaseHelper } from '../../untils/database_helper';
-import { onHistoryChanged } from '../../services/history/history_events';
+import { onHistoryChanged } from '../../services/storage/history_events';
 import { storageProblem } from '../../services/storage/storage_notices';
 
 /**

@@ -9,7 +9,7 @@ import { renderApp, settle } from '../../../test/render';
 import { hapticCalls } from '../../../test/fakes/haptics';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { dayKey } from '../../services/history/day_key';
-import { historyChanged } from '../../services/history/history_events';
+import { historyChanged } from '../../services/storage/history_events';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
 import { GOAL_MET } from './daily_progress';
 import { dayRecorder } from '../../services/history/shared_recorder';

@@ -8,7 +8,7 @@ import { whenIdle } from '../../services/launch/after_launch';
 import { dayNow } from '../../services/history/daily_goals';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { readToday } from '../../services/history/day_stats';
-import { onHistoryChanged } from '../../services/history/history_events';
+import { onHistoryChanged } from '../../services/storage/history_events';
 import { todaysGoalMet } from '../../services/reminders/reminders';
 import { DailyProgress } from './daily_progress_store';
 import { dayRecorder } from '../../services/history/shared_recorder';

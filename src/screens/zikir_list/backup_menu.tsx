@@ -1,7 +1,7 @@
 import { showSnackbar } from '../../components/snackbar_messages';
 import { DatabaseClosedError } from '../../untils/database_helper';
 import { tellNotSaved } from '../../services/storage/storage_notices';
-import { BackupError } from '../../services/backup/zikir_backup';
+import { BackupError } from '../../services/backup/backup_format';
 import {
   exportHistoryCsv,
   exportMessage,

@@ -1,4 +1,4 @@
-import { BackupError, readBackup } from '../../services/backup/zikir_backup';
+import { BackupError, readBackup } from '../../services/backup/backup_format';
 import { validatorCounter, validatorZikirName } from './validators';
 
 const EMPTY = 'Boş bırakılamaz';

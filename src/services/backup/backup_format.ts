@@ -1,7 +1,7 @@
 import type { ZikirClass } from '../../model/zikir_class';
 import { validatorZikirName } from '../../model/zikir_name';
-import type { FileHistory } from './history_backup';
-import type { FileSeriesPart } from './series_backup';
+import type { FileHistory } from './read_history';
+import type { FileSeriesPart } from './read_series';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';

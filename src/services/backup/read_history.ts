@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import type { ZikirClass } from '../../model/zikir_class';
 import { validatorZikirName } from '../../model/zikir_name';
 import { addDays } from '../history/day_key';
-import { BackupError, isRecord, type BackupEntry } from './zikir_backup';
+import { BackupError, isRecord, type BackupEntry } from './backup_format';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a backup file carries of the daily history. Ids of zikirs mean nothing on another

@@ -18,8 +18,8 @@ import {
   type FileHistory,
   type HistoryTables,
   type ReadBackup,
-} from './history_backup';
-import { BackupError, isRecord, readBackupFile } from './zikir_backup';
+} from './read_history';
+import { BackupError, isRecord, readBackupFile } from './backup_format';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a backup file carries of the series. A user's series travels whole, under a `ref` of

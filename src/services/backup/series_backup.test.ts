@@ -1,7 +1,7 @@
 import { pickBackupFile } from '../../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../../../test/helpers/test_database';
 import { exportedBy, importedOn, insertEach } from '../../../test/helpers/backup_test_io';
-import { BackupError, readBackupFile } from './zikir_backup';
+import { BackupError, readBackupFile } from './backup_format';
 
 jest.mock(
   'expo-file-system',

@@ -10,7 +10,7 @@ import {
 } from '../../../test/helpers/test_database';
 import { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { BackupError, MAX_BACKUP_BYTES } from './zikir_backup';
+import { BackupError, MAX_BACKUP_BYTES } from './backup_format';
 import { exportZikirs, importMessage, importZikirs } from './zikir_transfer';
 
 jest.mock(

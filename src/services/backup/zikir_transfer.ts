@@ -2,8 +2,8 @@ import { installationId } from '../../platform/installation_id';
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../../platform/backup_file';
 import { dayNow } from '../history/daily_goals';
 import { DatabaseHelper, type ImportResult } from '../../untils/database_helper';
-import { readHistoryTables } from './history_backup';
-import { readSeriesTables, readWholeBackup, seriesForFile } from './series_backup';
+import { readHistoryTables } from './read_history';
+import { readSeriesTables, readWholeBackup, seriesForFile } from './read_series';
 import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from '../history/history_csv';
 import {
   BackupError,
@@ -11,7 +11,7 @@ import {
   checkBackupSize,
   writeBackup,
   writeCsv,
-} from './zikir_backup';
+} from './backup_format';
 
 export type ExportFormat = 'json' | 'csv';
 

@@ -4,7 +4,7 @@ import { countJournal, type JournalEntry } from '../../platform/count_journal';
 import type { CountJournal } from '../../platform/count_journal/types';
 import { DatabaseHelper, onDatabaseOpened } from '../../untils/database_helper';
 import { addBatch, inTransaction } from './day_history';
-import { historyChanged } from './history_events';
+import { historyChanged } from '../storage/history_events';
 import { putPosition, removePosition } from '../series/series_store';
 
 // A batch id no journal names is dropped this long after it was written: by then the recorder

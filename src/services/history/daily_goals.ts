@@ -2,7 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { DatabaseHelper, onDatabaseOpened } from '../../untils/database_helper';
 import { addDays, localDateHour } from './day_key';
-import { historyChanged } from './history_events';
+import { historyChanged } from '../storage/history_events';
 
 /** One row of the day-start plan: from `from` on, a day starts at `hour`. */
 interface DayStartRow {

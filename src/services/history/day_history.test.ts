@@ -7,7 +7,7 @@ import type * as ShimModule from '../../../test/sqlite/expo_sqlite_node';
 import type * as HelperModule from '../../untils/database_helper';
 import type * as HistoryModule from './day_history';
 import type * as RecorderModule from './day_recorder';
-import type * as EventsModule from './history_events';
+import type * as EventsModule from '../storage/history_events';
 import { dayKey } from './day_key';
 import { CREATE_HIGH_WATER, CREATE_ZIKIR } from '../storage/zikir_schema';
 
@@ -32,7 +32,7 @@ function startApp(): void {
   history = require('./day_history') as typeof HistoryModule;
   recorderModule = require('./day_recorder') as typeof RecorderModule;
   shim = require('expo-sqlite') as typeof ShimModule;
-  events = require('./history_events') as typeof EventsModule;
+  events = require('../storage/history_events') as typeof EventsModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 

@@ -2,7 +2,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { randomId } from '../../platform/installation_id/random_id';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { historyChanged } from './history_events';
+import { historyChanged } from '../storage/history_events';
 
 /** What a count is made on: a saved zikir continued, one unsaved count, or a series' phrase. */
 export interface CountSource {

@@ -5,7 +5,7 @@ import { installationId } from '../../platform/installation_id';
 import { readGoalRows, rowOn, type GoalRow } from './daily_goals';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { addDays } from './day_key';
-import { historyChanged } from './history_events';
+import { historyChanged } from '../storage/history_events';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a stored row reads as: a saved zikir's source and the unsaved counts saved as it are

@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { csvText } from '../backup/zikir_backup';
+import { csvText } from '../backup/backup_format';
 
 /** One line of the history's spreadsheet: a day, what was counted, and how many. */
 export interface HistoryCsvRow {
