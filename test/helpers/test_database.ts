@@ -13,8 +13,8 @@ import {
   CREATE_HISTORY,
   CREATE_SERIES,
   CREATE_ZIKIR,
-  DATABASE_VERSION,
 } from '../../src/services/storage/zikir_schema';
+import { DATABASE_VERSION } from '../../src/services/storage/migrations';
 
 const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
 const dbFile = join(folder, 'zikir.db');

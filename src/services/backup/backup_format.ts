@@ -1,8 +1,3 @@
-import type { ZikirClass } from '../../model/zikir_class';
-import { validatorZikirName } from '../../model/zikir_name';
-import type { FileHistory } from './read_history';
-import type { FileSeriesPart } from './read_series';
-
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
 // 2 added the daily history; 3 the user's series, a series left half-way and completions.
@@ -40,178 +35,128 @@ export class BackupError extends Error {
   }
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** `kuvrak-zikirler-YYYY-MM-DD` on the user's own calendar, without the extension. */
-export function backupBaseName(now: Date): string {
-  return `${BACKUP_FORMAT}-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-function toEntry(zikir: ZikirClass): BackupEntry {
-  return { name: zikir.name ?? '', count: zikir.counter ?? 0 };
-}
-
-// Top-level fields as JSON.stringify's indent writes them, but a list's items one to a line:
-// ten years of history stays a few megabytes and still reads (and diffs) row by row.
-function fileText(file: object): string {
-  const field = ([key, value]: [string, unknown]) => {
-    const text =
-      Array.isArray(value) && value.length > 0
-        ? `[\n${value.map((item) => `    ${JSON.stringify(item)}`).join(',\n')}\n  ]`
-        : JSON.stringify(value);
-    return `  ${JSON.stringify(key)}: ${text}`;
-  };
-  return `{\n${Object.entries(file).map(field).join(',\n')}\n}\n`;
-}
-
-/**
- * The list as `read` gives it, newest first, which is the order the file keeps; `history`
- * names each zikir by its position in that list plus one, as `seriesForFile` gives it.
- */
-export function writeBackup(
-  zikirs: readonly ZikirClass[],
-  history: FileHistory & FileSeriesPart,
-  now: Date,
-): string {
-  const file: BackupFile = {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    exportedAt: now.toISOString(),
-    zikirs: zikirs.map((zikir, index) => ({ ...toEntry(zikir), ref: index + 1 })),
-    ...history,
-  };
-  return fileText(file);
-}
-
-// A spreadsheet runs a cell that starts like a formula, and a name from someone else's backup
-// could carry one; the leading apostrophe makes it plain text there. A whole number is left
-// as it is: it cannot run, and stays a number.
-const FORMULA_START = /^[=+\-@\t\r]/;
-const WHOLE_NUMBER = /^-?\d+$/;
-// A Turkish spreadsheet splits cells at `;` (the comma is its decimal mark); a cell holding
-// either, a quote, a tab or a line break is quoted, so no program makes a cell of its own
-// from part of a name, where the guard would not reach.
-const SEPARATOR = ';';
-const NEEDS_QUOTES = /[;,"\t\r\n]/;
-// Without the byte order mark Excel reads the file in the system's code page, not UTF-8.
-const BYTE_ORDER_MARK = '\uFEFF';
-
-function csvCell(text: string): string {
-  const cell = FORMULA_START.test(text) && !WHOLE_NUMBER.test(text) ? `'${text}` : text;
-  return NEEDS_QUOTES.test(cell) ? `"${cell.replace(/"/g, '""')}"` : cell;
-}
-
-/** A spreadsheet's file of `rows`, each cell guarded and quoted as it needs. */
-export function csvText(rows: readonly (readonly string[])[]): string {
-  const lines = rows.map((cells) => cells.map(csvCell).join(SEPARATOR));
-  return BYTE_ORDER_MARK + lines.join('\r\n') + '\r\n';
-}
-
-/** For spreadsheets: a header, then one `name;count` line per zikir, newest first. */
-export function writeCsv(zikirs: readonly ZikirClass[]): string {
-  return csvText([['name', 'count'], ...zikirs.map(toEntry).map((e) => [e.name, String(e.count)])]);
-}
-
-/** Refuses a file too large to read safely, before any of it is read. */
-export function checkBackupSize(bytes: number): void {
-  if (bytes > MAX_BACKUP_BYTES) {
-    throw new BackupError(`dosya çok büyük (en fazla ${MAX_BACKUP_BYTES / 1024 / 1024} MB)`);
-  }
-}
-
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function readEntry(value: unknown, position: number): BackupEntry {
-  const which = `${position}. zikir`;
-  if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
-  const { name, count } = value;
-  if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
-  const refused = validatorZikirName(name);
-  // "1. zikirin adı boş bırakılamaz": the dialogs' own words, as part of a sentence.
-  if (refused !== undefined) {
-    throw new BackupError(`${which}in adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
-  }
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
-  }
-  return { name, count };
+// What a backup file carries of the daily history. Ids of zikirs mean nothing on another
+// device, so everything names a zikir or a source by a `ref` of the file's own: a saved
+// zikir's entry in `zikirs` carries the ref of its source, and an unsaved count's link and
+// a goal name the zikir by that ref.
+
+export type SourceKind = 'zikir' | 'unsaved' | 'phrase';
+
+export interface FileSource {
+  ref: number;
+  kind: SourceKind;
+  /**
+   * Where the id travels: an unsaved count's random id, and a deleted zikir's `gone:` id,
+   * which is the same in every file of the installation that deleted it.
+   */
+  id: string;
+  name: string | null;
+  /** An unsaved count: the ref of the zikir it was saved as. */
+  zikir?: number | null;
+  /** A phrase of a user's series: that series' ref in the file (from version 3 on). */
+  series?: number;
 }
 
-/**
- * Checks a file's header and zikirs before anything is written and gives the zikirs in the
- * file's order, newest first. Throws a `BackupError` saying why when any of it is not right.
- * `readable` is the latest version this app reads; a later one is refused before its contents.
- */
-export function readBackupFile(text: string, readable: number = BACKUP_VERSION): CheckedFile {
-  if (text.trim() === '') throw new BackupError('dosya boş');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new BackupError('dosya JSON biçiminde değil');
-  }
-  if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) {
-    throw new BackupError('bu bir Kuvrak zikir yedeği değil');
-  }
-  const { version, zikirs } = parsed;
-  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupError('yedeğin sürümü geçersiz');
-  }
-  if (version > readable) {
-    throw new BackupError(
-      `yedek daha yeni bir sürümle (${version}) yapılmış; uygulamayı güncelleyin`,
-    );
-  }
-  if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
-  return {
-    version,
-    entries: zikirs.map((entry, index) => readEntry(entry, index + 1)),
-    file: parsed,
-  };
+export interface FileDay {
+  day: string;
+  source: number;
+  installation: string;
+  count: number;
+  /** Corrections, left out of the file where 0 (most rows): ten years stay a few megabytes. */
+  added?: number;
+  removed?: number;
 }
 
-/** The zikirs of a file, checked as `readBackupFile` does. */
-export function readBackup(text: string): BackupEntry[] {
-  return readBackupFile(text).entries;
+export interface FileGoal {
+  fromDay: string;
+  /** The zikir's ref; null for all counting together. */
+  zikir: number | null;
+  goal: number;
 }
 
-/** A saved zikir as matched against a file's entries: id, name, count. */
-export type SavedZikir = [number, unknown, unknown];
-
-/**
- * For each entry, the saved zikir it is taken as (each saved one matching at most one entry
- * of the same name and count), or undefined for an entry to add. A file without history
- * matches its first entries of a kind, as it always has. A file with history matches its
- * last ones to the lowest ids, newest first: the entries added on a first import take ids
- * above all others, the first entry the highest, so the same file again pairs every entry
- * with the zikir it was written to and its history lands where it did before.
- */
-export function matchEntries(
-  entries: readonly BackupEntry[],
-  saved: readonly SavedZikir[],
-  withHistory: boolean,
-): (number | undefined)[] {
-  const key = (name: unknown, count: unknown) => JSON.stringify([name, count]);
-  const savedIds = new Map<string, number[]>();
-  for (const [id, name, count] of [...saved].sort((a, b) => a[0] - b[0])) {
-    const ids = savedIds.get(key(name, count));
-    if (ids === undefined) savedIds.set(key(name, count), [id]);
-    else ids.push(id);
-  }
-  const entryPlaces = new Map<string, number[]>();
-  entries.forEach(({ name, count }, index) => {
-    const places = entryPlaces.get(key(name, count));
-    if (places === undefined) entryPlaces.set(key(name, count), [index]);
-    else places.push(index);
-  });
-  const matched: (number | undefined)[] = entries.map(() => undefined);
-  for (const [kind, places] of entryPlaces) {
-    const ids = savedIds.get(kind) ?? [];
-    const taken = Math.min(ids.length, places.length);
-    const which = withHistory ? places.slice(places.length - taken) : places.slice(0, taken);
-    const pairs = withHistory ? ids.slice(0, taken).reverse() : ids.slice(0, taken);
-    which.forEach((place, i) => (matched[place] = pairs[i]));
-  }
-  return matched;
+export interface FileDayStart {
+  fromDay: string;
+  hour: number;
 }
+
+export interface FileHistory {
+  /** The installation that wrote the file: its zikirs' `zikir:<id>` ids are its own. */
+  installation: string;
+  sources: FileSource[];
+  history: FileDay[];
+  goals: FileGoal[];
+  dayStart: FileDayStart[];
+}
+
+/** A version 2 file's history as checked, with each entry of `zikirs` its ref, by position. */
+export interface CheckedHistory extends FileHistory {
+  zikirRefs: (number | undefined)[];
+}
+
+/** A whole file as checked: its zikirs and, from version 2 on, its history. */
+export interface ReadBackup {
+  entries: BackupEntry[];
+  history?: CheckedHistory;
+}
+
+// What a backup file carries of the series. A user's series travels whole, under a `ref` of
+// the file's own (its id means nothing elsewhere); a built-in one is named by its key, which
+// every install knows, and is never copied. A step made from a saved zikir names it by the
+// zikir's ref in the file.
+
+export interface FileStep {
+  count: number;
+  text: string;
+  arabic?: string;
+  meaning?: string;
+  /** The ref of the saved zikir the step was made from. */
+  zikir?: number;
+}
+
+export interface FileSeries {
+  ref: number;
+  name: string;
+  steps: FileStep[];
+}
+
+/** A user's series by its ref in the file, or a built-in one by its key. */
+export type FileSeriesRef = number | string;
+
+export interface FilePosition {
+  series: FileSeriesRef;
+  step: number;
+  inStep: number;
+  /** The counter from before the series: its count, the zikir it continued, its target. */
+  before: { count: number; zikir: number | null; target: number | null };
+}
+
+export interface FileCompletion {
+  day: string;
+  /**
+   * A series of the file or a built-in key; a series deleted where it was completed travels
+   * as `gone:<installation>:<its ref there>`, the same in every file of that installation.
+   */
+  series: FileSeriesRef;
+  installation: string;
+  name: string | null;
+  count: number;
+}
+
+export interface FileSeriesPart {
+  series: FileSeries[];
+  position: FilePosition | null;
+  completions: FileCompletion[];
+}
+
+export type CheckedSeries = FileSeriesPart;
+
+// How a source or series id reads in a file and in the tables.
+export const ZIKIR_SOURCE = /^zikir:(-?\d+)$/;
+export const PORTABLE_ID = /^(zikir|gone):/;
+export const PHRASE = /^phrase:/;
+export const GONE = /^gone:([^:]+):(.+)$/;
+export const PHRASE_ID = /^phrase:([^:]+):([^:]+)$/;
+export const LOCAL_SERIES = /^\d+$/;

@@ -4,7 +4,7 @@ import { exportedBy, importedOn, insertEach } from '../../../test/helpers/backup
 import { plannedDayOf, readDayStart } from '../history/daily_goals';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { addDays, localDateHour } from '../history/day_key';
-import { isDay } from './read_history';
+import { isDay } from './format_checks';
 import { onHistoryChanged } from '../storage/history_events';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_format';
 import { exportHistoryCsv } from './zikir_transfer';

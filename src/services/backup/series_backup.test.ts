@@ -1,7 +1,8 @@
 import { pickBackupFile } from '../../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../../../test/helpers/test_database';
 import { exportedBy, importedOn, insertEach } from '../../../test/helpers/backup_test_io';
-import { BackupError, readBackupFile } from './backup_format';
+import { BackupError } from './backup_format';
+import { readBackupFile } from './read_zikirs';
 
 jest.mock(
   'expo-file-system',

@@ -11,6 +11,7 @@ import {
 import { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_format';
+import { mergeBackup } from './merge_backup';
 import { exportZikirs, importMessage, importZikirs } from './zikir_transfer';
 
 jest.mock(
@@ -514,7 +515,7 @@ describe('import beside the rest of the app', () => {
     const helper = DatabaseHelper.instance;
 
     // Issued together, as a save on the counter could be while the list imports a file.
-    const importing = helper.importZikirs(entries);
+    const importing = mergeBackup(entries);
     const saves = [1, 2, 3].map((n) => helper.create(new ZikirClass({ name: `kayıt ${n}` })));
 
     await expect(importing).rejects.toThrow('database or disk is full');

@@ -1,17 +1,16 @@
 import { installationId } from '../../platform/installation_id';
 import { pickBackupFile, saveBackupFile, type PickedFile } from '../../platform/backup_file';
 import { dayNow } from '../history/daily_goals';
-import { DatabaseHelper, type ImportResult } from '../../untils/database_helper';
-import { readHistoryTables } from './read_history';
-import { readSeriesTables, readWholeBackup, seriesForFile } from './read_series';
+import { DatabaseHelper } from '../../untils/database_helper';
 import { historyCsvBaseName, readHistoryCsvRows, writeHistoryCsv } from '../history/history_csv';
-import {
-  BackupError,
-  backupBaseName,
-  checkBackupSize,
-  writeBackup,
-  writeCsv,
-} from './backup_format';
+import { BackupError } from './backup_format';
+import { checkBackupSize } from './format_checks';
+import { readHistoryTables } from './history_for_file';
+import { mergeBackup, type ImportResult } from './merge_backup';
+import { readWholeBackup } from './read_series';
+import { readSeriesTables, seriesForFile } from './series_for_file';
+import { backupBaseName, writeBackup } from './write_backup';
+import { writeCsv } from './write_csv';
 
 export type ExportFormat = 'json' | 'csv';
 
@@ -79,7 +78,7 @@ export async function importZikirs(
   await DatabaseHelper.instance.open();
   const today = dayNow();
   const { entries, history, series } = await readPicked(picked, today);
-  return DatabaseHelper.instance.importZikirs(
+  return mergeBackup(
     entries,
     history && { checked: history, installation: installation(), today, series },
   );

@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { csvText } from '../backup/backup_format';
+import { csvText } from '../backup/write_csv';
 
 /** One line of the history's spreadsheet: a day, what was counted, and how many. */
 export interface HistoryCsvRow {

@@ -1,5 +1,4 @@
 /** The database file's layout, by version; the statements that build each version. */
-export const DATABASE_VERSION = 5;
 
 /**
  * The most one row of the history holds: a day's count of one source, a correction, a goal,
