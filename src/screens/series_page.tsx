@@ -22,7 +22,7 @@ const NONE_OF_YOUR_OWN = 'Henüz kendi seriniz yok';
 /** The built-in series, then the user's: start one on the counter, or make and change one's own. */
 export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
   const insets = useSafeAreaInsets();
-  const { list, problem, reload } = useSeriesList();
+  const { list, problem } = useSeriesList();
   const [deleting, setDeleting] = useState<Series>();
   const busy = useRef(false);
   const leaving = useRef(false);
@@ -48,7 +48,6 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
       tellNotSaved(failure);
     } finally {
       busy.current = false;
-      reload();
     }
   };
 

@@ -10,12 +10,12 @@ import {
   onZikirsChanged,
   type ZikirChange,
   type ZikirChangeListener,
-} from '../services/storage/zikir_changes';
+} from '../services/storage/changes';
 import { INSERT_ZIKIR } from '../services/storage/zikir_schema';
 import { FIRST_PAGE, PAGE_BEFORE, READ_ALL, zikirsOf } from '../services/storage/zikir_rows';
 
 export { DatabaseClosedError, onDatabaseOpened, onLettingGo } from '../services/storage/connection';
-export type { ZikirChange, ZikirChangeListener } from '../services/storage/zikir_changes';
+export type { ZikirChange, ZikirChangeListener } from '../services/storage/changes';
 
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;

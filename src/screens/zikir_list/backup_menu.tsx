@@ -13,13 +13,8 @@ import {
 } from '../../services/backup/zikir_transfer';
 import { OverflowMenu } from './overflow_menu';
 
-interface BackupMenuProps {
-  /** Called after an import added zikirs, so the list shows them. */
-  onImported: () => void;
-}
-
 /** The app bar's overflow menu: saved zikirs and their history out to a file and back in. */
-export function BackupMenu({ onImported }: BackupMenuProps) {
+export function BackupMenu() {
   // Two imports at once need no guard: each runs as one transaction on the statement queue,
   // so the second finds what the first added.
   const run = (work: () => Promise<void>, failureText: string) => {
@@ -49,7 +44,6 @@ export function BackupMenu({ onImported }: BackupMenuProps) {
     run(async () => {
       const result = await importZikirs();
       if (result === null) return;
-      if (result.added > 0) onImported();
       showSnackbar(importMessage(result));
     }, 'İçe aktarılamadı; hiçbir zikir eklenmedi');
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { announce } from '../storage/changes';
 import { isReminderTime, MAX_TIMES } from './reminder_plan';
 
 const KEY = 'reminders';
@@ -44,4 +45,5 @@ export async function saveReminderSettings(settings: ReminderSettings): Promise<
     throw new RangeError(`saveReminderSettings: one to three HH:MM times, got ${times.join(', ')}`);
   }
   await AsyncStorage.setItem(KEY, JSON.stringify({ on, times }));
+  announce('settings', undefined);
 }

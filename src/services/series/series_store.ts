@@ -3,6 +3,8 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { builtinSeries } from '../../model/builtin_series';
 import { seriesRef, type Series, type SeriesDraft, type SeriesStep } from '../../model/series';
 import { DatabaseHelper } from '../../untils/database_helper';
+import { announce } from '../storage/changes';
+import { transaction } from '../storage/transaction';
 
 /** The counter as it was before a series began, given back when the series is left. */
 export interface CounterBefore {
@@ -71,22 +73,6 @@ const stepsJson = (steps: readonly SeriesStep[]) =>
     ]),
   );
 
-/** Runs `work` alone on the queue as one transaction: all of it or, on any failure, none. */
-function inTransaction<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
-  return DatabaseHelper.instance.run(async (db) => {
-    await db.execAsync('BEGIN IMMEDIATE');
-    try {
-      const result = await work(db);
-      await db.execAsync('COMMIT');
-      return result;
-    } catch (failure) {
-      // SQLite may already have ended the transaction itself; the first failure is the news.
-      await db.execAsync('ROLLBACK').catch(() => undefined);
-      throw failure;
-    }
-  });
-}
-
 /** The user's series in their order. */
 export async function listSeries(): Promise<Series[]> {
   const result = await DatabaseHelper.instance.run((db) =>
@@ -110,30 +96,32 @@ export async function findSeries(ref: string): Promise<Series | undefined> {
 }
 
 /** Adds a series after the others; resolves with its id. */
-export function createSeries(draft: SeriesDraft): Promise<number> {
-  return inTransaction(async (db) => {
+export async function createSeries(draft: SeriesDraft): Promise<number> {
+  const { result } = await transaction(async (db) => {
     const { lastInsertRowId: id } = await db.runAsync(
       'INSERT INTO series (name, position) ' +
         'VALUES (?, (SELECT coalesce(max(position), -1) + 1 FROM series))',
       [draft.name],
     );
     await db.runAsync(ADD_STEPS, [id, stepsJson(draft.steps)]);
-    return id;
+    return { result: id, changed: { series: true } };
   });
+  return result;
 }
 
 /** Writes a series' name and steps over the stored ones; false when it is gone. */
-export function updateSeries(id: number, draft: SeriesDraft): Promise<boolean> {
-  return inTransaction(async (db) => {
+export async function updateSeries(id: number, draft: SeriesDraft): Promise<boolean> {
+  const { result } = await transaction(async (db) => {
     const { changes } = await db.runAsync('UPDATE series SET name = ? WHERE id = ?', [
       draft.name,
       id,
     ]);
-    if (changes === 0) return false;
+    if (changes === 0) return { result: false, changed: {} };
     await db.runAsync('DELETE FROM series_step WHERE series = ?', [id]);
     await db.runAsync(ADD_STEPS, [id, stepsJson(draft.steps)]);
-    return true;
+    return { result: true, changed: { series: true } };
   });
+  return result;
 }
 
 /**
@@ -144,6 +132,7 @@ export async function deleteSeries(id: number): Promise<boolean> {
   const { changes } = await DatabaseHelper.instance.run((db) =>
     db.runAsync('DELETE FROM series WHERE id = ?', [id]),
   );
+  if (changes > 0) announce('series', undefined);
   return changes > 0;
 }
 
@@ -156,6 +145,7 @@ export async function reorderSeries(ids: readonly number[]): Promise<void> {
       [JSON.stringify(ids), JSON.stringify(ids)],
     ),
   );
+  announce('series', undefined);
 }
 
 export async function readPosition(): Promise<SeriesPosition | undefined> {
@@ -214,6 +204,7 @@ export async function recordCompletion(
   await DatabaseHelper.instance.run((db) =>
     db.runAsync(ADD_COMPLETION, [day, series.ref, installation, series.name]),
   );
+  announce('series', undefined);
 }
 
 /** The day's completions per series, every installation together. */

@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { databaseOwnership } from '../../platform/database_ownership';
 import { isMissingCode } from './missing_code';
 import { StatementQueue, type TaskKind } from './statement_queue';
-import { announceZikirs } from './zikir_changes';
+import { announceZikirs } from './changes';
 
 /**
  * Why a statement could not run at all: the file cannot be opened here (`unavailable`), or

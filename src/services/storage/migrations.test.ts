@@ -116,6 +116,7 @@ describe.each(MIGRATIONS.map((migration) => [migration.toVersion - 1, migration]
           const clash = clashWithLast(migration);
           withFile((db) => db.exec(clash));
         },
+        'already exists',
       ],
       [
         'the new version cannot be written',
@@ -124,13 +125,16 @@ describe.each(MIGRATIONS.map((migration) => [migration.toVersion - 1, migration]
             `PRAGMA user_version = ${DATABASE_VERSION}`,
             new Error('disk I/O error'),
           ),
+        'disk I/O error',
       ],
-    ])('stays as it was when %s', async (_what, fault) => {
+    ])('stays as it was when %s', async (_what, fault, message) => {
       withFile((db) => layDown(db, version));
       fault();
       const before = wholeFile();
 
-      await expect(app.helper.DatabaseHelper.instance._initDatabase()).rejects.toThrow();
+      await expect(app.helper.DatabaseHelper.instance._initDatabase()).rejects.toMatchObject({
+        message: expect.stringContaining(message),
+      });
 
       expect(wholeFile()).toEqual(before);
     });

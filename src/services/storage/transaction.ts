@@ -3,12 +3,13 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { readOnOpen } from './connection';
 import { historyChanged } from './history_events';
-import { announceZikirs, type ZikirChange } from './zikir_changes';
+import { announce, announceZikirs, type ZikirChange } from './changes';
 
 /** What a transaction wrote, as its listeners need to hear it. */
 export interface StoredChange {
   zikirs?: Partial<Pick<ZikirChange, 'created' | 'updated' | 'deleted'>>;
   history?: boolean;
+  series?: boolean;
 }
 
 export interface Transacted<T> {
@@ -44,6 +45,7 @@ export async function transaction<T>(
     }
   });
   if (touchesZikirs(done.changed)) announceZikirs(done.changed.zikirs!);
+  if (done.changed.series) announce('series', undefined);
   if (done.changed.history) historyChanged();
   return done;
 }
