@@ -1,8 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import type { PlannedReminder } from '../../services/reminders/reminder_plan';
-import type { ReminderApp, ReminderPermission, Reminders } from './types';
+import type { PlannedReminder, ReminderApp, ReminderPermission, Reminders } from './types';
 
 /** Every reminder's identifier starts so; nothing else the app schedules does. */
 export const REMINDER_ID_PREFIX = 'vird-';

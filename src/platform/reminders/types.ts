@@ -1,4 +1,23 @@
-import type { PlannedReminder } from '../../services/reminders/reminder_plan';
+export interface LocalTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+export interface PlannedReminder {
+  /** Stable per local date and time, so the same reminder keeps its identifier across plans. */
+  id: string;
+  /** The wall-clock moment with no zone (iOS calendar triggers follow the device's zone). */
+  local: LocalTime;
+  /** The instant in the zone the plan was made for (Android date triggers). */
+  instant: number;
+  /** The history day this reminder speaks about. */
+  historyDay: string;
+  title: string;
+  body: string;
+}
 
 /**
  * Whether reminders may be shown: `undetermined` can still be asked, `denied` only changes in

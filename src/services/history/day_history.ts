@@ -1,33 +1,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import type { CountBatch, CountSource, DayCount } from '../../model/day_counts';
 import { randomId } from '../../platform/installation_id/random_id';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { historyChanged } from '../storage/history_events';
 
-/** What a count is made on: a saved zikir continued, one unsaved count, or a series' phrase. */
-export interface CountSource {
-  id: string;
-  kind: 'zikir' | 'unsaved' | 'phrase';
-  /** The saved zikir's id; for an unsaved count, the zikir it was saved as. */
-  zikir?: number;
-  /** The name as last known, kept for when the zikir is renamed or gone. */
-  name?: string;
-}
-
-export interface DayCount {
-  day: string;
-  source: string;
-  count: number;
-}
-
-/** Taps gathered since the last write, for one installation. */
-export interface CountBatch {
-  /** Recorded with the counts, so a batch written twice (once from a journal) counts once. */
-  id?: string;
-  installation: string;
-  sources: readonly CountSource[];
-  counts: readonly DayCount[];
-}
+export type { CountBatch, CountSource, DayCount } from '../../model/day_counts';
 
 /** The source of a saved zikir: the same every time it is continued. */
 export function zikirSource(id: number, name: string | undefined): CountSource {

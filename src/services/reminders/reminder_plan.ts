@@ -9,7 +9,10 @@
  *    02:30 without the change; both platforms are given that moved time;
  *  - a time that happens twice (02:30 on 25 October 2026 there): the first of the two.
  */
+import type { LocalTime, PlannedReminder } from '../../platform/reminders/types';
 import { addDays, dayKey } from '../history/day_key';
+
+export type { LocalTime, PlannedReminder } from '../../platform/reminders/types';
 
 /** iOS keeps only the soonest 64 pending notifications and drops the rest without a word. */
 export const MAX_PENDING = 48;
@@ -48,27 +51,6 @@ export interface ReminderPlanInput {
   windowDays: number;
   /** At most this many are held, the soonest; MAX_PENDING unless a platform keeps fewer. */
   maxPending?: number;
-}
-
-export interface LocalTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-export interface PlannedReminder {
-  /** Stable per local date and time, so the same reminder keeps its identifier across plans. */
-  id: string;
-  /** The wall-clock moment with no zone (iOS calendar triggers follow the device's zone). */
-  local: LocalTime;
-  /** The instant in the zone the plan was made for (Android date triggers). */
-  instant: number;
-  /** The history day this reminder speaks about. */
-  historyDay: string;
-  title: string;
-  body: string;
 }
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;

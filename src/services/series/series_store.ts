@@ -2,25 +2,12 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { builtinSeries } from '../../model/builtin_series';
 import { seriesRef, type Series, type SeriesDraft, type SeriesStep } from '../../model/series';
+import type { CounterBefore, SeriesPosition } from '../../model/series_position';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { announce } from '../storage/changes';
 import { transaction } from '../storage/transaction';
 
-/** The counter as it was before a series began, given back when the series is left. */
-export interface CounterBefore {
-  count: number;
-  /** The saved zikir it was continuing, if any. */
-  zikir?: { id: number; name: string };
-  target?: number;
-}
-
-/** A series left half-way: which one, where it stood, and the counter from before it. */
-export interface SeriesPosition {
-  series: string;
-  step: number;
-  inStep: number;
-  before: CounterBefore;
-}
+export type { CounterBefore, SeriesPosition } from '../../model/series_position';
 
 export interface SeriesCompletion {
   series: string;
