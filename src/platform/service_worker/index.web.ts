@@ -1,4 +1,4 @@
-import { afterLaunch } from '../../services/launch/after_launch';
+import { afterLaunch } from '../after_launch';
 
 /**
  * Lets the exported web app open without a network after one visit. Development builds

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { showSnackbar } from '../../components/snackbar_messages';
 import { countingAids } from '../../platform/counting_aids';
 import { databaseOwnership } from '../../platform/database_ownership';
-import { whenIdle } from '../../services/launch/after_launch';
+import { whenIdle } from '../../platform/after_launch';
 import { dayNow } from '../../services/history/daily_goals';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { readToday } from '../../services/history/day_stats';

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../services/launch/after_launch';
+import { whenIdle } from '../../platform/after_launch';
 import { prepareDayFormat } from '../../services/history/day_key';
 
 /**

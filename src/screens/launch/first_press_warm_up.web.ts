@@ -1,5 +1,5 @@
 import { SKIN_PICTURES } from '../../theme/skin_pictures';
-import { whenIdle } from '../../services/launch/after_launch';
+import { whenIdle } from '../../platform/after_launch';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { prepareDayFormat } from '../../services/history/day_key';
 import { prefetchRewardedContent } from '../../platform/ads/preview_rewarded.web';

@@ -1,4 +1,4 @@
-import { afterLaunch } from '../launch/after_launch';
+import { afterLaunch } from '../../platform/after_launch';
 
 let checked = false;
 
