@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { CountBatch, CountSource, DayCount } from '../../model/day_counts';
+import type { CountBatch, CountSource } from '../../model/day_counts';
 import { randomId } from '../../platform/installation_id/random_id';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { historyChanged } from '../storage/history_events';

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+// eslint-disable-next-line boundaries/dependencies -- renewing follows the counter leaving the screen, and a tapped reminder brings it forward
 import { navigationRef } from '../../navigation/navigation';
 import { onAppBackground, onAppForeground } from '../../platform/app_background';
 import { reminders } from '../../platform/reminders';

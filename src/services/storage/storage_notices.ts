@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
+// eslint-disable-next-line boundaries/dependencies -- the storage's notices are the snack bar's messages, told from wherever a write fails
 import { showSnackbar } from '../../components/snackbar_messages';
 import { databaseOwnership } from '../../platform/database_ownership';
+// eslint-disable-next-line boundaries/dependencies -- a reload offered for missing code carries the counter on screen
 import { reloadKeepingCount } from '../../screens/home/carried_counter';
 import { DatabaseClosedError, DatabaseHelper } from '../../untils/database_helper';
 import { isMissingCode } from './missing_code';
