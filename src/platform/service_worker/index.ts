@@ -1,2 +1,4 @@
+import type { OfflineCopy } from './types';
+
 /** Devices ship every file with the app; there is nothing to keep for offline use. */
-export function registerServiceWorker(_launchLeft: Promise<void>): void {}
+export const registerServiceWorker: OfflineCopy['registerServiceWorker'] = (_launchLeft) => {};

@@ -1,10 +1,11 @@
 import { afterLaunch } from '../after_launch';
+import type { OfflineCopy } from './types';
 
 /**
  * Lets the exported web app open without a network after one visit. Development builds
  * register nothing and drop a worker left from an earlier run, so they never serve stale code.
  */
-export function registerServiceWorker(launchLeft: Promise<void>): void {
+export const registerServiceWorker: OfflineCopy['registerServiceWorker'] = (launchLeft) => {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
   if (process.env.NODE_ENV !== 'production') {
@@ -23,4 +24,4 @@ export function registerServiceWorker(launchLeft: Promise<void>): void {
     });
   };
   void launchLeft.then(() => afterLaunch(register));
-}
+};
