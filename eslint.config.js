@@ -1,7 +1,20 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const boundaries = require('eslint-plugin-boundaries');
 const globals = require('globals');
+
+// The layers, top to bottom: each may import its own and those below it (see docs/architecture.md).
+const LAYERS = {
+  app: ['app', 'navigation', 'screens', 'ui', 'services', 'storage', 'platform', 'model'],
+  screens: ['navigation', 'screens', 'ui', 'services', 'storage', 'platform', 'model'],
+  navigation: ['navigation', 'ui', 'platform', 'model'],
+  ui: ['navigation', 'ui', 'storage', 'platform', 'model'],
+  services: ['services', 'storage', 'platform', 'model'],
+  storage: ['storage', 'platform', 'model'],
+  platform: ['platform', 'model'],
+  model: ['model'],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +31,56 @@ module.exports = defineConfig([
     // Playwright fixtures hand over with a function named `use`, which is not React's.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': [
+        {
+          type: 'app',
+          mode: 'file',
+          pattern: [
+            'src/main.tsx',
+            'src/start_app.ts',
+            'src/app_providers.tsx',
+            'src/navigation/root_navigator.tsx',
+          ],
+        },
+        { type: 'navigation', pattern: 'src/navigation' },
+        // The theme gallery is a route of its own; the app's layout keeps it under untils.
+        { type: 'screens', pattern: 'src/untils/theme_settings*', mode: 'file' },
+        { type: 'screens', pattern: 'src/untils/theme_settings' },
+        { type: 'screens', pattern: 'src/screens' },
+        { type: 'ui', pattern: 'src/(components|hooks|theme)' },
+        {
+          type: 'storage',
+          mode: 'file',
+          pattern: ['src/untils/database_helper.ts', 'src/untils/preferences_service.ts'],
+        },
+        { type: 'storage', pattern: 'src/services/storage' },
+        { type: 'services', pattern: 'src/services' },
+        { type: 'services', pattern: 'src/untils/admob_services.ts', mode: 'file' },
+        { type: 'platform', pattern: 'src/platform' },
+        { type: 'model', pattern: 'src/(model|config)' },
+      ],
+    },
+    rules: {
+      'import/no-cycle': 'error',
+      // Every shipped file sits in a layer: a new one in untils/ or at the top is refused.
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: Object.entries(LAYERS).map(([from, to]) => ({
+            from: { element: { type: from } },
+            allow: { to: { element: { types: { anyOf: to } } } },
+          })),
+        },
+      ],
+    },
   },
   {
     // Paper's icon props take any string; the app's controls take only names its set draws.

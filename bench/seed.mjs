@@ -11,7 +11,7 @@ export const ZIKIR_SCHEMA =
 export const DATABASE_VERSION = 1;
 // expo-sqlite's web default directory is "." and the app passes none.
 export const DATABASE_PATH = './zikir.db';
-// The page size the app's web storage gives a file it makes (src/untils/open_database.web.ts).
+// The page size the app's web storage gives a file it makes (src/services/storage/open_database.web.ts).
 export const PAGE_SIZE = 32_768;
 
 /** The export's SQLite worker script, as a URL path; the app's bundles name the one it uses. */

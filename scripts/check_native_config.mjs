@@ -184,7 +184,7 @@ function checkPermissions(source, permissions) {
 
 /** The app's own review-link builder, compiled from its source as the bundler would. */
 async function loadReviewLinks() {
-  const source = readFileSync(join(ROOT, 'src/untils/review_links.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'src/services/store_page/review_links.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
@@ -254,7 +254,7 @@ for (const key of ['androidAppId', 'iosAppId']) {
 }
 
 // 2. The iOS review link.
-console.log('\niOS review link (src/untils/review_links.ts with the release config)');
+console.log('\niOS review link (src/services/store_page/review_links.ts with the release config)');
 {
   const { storeLinks } = await loadReviewLinks();
   const ids = (settings, config) => ({

@@ -3,7 +3,7 @@
 // only once the one naming it had arrived and run, so on a slow line a first press paid a round
 // trip for each, one after the other; and the skins of the gallery's first screenful, which the
 // launch screen's warm-up draws once. The app reads the list as it starts and fetches them all
-// at once (src/platform/fetch_ahead.web.ts). The wasm is asked for beside its worker, not after
+// at once (src/platform/fetch_ahead/index.web.ts). The wasm is asked for beside its worker, not after
 // it: on a slow line it then arrives in the launch screen's second, where the storage's open
 // waits for it, instead of after the first press.
 // Part of `npm run export:web`, after scripts/preload_counter_assets.mjs.
@@ -18,9 +18,9 @@ import { ENTRY_PRELOAD } from './join_entry_scripts.mjs';
 import { counterAssets, filesUnder } from './preload_counter_assets.mjs';
 
 const SCRIPTS = '/_expo/static/js/web';
-// The island the app reads; its id is the one src/platform/fetch_ahead.web.ts looks for.
+// The island the app reads; its id is the one src/platform/fetch_ahead/index.web.ts looks for.
 const LIST_ID = 'fetch-ahead';
-// The tiles the gallery's rehearsal draws (FIRST_TILES in src/platform/first_press_warm_up_rehearsals.tsx).
+// The tiles the gallery's rehearsal draws (FIRST_TILES in src/screens/launch/first_press_warm_up_rehearsals.tsx).
 const GALLERY_FIRST_SCREEN = 6;
 
 // expo-sqlite's, the only wasm the app has: a build without one has lost its storage.

@@ -34,7 +34,7 @@ export function buildSettingsOf(entryCode) {
   return { settingsBaseUrl: found[0][1], apiToken: found[0][2] };
 }
 
-// Sent as the app's check sends it (src/untils/version_check.ts): the token, no redirect
+// Sent as the app's check sends it (src/services/version_gate/version_check.ts): the token, no redirect
 // followed. A failure is the app's to report once it takes the request over.
 function requestScript(url, token) {
   const quote = (text) => JSON.stringify(text).replace(/</g, '\\u003c');

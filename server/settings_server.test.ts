@@ -1,4 +1,4 @@
-import { readSettingsAnswer } from '../src/untils/settings_answer';
+import { readSettingsAnswer } from '../src/services/version_gate/settings_answer';
 import {
   nodeFetch,
   startSettingsProcess as start,

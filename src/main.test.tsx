@@ -6,13 +6,13 @@ import { androidBack } from '../test/system_back';
 import { MyApp } from './main';
 import { navigationRef } from './navigation/navigation';
 import { BannerHandle } from './platform/ads/banner_handle';
-import { removeDatabase } from './screens/zikir_list/test_database';
-import * as versionCheck from './untils/version_check';
-import type { VersionCheckOutcome } from './untils/version_check';
+import { removeDatabase } from '../test/helpers/test_database';
+import * as versionCheck from './services/version_gate/version_check';
+import type { VersionCheckOutcome } from './services/version_gate/version_check';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('./screens/zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../test/helpers/test_database').fileSystemMock,
 );
 afterAll(removeDatabase);
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { startApp } from './start_app';
-import { takeLaunchCheck } from './untils/launch_check';
-import * as versionCheck from './untils/version_check';
+import { takeLaunchCheck } from './services/version_gate/launch_check';
+import * as versionCheck from './services/version_gate/version_check';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 

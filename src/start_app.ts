@@ -5,8 +5,8 @@ import { whenLaunchScreenLeft } from './navigation/launch_screen';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { loadFonts } from './theme/fonts';
-import { startLaunchCheck } from './untils/launch_check';
-import { startReminders } from './untils/reminders';
+import { startLaunchCheck } from './services/version_gate/launch_check';
+import { startReminders } from './services/reminders/reminders';
 
 /**
  * Starts the settings check, the fonts and the ads SDK, then the app under `root`; offline use

@@ -6,6 +6,6 @@ set -e
 cd "$(dirname "$0")/.."
 for zone in UTC Europe/Berlin Europe/Istanbul Asia/Kolkata America/New_York Pacific/Apia; do
   echo "TZ=$zone"
-  TZ="$zone" npx jest --silent src/untils/day_key.test.ts src/untils/daily_goals.test.ts \
-    src/untils/reminder_plan.test.ts src/screens/history/day_labels.test.ts
+  TZ="$zone" npx jest --silent src/services/history/day_key.test.ts src/services/history/daily_goals.test.ts \
+    src/services/reminders/reminder_plan.test.ts src/screens/history/day_labels.test.ts
 done

@@ -39,7 +39,7 @@ jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracki
 
 // The launch's storage check waits for the screen to settle; a test's screen lives shorter
 // than that wait, so the check runs at once, inside the test that started it.
-jest.mock('../src/untils/after_launch', () => ({
+jest.mock('../src/platform/after_launch', () => ({
   afterLaunch: (work: () => void) => work(),
   whenIdle: () => Promise.resolve(),
 }));

@@ -8,7 +8,7 @@ import {
   takeStorageBack,
   USE_HERE,
   useTakingStorageBack,
-} from '../untils/storage_notices';
+} from '../services/storage/storage_notices';
 
 const BLACK = '#000000';
 

@@ -1,4 +1,4 @@
-import { validatorZikirName } from '../screens/zikir_list/validators';
+import { validatorZikirName } from './zikir_name';
 import {
   validatorSeriesName,
   validatorStepCount,

@@ -1,4 +1,4 @@
-import { validatorZikirName } from '../screens/zikir_list/validators';
+import { validatorZikirName } from './zikir_name';
 
 /** The steps of the after-prayer tesbihat; a user's own steps have none. */
 export type StepKey = 'tesbih' | 'tahmid' | 'tekbir' | 'tehlil';

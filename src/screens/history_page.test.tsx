@@ -6,20 +6,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp } from '../../test/render';
 import { DatabaseHelper } from '../untils/database_helper';
-import { dayNow } from '../untils/daily_goals';
-import { addDays } from '../untils/day_key';
-import { historyChanged } from '../untils/history_events';
+import { dayNow } from '../services/history/daily_goals';
+import { addDays } from '../services/history/day_key';
+import { historyChanged } from '../services/storage/history_events';
 import { countLabel, dayLabel, monthTitle, shiftMonth } from './history/day_labels';
 import {
   fileSystemMock,
   insertRows,
   removeDatabase,
   resetDatabase,
-} from './zikir_list/test_database';
+} from '../../test/helpers/test_database';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('./zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../test/helpers/test_database').fileSystemMock,
 );
 
 jest.spyOn(console, 'log').mockImplementation(() => {});

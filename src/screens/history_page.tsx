@@ -8,16 +8,16 @@ import type { DaySourceCount } from '../model/day_totals';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../theme/colors';
-import { addDays } from '../untils/day_key';
+import { addDays } from '../services/history/day_key';
 import {
   correctDay,
   readDaySources,
   readDayTotals,
   readStreaks,
   readToday,
-} from '../untils/day_stats';
-import { completionsOn } from '../untils/series_store';
-import { isHeldElsewhere, tellNotSaved } from '../untils/storage_notices';
+} from '../services/history/day_stats';
+import { completionsOn } from '../services/series/series_store';
+import { isHeldElsewhere, tellNotSaved } from '../services/storage/storage_notices';
 import { BarChart } from './history/bar_chart';
 import { ChoiceRow } from './history/choice_row';
 import { CorrectionDialog } from './history/correction_dialog';

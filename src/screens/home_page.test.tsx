@@ -4,12 +4,12 @@ import { Platform, Vibration } from 'react-native';
 import { renderApp, settle } from '../../test/render';
 import { navigationRef, popWithResult } from '../navigation/navigation';
 import type { HomePageParams } from '../navigation/types';
-import { removeDatabase } from './zikir_list/test_database';
+import { removeDatabase } from '../../test/helpers/test_database';
 
 // The counter opens the database as it starts; give it a real file of its own.
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('./zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../test/helpers/test_database').fileSystemMock,
 );
 afterAll(removeDatabase);
 

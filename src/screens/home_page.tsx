@@ -1,33 +1,31 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { isolateName } from '../components/isolate_name';
 import { showSnackbar } from '../components/snackbar_messages';
 import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { useCoveredByLaunch } from '../navigation/launch_screen';
-import { push, pushForResult } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
-import { checkStorageOnce } from '../untils/storage_check';
-import { isHeldElsewhere, tellNotSaved, tellWhenTakenElsewhere } from '../untils/storage_notices';
-import { openStorePage } from '../untils/store_page';
+import { isHeldElsewhere, tellNotSaved } from '../services/storage/storage_notices';
+import { openStorePage } from '../services/store_page/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
 import { useDailyProgress } from './home/daily_progress';
 import { useDayRecord } from './home/use_day_record';
 import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
-import { ResetDialog, SeriesRestartDialog, TargetReachedDialog } from './home/counter_dialogs';
-import { SaveDialog } from './home/save_dialog';
+import { OpenDialogOf, type OpenDialog } from './home/open_dialog';
 import { SeriesPhrase } from './home/series/series_phrase';
 import { useSeriesRun } from './home/series/use_series_run';
 import { useHandsFree } from './home/use_hands_free';
+import { usePushOnce } from './home/use_push_once';
+import { useRenameOf } from './home/use_rename_of';
 import { useStaticBannerAd } from './home/use_static_banner';
+import { useStorageNotices } from './home/use_storage_notices';
 import { useStoredTheme } from './home/use_stored_theme';
 import { validatorZikirName } from './zikir_list/validators';
-
-type OpenDialog = 'none' | 'targetReached' | 'reset' | 'seriesRestart' | 'save';
 
 const GONE = 'Bu zikir artık yok';
 const SAVE_AS_NEW = 'Yeni kaydet';
@@ -101,35 +99,13 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   const staticAd = useStaticBannerAd(started);
   const [{ theme: _theme }, setTheme] = useStoredTheme(started);
 
-  useEffect(() => {
-    if (!started) return;
-    // This screen can open the saved zikirs, and with them the file, before the check runs.
-    tellWhenTakenElsewhere();
-    checkStorageOnce();
-  }, [started]);
+  useStorageNotices(started);
 
-  // Learns of a rename or delete of the continued zikir while it is counted here.
-  useEffect(() => {
-    if (id === undefined) return undefined;
-    const helper = DatabaseHelper.instance;
-    let current = true;
-    const unsubscribe = helper.subscribe((change) => {
-      const touched = change.changedElsewhere || change.updated.includes(id);
-      if (!touched || change.deleted.includes(id)) return;
-      helper.find(id).then(
-        (zikir) => {
-          if (!current || zikir === undefined) return;
-          latestName.current = zikir.name;
-          setName(zikir.name);
-        },
-        (failure: unknown) => console.error(failure),
-      );
-    });
-    return () => {
-      current = false;
-      unsubscribe();
-    };
-  }, [id]);
+  // Learns of a rename of the continued zikir while it is counted here.
+  useRenameOf(id, (renamed) => {
+    latestName.current = renamed;
+    setName(renamed);
+  });
 
   // Stable identities keep the toolbar and the tap regions from redrawing with the screen.
   const _incrementCounter = useEventCallback(() => {
@@ -164,37 +140,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
 
-  // Set while a screen pushed from here is on its way or open: a second press on either tile,
-  // even one landing before the first screen shows, must not push another.
-  const navigating = useRef(false);
-  const pushOnce = useCallback(async <R,>(name: 'ZikirListPage' | 'ThemeSettings') => {
-    if (navigating.current) return { pushed: false } as const;
-    navigating.current = true;
-    try {
-      return { pushed: true, result: await pushForResult<R, typeof name>(name) } as const;
-    } finally {
-      navigating.current = false;
-    }
-  }, []);
-
-  // The history gives nothing back: the guard lifts when this screen is in front again.
-  const openHistory = useCallback(() => {
-    if (navigating.current) return;
-    navigating.current = true;
-    push('HistoryPage');
-  }, []);
-  const openSeries = useCallback(() => {
-    if (navigating.current) return;
-    navigating.current = true;
-    push('SeriesPage');
-  }, []);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        navigating.current = false;
-      }),
-    [navigation],
-  );
+  const { pushOnce, openHistory, openSeries } = usePushOnce(navigation);
 
   const openThemes = useCallback(async () => {
     const visit = await pushOnce<number>('ThemeSettings');
@@ -329,27 +275,18 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       onZikirs={openZikirs}
       onSave={onSaveTile}
     >
-      {/* Mounted only while open: a counting tap must not redraw the dialogs' portals. */}
-      {dialog === 'targetReached' && (
-        <TargetReachedDialog visible onContinue={continueAfterTarget} onDismiss={closeDialog} />
-      )}
-      {dialog === 'reset' && (
-        <ResetDialog visible onConfirm={confirmReset} onCancel={closeDialog} />
-      )}
-      {dialog === 'seriesRestart' && (
-        <SeriesRestartDialog visible onConfirm={confirmSeriesRestart} onCancel={closeDialog} />
-      )}
-      {dialog === 'save' && (
-        <SaveDialog
-          visible
-          name={_c1}
-          onChangeName={setC1}
-          error={saveError}
-          onCancel={closeDialog}
-          onSave={saveNewZikir}
-          heldElsewhere={heldElsewhere}
-        />
-      )}
+      <OpenDialogOf
+        dialog={dialog}
+        onContinueAfterTarget={continueAfterTarget}
+        onConfirmReset={confirmReset}
+        onConfirmSeriesRestart={confirmSeriesRestart}
+        onClose={closeDialog}
+        name={_c1}
+        onChangeName={setC1}
+        saveError={saveError}
+        onSave={saveNewZikir}
+        heldElsewhere={heldElsewhere}
+      />
     </CounterLayout>
   );
 }

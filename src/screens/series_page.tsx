@@ -12,8 +12,8 @@ import type { Series } from '../model/series';
 import { pop, push } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../theme/colors';
-import { deleteSeries, reorderSeries } from '../untils/series_store';
-import { tellNotSaved } from '../untils/storage_notices';
+import { deleteSeries, reorderSeries } from '../services/series/series_store';
+import { tellNotSaved } from '../services/storage/storage_notices';
 import { SeriesCard } from './series/series_card';
 import { useSeriesList } from './series/use_series_list';
 
@@ -22,7 +22,7 @@ const NONE_OF_YOUR_OWN = 'Henüz kendi seriniz yok';
 /** The built-in series, then the user's: start one on the counter, or make and change one's own. */
 export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
   const insets = useSafeAreaInsets();
-  const { list, problem, reload } = useSeriesList();
+  const { list, problem } = useSeriesList();
   const [deleting, setDeleting] = useState<Series>();
   const busy = useRef(false);
   const leaving = useRef(false);
@@ -48,7 +48,6 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
       tellNotSaved(failure);
     } finally {
       busy.current = false;
-      reload();
     }
   };
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useEventCallback } from '../hooks/use_event_callback';
-import { warmUpFirstPresses } from '../platform/first_press_warm_up';
-import { takeLaunchCheck } from '../untils/launch_check';
+import { warmUpFirstPresses } from './launch/first_press_warm_up';
+import { takeLaunchCheck } from '../services/version_gate/launch_check';
 import { LaunchPicture } from './launch/launch_picture';
 import { UpdateDialog } from './splash/update_dialog';
 

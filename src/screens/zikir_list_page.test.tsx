@@ -13,11 +13,11 @@ import {
   removeDatabase,
   resetDatabase,
   storedRows,
-} from './zikir_list/test_database';
+} from '../../test/helpers/test_database';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('./zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../test/helpers/test_database').fileSystemMock,
 );
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});

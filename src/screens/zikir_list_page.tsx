@@ -12,7 +12,7 @@ import {
   tellNotSaved,
   USE_HERE,
   useTakingStorageBack,
-} from '../untils/storage_notices';
+} from '../services/storage/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
 import { BackupMenu } from './zikir_list/backup_menu';
 import { AddFab } from './zikir_list/add_fab';
@@ -34,7 +34,7 @@ const NO_DIALOG: OpenDialog = { kind: 'none' };
 
 /** The saved zikirs: edit, delete, continue one on the counter, add one, or hand back a target. */
 export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
-  const { list, problem, reload } = useZikirList();
+  const { list, problem } = useZikirList();
   const takingBack = useTakingStorageBack();
 
   // The last pick and target are recorded as the screen leaves; nothing here reads them again.
@@ -110,10 +110,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
     void save(
       mine,
       () => (id === undefined ? Promise.resolve() : DatabaseHelper.instance.delete(id)),
-      () => {
-        reload();
-        closeIf(mine);
-      },
+      () => closeIf(mine),
     );
   };
 
@@ -131,7 +128,6 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
         ),
       () => {
         clearNameAndCount();
-        reload();
         closeIf(mine);
       },
     );
@@ -143,7 +139,6 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
         DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: parseInt(_c2, 10) })),
       () => {
         clearNameAndCount();
-        reload();
         closeIf(mine);
         showSnackbar('Zikir kayıt edildi');
       },
@@ -162,7 +157,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
 
   return (
     <ZikirListScreen
-      menu={<BackupMenu onImported={reload} />}
+      menu={<BackupMenu />}
       overlays={
         <>
           <AddFab onAdd={create} onTarget={targetAdd} />

@@ -1,7 +1,15 @@
-import { removeFile, startApp, withFile, type App } from './history_test_file';
-import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_SERIES, CREATE_ZIKIR } from './zikir_schema';
+import { removeFile, startApp, withFile, type App } from '../../test/helpers/history_test_file';
+import {
+  CREATE_HIGH_WATER,
+  CREATE_HISTORY,
+  CREATE_SERIES,
+  CREATE_ZIKIR,
+} from '../services/storage/zikir_schema';
 
-jest.mock('expo-file-system', () => jest.requireActual('./history_test_file').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../test/helpers/history_test_file').fileSystemMock,
+);
 
 let app: App;
 

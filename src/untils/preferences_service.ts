@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { announce } from '../services/storage/changes';
+
 const THEME_KEY = 'theme';
 
 /** Skins are numbered 0 through SKIN_COUNT - 1. */
@@ -33,6 +35,7 @@ export class PreferencesService {
       throw new TypeError(`saveSettings: theme must be an integer, got ${theme}`);
     }
     await AsyncStorage.setItem(THEME_KEY, String(theme));
+    announce('settings', undefined);
     console.log('saved settings');
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
+// eslint-disable-next-line boundaries/dependencies -- the web's stand-in for the SDK's own full-screen ad draws with the app's button
 import { PlainButton } from '../../components/plain_button';
 
 interface OverlayOptions {

@@ -1,8 +1,10 @@
+import type { AppBackground } from './types';
+
 /**
  * Calls `listener` each time the page is hidden or left: a closed tab or a reload fires
  * `pagehide`, a tab switched away from `visibilitychange`. Returns the way to stop.
  */
-export function onAppBackground(listener: () => void): () => void {
+export const onAppBackground: AppBackground['onAppBackground'] = (listener) => {
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') listener();
   };
@@ -12,13 +14,13 @@ export function onAppBackground(listener: () => void): () => void {
     document.removeEventListener('visibilitychange', onVisibility);
     window.removeEventListener('pagehide', listener);
   };
-}
+};
 
 /** Calls `listener` each time the page is shown again after being hidden; returns the way to stop. */
-export function onAppForeground(listener: () => void): () => void {
+export const onAppForeground: AppBackground['onAppForeground'] = (listener) => {
   const onVisibility = () => {
     if (document.visibilityState === 'visible') listener();
   };
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
-}
+};

@@ -1,4 +1,4 @@
-import type { SeriesPosition } from '../../untils/series_store';
+import type { SeriesPosition } from '../../model/series_position';
 import type { CountJournal, JournalEntry } from './types';
 
 export type { JournalEntry } from './types';

@@ -1,5 +1,5 @@
-import type { CountSource, DayCount } from '../../untils/day_history';
-import type { SeriesPosition } from '../../untils/series_store';
+import type { CountSource, DayCount } from '../../model/day_counts';
+import type { SeriesPosition } from '../../model/series_position';
 
 /**
  * Taps a page could not write before it went, kept to be written by the next open: the

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { randomId } from './random_id';
+import type { InstallationIdentity } from './types';
 
 // In the cache folder: Android's Auto Backup and iOS's iCloud and device backups both leave
 // it out, so a phone restored from another's backup makes its own id. The documents folder
@@ -12,7 +13,7 @@ const FILE_NAME = 'installation_id';
 let known: string | undefined;
 
 /** This installation's id, made the first time it is asked for. */
-export function installationId(): string {
+export const installationId: InstallationIdentity['installationId'] = () => {
   if (known !== undefined) return known;
   try {
     const file = new File(Paths.cache, FILE_NAME);
@@ -26,20 +27,20 @@ export function installationId(): string {
     console.error(failure);
     return (known = randomId());
   }
-}
+};
 
 /**
  * A new id from now on, whatever was kept: for a database made empty. Its own rows are gone,
  * so a backup of the old id's must come back as another installation's, not be skipped.
  */
-export function renewInstallationId(): string {
+export const renewInstallationId: InstallationIdentity['renewInstallationId'] = () => {
   try {
     return keep(randomId());
   } catch (failure) {
     console.error(failure);
     return (known = randomId());
   }
-}
+};
 
 function keep(made: string): string {
   new File(Paths.cache, FILE_NAME).write(made);

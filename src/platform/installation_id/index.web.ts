@@ -1,4 +1,5 @@
 import { randomId } from './random_id';
+import type { InstallationIdentity } from './types';
 
 // The browser's storage for this site; it goes nowhere with a device backup of other data.
 const KEY = 'kuvrak.installation';
@@ -11,7 +12,7 @@ let known: string | undefined;
  * This installation's id, made the first time it is asked for. Read from the storage every
  * time: another tab may have made the database anew, and with it a new id.
  */
-export function installationId(): string {
+export const installationId: InstallationIdentity['installationId'] = () => {
   try {
     const stored = localStorage.getItem(KEY);
     if (stored !== null && ID.test(stored)) return (known = stored);
@@ -22,13 +23,13 @@ export function installationId(): string {
     // Storage refused (a private window's quota): an id for this page's life.
     return (known ??= randomId());
   }
-}
+};
 
 /**
  * A new id from now on, whatever was kept: for a database made empty. Its own rows are gone,
  * so a backup of the old id's must come back as another installation's, not be skipped.
  */
-export function renewInstallationId(): string {
+export const renewInstallationId: InstallationIdentity['renewInstallationId'] = () => {
   known = randomId();
   try {
     localStorage.setItem(KEY, known);
@@ -41,4 +42,4 @@ export function renewInstallationId(): string {
     }
   }
   return known;
-}
+};

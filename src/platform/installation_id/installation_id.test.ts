@@ -2,12 +2,17 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { fileSystemMock, removeFile, restartApp, startApp } from '../../untils/history_test_file';
+import {
+  fileSystemMock,
+  removeFile,
+  restartApp,
+  startApp,
+} from '../../../test/helpers/history_test_file';
 import type * as InstallationModule from './index';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../../untils/history_test_file').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
 );
 
 // After each restart, the module as a new run of the app loads it.

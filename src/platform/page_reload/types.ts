@@ -1,3 +1,4 @@
+// eslint-disable-next-line boundaries/dependencies -- a reload carries the counter route's own params, a type only
 import type { HomePageParams } from '../../navigation/types';
 
 /** The counter as it stood, carried across a reload of the page. */

@@ -1,10 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { navigationRef } from '../../navigation/navigation';
-import type { PlannedReminder } from '../../untils/reminder_plan';
-import type { ReminderPermission, Reminders } from './types';
+import type { PlannedReminder, ReminderApp, ReminderPermission, Reminders } from './types';
 
 /** Every reminder's identifier starts so; nothing else the app schedules does. */
 export const REMINDER_ID_PREFIX = 'vird-';
@@ -56,16 +53,6 @@ function triggerOf(reminder: PlannedReminder): Notifications.SchedulableNotifica
   };
 }
 
-const onCounter = () =>
-  navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'HomePage';
-
-/** Back to the counter below; when it is in front already, nothing (its dialog stays open). */
-function bringCounterForward(): void {
-  if (!navigationRef.isReady() || onCounter()) return;
-  // Merged, so the counter below keeps the count it continues.
-  navigationRef.dispatch(StackActions.popTo('HomePage', undefined, { merge: true }));
-}
-
 export const reminders: Reminders = {
   supported: true,
 
@@ -104,10 +91,10 @@ export const reminders: Reminders = {
     }
   },
 
-  handleReminders() {
+  handleReminders(app: ReminderApp) {
     Notifications.setNotificationHandler({
       handleNotification: async () => {
-        const show = !onCounter();
+        const show = !app.counterInFront();
         return {
           shouldShowBanner: show,
           shouldShowList: show,
@@ -117,7 +104,7 @@ export const reminders: Reminders = {
       },
     });
     const taps = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (isOurs(response.notification.request.identifier)) bringCounterForward();
+      if (isOurs(response.notification.request.identifier)) app.reminderOpened();
     });
     return () => {
       taps.remove();

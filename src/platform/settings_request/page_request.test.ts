@@ -12,7 +12,10 @@ import {
   stopSettingsProcess,
   type RunningSettingsServer,
 } from '../../../server/settings_process';
-import { runVersionCheck, VERSION_CHECK_LOG_PREFIX } from '../../untils/version_check';
+import {
+  runVersionCheck,
+  VERSION_CHECK_LOG_PREFIX,
+} from '../../services/version_gate/version_check';
 import { PAGE_REQUEST_GLOBAL, takeOverPageRequest, type PageSettingsRequest } from './page_request';
 import type { SettingsFetch } from './types';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { AppProviders } from '../../app_providers';
 import type { DayTotal } from '../../model/day_totals';
 import { BarChart, PLOT_HEIGHT } from './bar_chart';
-import { daysFrom } from './test_days';
+import { daysFrom } from '../../../test/helpers/test_days';
 
 const hidden = { includeHiddenElements: true };
 

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { isolateName } from '../../components/isolate_name';
 import type { DaySourceCount } from '../../model/day_totals';
-import type { SeriesCompletion } from '../../untils/series_store';
+import type { SeriesCompletion } from '../../services/series/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 
 export const UNSAVED_NAME = 'Kaydedilmemiş sayım';

@@ -4,12 +4,12 @@ import {
   restartApp,
   startApp,
   type App,
-} from '../../untils/history_test_file';
+} from '../../../test/helpers/history_test_file';
 import type * as TonightModule from './day_start_tonight';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../../untils/history_test_file').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/history_test_file').fileSystemMock,
 );
 
 let app: App;

@@ -1,5 +1,5 @@
-import { dayNow, type DayStart } from '../../untils/daily_goals';
-import { localDateHour } from '../../untils/day_key';
+import { dayNow, type DayStart } from '../../services/history/daily_goals';
+import { localDateHour } from '../../services/history/day_key';
 import { dative } from './dative';
 import { dayLabel } from './day_labels';
 

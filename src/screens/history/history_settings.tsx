@@ -4,8 +4,13 @@ import { Button } from 'react-native-paper';
 
 import { isolateName } from '../../components/isolate_name';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
-import { readDayStart, readGoal, setDayStartHour, setGoal } from '../../untils/daily_goals';
-import { tellNotSaved } from '../../untils/storage_notices';
+import {
+  readDayStart,
+  readGoal,
+  setDayStartHour,
+  setGoal,
+} from '../../services/history/daily_goals';
+import { tellNotSaved } from '../../services/storage/storage_notices';
 import { ChoiceRow, type Choice } from './choice_row';
 import { tonightNote } from './day_start_tonight';
 import { GoalDialog } from './goal_dialog';

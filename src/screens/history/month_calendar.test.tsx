@@ -6,7 +6,7 @@ import type { DayTotal } from '../../model/day_totals';
 import { HEAT_LEVELS, contrastRatio } from './chart_colors';
 import { daysInMonth } from './day_labels';
 import { MonthCalendar } from './month_calendar';
-import { daysFrom } from './test_days';
+import { daysFrom } from '../../../test/helpers/test_days';
 
 function renderCalendar(
   month: string,

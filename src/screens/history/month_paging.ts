@@ -1,4 +1,4 @@
-import { addDays } from '../../untils/day_key';
+import { addDays } from '../../services/history/day_key';
 import { shiftMonth } from './day_labels';
 
 /** The first and last day of `month` that have been lived by `today`; none for a later month. */

@@ -5,11 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { storageFaults } from '../../../test/fakes/async_storage';
-import { setGoal } from '../../untils/daily_goals';
-import { writeCounts } from '../../untils/day_history';
-import { loadReminderSettings } from '../../untils/reminder_settings_store';
-import { renewReminders } from '../../untils/reminders';
-import { resetDatabase, removeDatabase } from '../zikir_list/test_database';
+import { setGoal } from '../../services/history/daily_goals';
+import { writeCounts } from '../../services/history/day_history';
+import { loadReminderSettings } from '../../services/reminders/reminder_settings_store';
+import { renewReminders } from '../../services/reminders/reminders';
+import { resetDatabase, removeDatabase } from '../../../test/helpers/test_database';
 import {
   ADD_TIME_LABEL,
   BAD_TIME_TEXT,
@@ -24,7 +24,7 @@ import {
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
 // 10:00 on 10 June 2026 in the test's zone (UTC): 20:00 is still ahead today.

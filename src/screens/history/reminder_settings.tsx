@@ -5,13 +5,13 @@ import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper'
 import { onAppForeground } from '../../platform/app_background';
 import { reminders } from '../../platform/reminders';
 import type { ReminderPermission } from '../../platform/reminders/types';
-import { isReminderTime, MAX_TIMES } from '../../untils/reminder_plan';
+import { isReminderTime, MAX_TIMES } from '../../services/reminders/reminder_plan';
 import {
   loadReminderSettings,
   saveReminderSettings,
   type ReminderSettings as Settings,
-} from '../../untils/reminder_settings_store';
-import { renewReminders, type RenewOutcome } from '../../untils/reminders';
+} from '../../services/reminders/reminder_settings_store';
+import { renewReminders, type RenewOutcome } from '../../services/reminders/reminders';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 
 export const REMINDERS_LABEL = 'Hatırlatıcılar';

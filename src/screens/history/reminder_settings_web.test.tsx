@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeNotifications } from '../../../test/fakes/notifications';
-import { renewReminders, startReminders } from '../../untils/reminders';
+import { renewReminders, startReminders } from '../../services/reminders/reminders';
 import { REMINDERS_LABEL, ReminderSettings, WEB_TEXT } from './reminder_settings';
 
 // The web's build of the reminders, in place of the device one Jest would pick.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { dayNow } from '../../untils/daily_goals';
+import { dayNow } from '../../services/history/daily_goals';
 
 // How often an open screen looks whether the day has turned; a minute late is no harm here.
 const LOOK_MS = 60_000;

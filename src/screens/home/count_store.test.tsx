@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle } from '../../../test/render';
 import type { HomePage as RealHomePage } from '../home_page';
-import { removeDatabase } from '../zikir_list/test_database';
+import { removeDatabase } from '../../../test/helpers/test_database';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 afterAll(removeDatabase);
 jest.spyOn(console, 'log').mockImplementation(() => {});

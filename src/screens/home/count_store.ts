@@ -1,31 +1,16 @@
 import { useSyncExternalStore } from 'react';
 
+import { createValueStore, type ValueStore } from '../../hooks/value_store';
+
 /**
  * The count, kept outside the screen's state so that a counting tap redraws the digits and
  * nothing else. Whoever needs the latest value between redraws (the target check, the save)
  * reads it with `get`.
  */
-export interface CountStore {
-  get(): number;
-  set(count: number): void;
-  subscribe(onChange: () => void): () => void;
-}
+export type CountStore = ValueStore<number>;
 
 export function createCountStore(initial: number): CountStore {
-  let count = initial;
-  const watchers = new Set<() => void>();
-  return {
-    get: () => count,
-    set: (next) => {
-      if (next === count) return;
-      count = next;
-      for (const watcher of [...watchers]) watcher();
-    },
-    subscribe: (onChange) => {
-      watchers.add(onChange);
-      return () => watchers.delete(onChange);
-    },
-  };
+  return createValueStore(initial);
 }
 
 /**

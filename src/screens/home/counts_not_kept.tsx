@@ -8,7 +8,7 @@ import {
   USE_HERE,
   useCountsNotKept,
   useTakingStorageBack,
-} from '../../untils/storage_notices';
+} from '../../services/storage/storage_notices';
 
 /**
  * Beside the count, for as long as this tab's taps are held in memory only because another

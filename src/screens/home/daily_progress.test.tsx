@@ -8,15 +8,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, settle } from '../../../test/render';
 import { hapticCalls } from '../../../test/fakes/haptics';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { dayKey } from '../../untils/day_key';
-import { historyChanged } from '../../untils/history_events';
-import { fileSystemMock, removeDatabase, resetDatabase } from '../zikir_list/test_database';
+import { dayKey } from '../../services/history/day_key';
+import { historyChanged } from '../../services/storage/history_events';
+import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
 import { GOAL_MET } from './daily_progress';
-import { dayRecorder } from './use_day_record';
+import { dayRecorder } from '../../services/history/shared_recorder';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { showSnackbar } from '../../components/snackbar_messages';
 import { countingAids } from '../../platform/counting_aids';
 import { databaseOwnership } from '../../platform/database_ownership';
-import { whenIdle } from '../../untils/after_launch';
-import { dayNow } from '../../untils/daily_goals';
+import { whenIdle } from '../../platform/after_launch';
+import { dayNow } from '../../services/history/daily_goals';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { readToday } from '../../untils/day_stats';
-import { onHistoryChanged } from '../../untils/history_events';
-import { todaysGoalMet } from '../../untils/reminders';
+import { readToday } from '../../services/history/day_stats';
+import { onHistoryChanged } from '../../services/storage/history_events';
+import { todaysGoalMet } from '../../services/reminders/reminders';
 import { DailyProgress } from './daily_progress_store';
-import { dayRecorder } from './use_day_record';
+import { dayRecorder } from '../../services/history/shared_recorder';
 
 export const GOAL_MET = 'Bugünkü virdini tamamladın';
 

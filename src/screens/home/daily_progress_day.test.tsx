@@ -7,12 +7,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../test/render';
 import { hapticCalls } from '../../../test/fakes/haptics';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { fileSystemMock, removeDatabase, resetDatabase } from '../zikir_list/test_database';
+import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
 import { GOAL_MET } from './daily_progress';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
 jest.spyOn(console, 'log').mockImplementation(() => {});

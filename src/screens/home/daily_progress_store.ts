@@ -1,5 +1,5 @@
 import type { DayTotal } from '../../model/day_totals';
-import type { HistoryChange } from '../../untils/history_events';
+import type { HistoryChange } from '../../services/storage/history_events';
 
 /** What the progress needs from outside; tests give a fake clock and a real SQLite file. */
 export interface ProgressParts {

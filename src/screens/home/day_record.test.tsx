@@ -7,17 +7,17 @@ import { AppState } from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { dayKey } from '../../untils/day_key';
+import { dayKey } from '../../services/history/day_key';
 import {
   fileSystemMock,
   insertRows,
   removeDatabase,
   resetDatabase,
-} from '../zikir_list/test_database';
+} from '../../../test/helpers/test_database';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
 jest.spyOn(console, 'log').mockImplementation(() => {});

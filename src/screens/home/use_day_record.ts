@@ -1,32 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useWhenLeft } from '../../hooks/use_when_left';
-import { installationId } from '../../platform/installation_id';
 import { randomId } from '../../platform/installation_id/random_id';
-import { linkSource, writeCounts, zikirSource, type CountSource } from '../../untils/day_history';
-import { plannedDayOf, whenDayPlanKnown } from '../../untils/daily_goals';
-import { DayRecorder } from '../../untils/day_recorder';
-import { countsKeptAgain, tellCountsNotKept } from '../../untils/storage_notices';
-import { keepUnwrittenAsPageGoes } from './unwritten_journal';
-
-let shared: DayRecorder | undefined;
-
-/** The one recorder of this run: the counter screens come and go, the taps it holds stay. */
-export function dayRecorder(): DayRecorder {
-  if (shared !== undefined) return shared;
-  shared = new DayRecorder({
-    now: () => Date.now(),
-    // Filed by the stored day-start plan; taps before it is read keep their moments till then.
-    dayOf: (instant) => plannedDayOf(instant),
-    dayPlanKnown: whenDayPlanKnown,
-    installation: installationId,
-    write: writeCounts,
-    onWriteFailed: tellCountsNotKept,
-    onWriteWorked: countsKeptAgain,
-  });
-  keepUnwrittenAsPageGoes(shared);
-  return shared;
-}
+import { linkSource, zikirSource, type CountSource } from '../../services/history/day_history';
+import { dayRecorder } from '../../services/history/shared_recorder';
+import { tellCountsNotKept } from '../../services/storage/storage_notices';
 
 const unsavedCount = () => ({ id: randomId(), kind: 'unsaved' as const });
 

@@ -10,8 +10,8 @@ import { seriesRef } from '../../model/series';
 import { pop } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../../theme/colors';
-import { createSeries, findSeries, updateSeries } from '../../untils/series_store';
-import { storageProblem, tellNotSaved } from '../../untils/storage_notices';
+import { createSeries, findSeries, updateSeries } from '../../services/series/series_store';
+import { storageProblem, tellNotSaved } from '../../services/storage/storage_notices';
 import {
   draftErrors,
   draftOf,

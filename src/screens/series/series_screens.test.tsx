@@ -6,17 +6,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigation';
-import { createSeries } from '../../untils/series_store';
+import { createSeries } from '../../services/series/series_store';
 import {
   fileSystemMock,
   insertRows,
   removeDatabase,
   resetDatabase,
-} from '../zikir_list/test_database';
+} from '../../../test/helpers/test_database';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
 const error = jest.spyOn(console, 'error').mockImplementation(() => {});

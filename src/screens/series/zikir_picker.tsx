@@ -7,7 +7,7 @@ import { DialogButton } from '../../components/dialog_button';
 import type { ZikirClass } from '../../model/zikir_class';
 import { AMBER, WHITE } from '../../theme/colors';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { storageProblem } from '../../untils/storage_notices';
+import { storageProblem } from '../../services/storage/storage_notices';
 
 interface ZikirPickerProps {
   onPick: (zikir: { id: number; name: string }) => void;

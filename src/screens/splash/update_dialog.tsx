@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
-import { openStorePage } from '../../untils/store_page';
+import { openStorePage } from '../../services/store_page/store_page';
 
 /** Asks for the update; nothing in the app closes it, and "Tamam" opens the store each time. */
 export function UpdateDialog() {

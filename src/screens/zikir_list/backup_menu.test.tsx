@@ -3,10 +3,18 @@ import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { pickBackupFile, saveBackupFile } from '../../platform/backup_file';
-import { writeCounts, zikirSource } from '../../untils/day_history';
-import { insertRows, removeDatabase, resetDatabase, storedRows } from './test_database';
+import { writeCounts, zikirSource } from '../../services/history/day_history';
+import {
+  insertRows,
+  removeDatabase,
+  resetDatabase,
+  storedRows,
+} from '../../../test/helpers/test_database';
 
-jest.mock('expo-file-system', () => jest.requireActual('./test_database').fileSystemMock);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
+);
 // The share sheet and the document picker need a device; the list, the file check and the
 // database behind the menu are the real ones.
 jest.mock('../../platform/backup_file', () => ({

@@ -1,7 +1,7 @@
 import { showSnackbar } from '../../components/snackbar_messages';
 import { DatabaseClosedError } from '../../untils/database_helper';
-import { tellNotSaved } from '../../untils/storage_notices';
-import { BackupError } from '../../untils/zikir_backup';
+import { tellNotSaved } from '../../services/storage/storage_notices';
+import { BackupError } from '../../services/backup/backup_format';
 import {
   exportHistoryCsv,
   exportMessage,
@@ -10,16 +10,11 @@ import {
   importMessage,
   importZikirs,
   type ExportFormat,
-} from '../../untils/zikir_transfer';
+} from '../../services/backup/zikir_transfer';
 import { OverflowMenu } from './overflow_menu';
 
-interface BackupMenuProps {
-  /** Called after an import added zikirs, so the list shows them. */
-  onImported: () => void;
-}
-
 /** The app bar's overflow menu: saved zikirs and their history out to a file and back in. */
-export function BackupMenu({ onImported }: BackupMenuProps) {
+export function BackupMenu() {
   // Two imports at once need no guard: each runs as one transaction on the statement queue,
   // so the second finds what the first added.
   const run = (work: () => Promise<void>, failureText: string) => {
@@ -49,7 +44,6 @@ export function BackupMenu({ onImported }: BackupMenuProps) {
     run(async () => {
       const result = await importZikirs();
       if (result === null) return;
-      if (result.added > 0) onImported();
       showSnackbar(importMessage(result));
     }, 'İçe aktarılamadı; hiçbir zikir eklenmedi');
 

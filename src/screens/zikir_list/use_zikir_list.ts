@@ -2,8 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
+import { followTopics } from '../../services/storage/changes';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { storageProblem, UNAVAILABLE } from '../../untils/storage_notices';
+import { storageProblem, UNAVAILABLE } from '../../services/storage/storage_notices';
 
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.
@@ -19,8 +20,8 @@ const afterPaint = () =>
   );
 
 /**
- * The saved zikirs, read again on each `reload`, whenever the screen comes back into view,
- * when the file comes back (from another tab, or after an open that failed), and every few
+ * The saved zikirs, read again after each write to them, whenever the screen comes back into
+ * view, when the file comes back (from another tab, or after an open that failed), and every few
  * seconds while it cannot be read. `list` is `undefined` until a read has finished; `problem`
  * says why the latest read failed, in the user's words. Read in pages newest first:
  * while nothing is shown the first page is shown at once; the whole list replaces it once
@@ -84,13 +85,8 @@ export function useZikirList() {
     [],
   );
 
-  useEffect(
-    () =>
-      DatabaseHelper.instance.subscribe((change) => {
-        if (change.changedElsewhere) reload();
-      }),
-    [reload],
-  );
+  // Every write to the zikirs announces itself, the list's own and an import's alike.
+  useEffect(() => followTopics(['zikirs'], reload), [reload]);
 
-  return { list, problem, reload };
+  return { list, problem };
 }

@@ -1,4 +1,5 @@
-import { BackupError, readBackup } from '../../untils/zikir_backup';
+import { BackupError } from '../../services/backup/backup_format';
+import { readBackup } from '../../services/backup/read_zikirs';
 import { validatorCounter, validatorZikirName } from './validators';
 
 const EMPTY = 'Boş bırakılamaz';

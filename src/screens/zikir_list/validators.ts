@@ -1,22 +1,11 @@
-const EMPTY = 'Boş bırakılamaz';
-const INVALID_CHARACTER = 'Geçersiz karakter içeriyor';
+import { EMPTY } from '../../model/zikir_name';
+
+// The name rule sits below the screens, since backup files and series follow it too.
+export { validatorZikirName } from '../../model/zikir_name';
+
 const DIGITS_ONLY = 'Lütfen sadece rakam girin';
 const OUT_OF_RANGE = 'Zikiriniz 0 ile 9999 arasında olmalıdır';
 const MAX_DIGITS = 4;
-
-// A lone surrogate cannot be stored as UTF-8 (it would come back as U+FFFD), and the web
-// build's SQLite cuts a name at a NUL: either way the name would not come back as written.
-const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
-
-/**
- * The one rule for a zikir's name, wherever it comes in: the save, add and edit dialogs and a
- * backup file. A name may be anything but empty or unstorable; spaces alone are a name too.
- */
-export function validatorZikirName(text: string): string | undefined {
-  if (text.length === 0) return EMPTY;
-  if (UNSTORABLE.test(text)) return INVALID_CHARACTER;
-  return undefined;
-}
 
 /** A count is 1 to 4 ASCII digits; other digit scripts are refused, since parseInt ignores them. */
 export function validatorCounter(text: string): string | undefined {

@@ -1,5 +1,6 @@
+import { createValueStore, type ValueStore } from '../../../hooks/value_store';
 import type { RunState } from '../../../model/series_run';
-import type { CounterBefore } from '../../../untils/series_store';
+import type { CounterBefore } from '../../../services/series/series_store';
 
 /** A series on the counter: where the run stands and the counter it was started over. */
 export interface RunningSeries {
@@ -11,25 +12,8 @@ export interface RunningSeries {
  * The running series, kept outside the screen's state as the count is: two taps handled
  * before a redraw each see the run the other left, so none can carry past a step's end.
  */
-export interface RunStore {
-  get(): RunningSeries | undefined;
-  set(next: RunningSeries | undefined): void;
-  subscribe(onChange: () => void): () => void;
-}
+export type RunStore = ValueStore<RunningSeries | undefined>;
 
 export function createRunStore(): RunStore {
-  let current: RunningSeries | undefined;
-  const watchers = new Set<() => void>();
-  return {
-    get: () => current,
-    set: (next) => {
-      if (next === current) return;
-      current = next;
-      for (const watcher of [...watchers]) watcher();
-    },
-    subscribe: (onChange) => {
-      watchers.add(onChange);
-      return () => watchers.delete(onChange);
-    },
-  };
+  return createValueStore<RunningSeries | undefined>(undefined);
 }

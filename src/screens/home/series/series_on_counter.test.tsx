@@ -12,24 +12,24 @@ import { renderApp, renderUnderLaunch, settle } from '../../../../test/render';
 import type { SeriesStep } from '../../../model/series';
 import { navigationRef, popWithResult } from '../../../navigation/navigation';
 import { DatabaseHelper } from '../../../untils/database_helper';
-import { dayKey } from '../../../untils/day_key';
+import { dayKey } from '../../../services/history/day_key';
 import {
   createSeries,
   readPosition,
   writePosition,
   type SeriesPosition,
-} from '../../../untils/series_store';
+} from '../../../services/series/series_store';
 import {
   fileSystemMock,
   insertRows,
   removeDatabase,
   resetDatabase,
-} from '../../zikir_list/test_database';
-import { dayRecorder } from '../use_day_record';
+} from '../../../../test/helpers/test_database';
+import { dayRecorder } from '../../../services/history/shared_recorder';
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('../../zikir_list/test_database').fileSystemMock,
+  () => jest.requireActual('../../../../test/helpers/test_database').fileSystemMock,
 );
 
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -14,18 +14,18 @@ import {
 } from '../../../model/series_run';
 import { countingAids } from '../../../platform/counting_aids';
 import { installationId } from '../../../platform/installation_id';
-import { dayNow } from '../../../untils/daily_goals';
+import { dayNow } from '../../../services/history/daily_goals';
 import {
   findSeries,
   readPosition,
   recordCompletion,
   type CounterBefore,
   type SeriesPosition,
-} from '../../../untils/series_store';
+} from '../../../services/series/series_store';
 import type { CountStore } from '../count_store';
 import type { DailyProgress } from '../daily_progress_store';
 import type { DayRecord } from '../use_day_record';
-import { PositionWriter } from './position_writer';
+import { PositionWriter } from '../../../services/series/position_writer';
 import { createRunStore, type RunStore, type RunningSeries } from './run_store';
 
 export const SERIES_DONE = 'Seri tamamlandı';

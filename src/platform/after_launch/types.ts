@@ -1,0 +1,4 @@
+export interface AfterLaunch {
+  whenIdle(timeoutMs: number): Promise<void>;
+  afterLaunch(work: () => void): void;
+}

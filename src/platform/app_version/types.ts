@@ -1,0 +1,3 @@
+export interface AppVersion {
+  installedAppVersion(): string | null | undefined;
+}

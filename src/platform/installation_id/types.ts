@@ -1,0 +1,5 @@
+/** The id naming this installation in what it writes. */
+export interface InstallationIdentity {
+  installationId(): string;
+  renewInstallationId(): string;
+}

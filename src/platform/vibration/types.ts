@@ -1,0 +1,3 @@
+export interface Vibrate {
+  vibrate(ms: number | number[]): void;
+}

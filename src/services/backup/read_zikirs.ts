@@ -1,0 +1,63 @@
+import { validatorZikirName } from '../../model/zikir_name';
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  BackupError,
+  isRecord,
+  type BackupEntry,
+  type CheckedFile,
+} from './backup_format';
+
+function readEntry(value: unknown, position: number): BackupEntry {
+  const which = `${position}. zikir`;
+  if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
+  const { name, count } = value;
+  if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
+  const refused = validatorZikirName(name);
+  // "1. zikirin adı boş bırakılamaz": the dialogs' own words, as part of a sentence.
+  if (refused !== undefined) {
+    throw new BackupError(`${which}in adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
+  }
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
+    throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
+  }
+  return { name, count };
+}
+
+/**
+ * Checks a file's header and zikirs before anything is written and gives the zikirs in the
+ * file's order, newest first. Throws a `BackupError` saying why when any of it is not right.
+ * `readable` is the latest version this app reads; a later one is refused before its contents.
+ */
+export function readBackupFile(text: string, readable: number = BACKUP_VERSION): CheckedFile {
+  if (text.trim() === '') throw new BackupError('dosya boş');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BackupError('dosya JSON biçiminde değil');
+  }
+  if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) {
+    throw new BackupError('bu bir Kuvrak zikir yedeği değil');
+  }
+  const { version, zikirs } = parsed;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new BackupError('yedeğin sürümü geçersiz');
+  }
+  if (version > readable) {
+    throw new BackupError(
+      `yedek daha yeni bir sürümle (${version}) yapılmış; uygulamayı güncelleyin`,
+    );
+  }
+  if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
+  return {
+    version,
+    entries: zikirs.map((entry, index) => readEntry(entry, index + 1)),
+    file: parsed,
+  };
+}
+
+/** The zikirs of a file, checked as `readBackupFile` does. */
+export function readBackup(text: string): BackupEntry[] {
+  return readBackupFile(text).entries;
+}
