@@ -1,3 +1,8 @@
+import { raiseSqliteErrorsHere } from './sqlite/sqlite_errors';
+
+// The worker's SQLite may still build its errors from an earlier test file's class.
+raiseSqliteErrorsHere();
+
 // Native modules that cannot run in Node. Everything the app can run for real (SQLite) runs
 // for real.
 jest.mock(
