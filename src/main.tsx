@@ -1,3 +1,6 @@
+// Before any screen module, so every text it reads at display time finds its catalog.
+import './i18n/i18n';
+
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
