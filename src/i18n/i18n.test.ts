@@ -6,11 +6,11 @@ describe('the catalog without the engine’s own plural rules', () => {
     intl.PluralRules = own;
   });
 
-  test('finds its plural forms through the polyfill loaded ahead of it', () => {
+  test('finds its plural forms through the polyfill loaded ahead of it', async () => {
     // As on Hermes: the app must bring its own.
     delete intl.PluralRules;
-    jest.isolateModules(() => {
-      const { t } = require('./i18n') as typeof import('./i18n');
+    await jest.isolateModulesAsync(async () => {
+      const { t } = await import('./i18n');
       expect(t('plural.days', { count: 3 })).toBe('3 gün');
       expect(intl.PluralRules).toBeDefined();
     });
