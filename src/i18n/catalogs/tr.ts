@@ -1,10 +1,52 @@
+/** The app's words in Turkish, the language it was first written in. */
 export const tr = {
   common: {
     yes: 'Evet',
     no: 'Hayır',
+    zikirSaved: 'Zikir kayıt edildi',
+    cancel: 'Vazgeç',
+    save: 'Kaydet',
+    myZikirs: 'Zikirlerim',
+    history: 'Geçmiş',
+    series: 'Seriler',
+    ok: 'Tamam',
   },
   plural: {
     days_one: '{{count}} gün',
     days_other: '{{count}} gün',
+  },
+  counter: {
+    targetTitle: 'Hedeflediğiniz zikir sayısına ulaştınız!',
+    targetText:
+      'Zikirinizi sürdürmek için tıklayın.\n\nSonrasında zikirinizi kaydetmeyi unutmayınız.',
+    continue: 'Sürdür',
+    resetQuestion: 'Sıfırlamak istediğinize emin misiniz ?',
+    atMost: 'Sayaç en büyük değerde',
+    zikirGone: 'Bu zikir artık yok',
+    alreadyZero: 'Sayaç zaten sıfır',
+    zikirUpdated: '{{name}} zikiri güncellendi',
+    today: 'bugün {{count}}',
+    todayOfGoal: 'bugün {{count}} / {{goal}}',
+    count: 'Say',
+    reset: 'Sıfırla',
+    saveTitle: 'Zikir kaydet',
+    nameHint: 'Zikir ismi',
+    themes: 'Temalar',
+    rate: 'Oy ver',
+    vibration: 'Titreşim',
+    update: 'Güncelle',
+  },
+  series: {
+    restartQuestion: 'Seri baştan başlasın mı?',
+    leave: 'Seriden çık',
+    stepOf: '{{step}}. adım / {{steps}}',
+    done: 'Seri tamamlandı',
+    resumed: 'Seri kaldığı yerden sürüyor',
+    goneBack: 'Seri artık yok; sayaç seriden önceki haline döndü',
+    gone: 'Bu seri artık yok',
+  },
+  update: {
+    title: 'Uygulamayi Güncelle',
+    text: 'Uygulamayı son sürümde kullanın',
   },
 };

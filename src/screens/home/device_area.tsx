@@ -10,6 +10,7 @@ import { CountText } from './count_text';
 import { TapRegion } from './tap_region';
 import type { BoxSize } from './box_size';
 import { useBoxSize } from './use_box_size';
+import { t } from '../../i18n/i18n';
 
 const COUNT_FONT_SIZE = 50;
 // Line height of the seven-segment digits relative to their size.
@@ -61,8 +62,8 @@ export const DeviceArea = memo(function DeviceArea({
           <Count count={count} display={display.size} />
         </View>
       </View>
-      <TapRegion label="Say" onPress={onIncrement} style={styles.countRegion} />
-      <TapRegion label="Sıfırla" onPress={onReset} style={styles.resetRegion} />
+      <TapRegion label={t('counter.count')} onPress={onIncrement} style={styles.countRegion} />
+      <TapRegion label={t('counter.reset')} onPress={onReset} style={styles.resetRegion} />
     </View>
   );
 });
