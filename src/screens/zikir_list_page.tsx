@@ -22,6 +22,7 @@ import { TargetDialog } from './zikir_list/target_dialog';
 import { useZikirList } from './zikir_list/use_zikir_list';
 import { ZikirListScreen } from './zikir_list/zikir_list_screen';
 import { ZikirListView } from './zikir_list/zikir_list_view';
+import { t } from '../i18n/i18n';
 
 type OpenDialog =
   | { kind: 'none' }
@@ -145,7 +146,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
         clearNameAndCount();
         reload();
         closeIf(mine);
-        showSnackbar('Zikir kayıt edildi');
+        showSnackbar(t('common.zikirSaved'));
       },
     );
 
@@ -157,7 +158,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
     setC3('');
     closeDialog();
     popWithResult(route.params?.resultKey, target);
-    showSnackbar('Hedef kaydedildi');
+    showSnackbar(t('list.targetSaved'));
   };
 
   return (

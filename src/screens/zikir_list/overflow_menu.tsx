@@ -8,6 +8,7 @@ import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { useEscapeKey } from '../../hooks/use_escape_key';
 import { push } from '../../navigation/navigation';
 import { WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 export interface OverflowItem {
   title: string;
@@ -17,7 +18,9 @@ export interface OverflowItem {
 
 // The saved zikirs' way to the series, above whatever the screen adds.
 const SERIES: OverflowItem = {
-  title: 'Seriler',
+  get title() {
+    return t('common.series');
+  },
   testID: 'menu-series',
   onPress: () => push('SeriesPage'),
 };
@@ -39,7 +42,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
       <AppbarIconAction
         icon="dots-vertical"
         color={WHITE}
-        accessibilityLabel="Menü"
+        accessibilityLabel={t('list.menu')}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         testID="list-menu"
@@ -55,7 +58,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
             testID="list-menu-backdrop"
           />
           <View style={[styles.corner, { top: insets.top + 4, right: insets.right + 4 }]}>
-            <Surface elevation={2} style={styles.surface} role="menu" aria-label="Menü">
+            <Surface elevation={2} style={styles.surface} role="menu" aria-label={t('list.menu')}>
               {[SERIES, ...items].map((item) => (
                 <Menu.Item
                   key={item.testID}

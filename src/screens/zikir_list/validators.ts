@@ -1,7 +1,5 @@
-const EMPTY = 'Boş bırakılamaz';
-const INVALID_CHARACTER = 'Geçersiz karakter içeriyor';
-const DIGITS_ONLY = 'Lütfen sadece rakam girin';
-const OUT_OF_RANGE = 'Zikiriniz 0 ile 9999 arasında olmalıdır';
+import { t } from '../../i18n/i18n';
+
 const MAX_DIGITS = 4;
 
 // A lone surrogate cannot be stored as UTF-8 (it would come back as U+FFFD), and the web
@@ -13,15 +11,15 @@ const UNSTORABLE = /[\u0000\uD800-\uDFFF]/u;
  * backup file. A name may be anything but empty or unstorable; spaces alone are a name too.
  */
 export function validatorZikirName(text: string): string | undefined {
-  if (text.length === 0) return EMPTY;
-  if (UNSTORABLE.test(text)) return INVALID_CHARACTER;
+  if (text.length === 0) return t('common.empty');
+  if (UNSTORABLE.test(text)) return t('list.invalidCharacter');
   return undefined;
 }
 
 /** A count is 1 to 4 ASCII digits; other digit scripts are refused, since parseInt ignores them. */
 export function validatorCounter(text: string): string | undefined {
-  if (text.length === 0) return EMPTY;
-  if (!/^[0-9]+$/.test(text)) return DIGITS_ONLY;
-  if (text.length > MAX_DIGITS) return OUT_OF_RANGE;
+  if (text.length === 0) return t('common.empty');
+  if (!/^[0-9]+$/.test(text)) return t('common.digitsOnly');
+  if (text.length > MAX_DIGITS) return t('list.outOfRange');
   return undefined;
 }
