@@ -5,11 +5,13 @@ import { isolateName } from '../../components/isolate_name';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../untils/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
-
-export const UNSAVED_NAME = 'Kaydedilmemiş sayım';
+import { t } from '../../i18n/i18n';
 
 /** The name a day's row is shown under. */
-export const sourceName = (row: DaySourceCount) => row.name ?? UNSAVED_NAME;
+export const sourceName = (row: DaySourceCount) => row.name ?? t('history.unsaved');
+
+const seriesName = (name: string | undefined) =>
+  name === undefined ? t('history.aSeries') : isolateName(name);
 
 interface DayDetailProps {
   dayLabel: string;
@@ -27,7 +29,7 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
       <Text style={styles.title} role="heading" aria-level={2}>
         {dayLabel}
       </Text>
-      {rows?.length === 0 && <Text style={styles.note}>Bu gün sayım yok</Text>}
+      {rows?.length === 0 && <Text style={styles.note}>{t('history.noCounts')}</Text>}
       {rows?.map((row) => (
         <View key={row.source} style={styles.row} testID={`day-source-${row.source}`}>
           <Text style={styles.name} testID={`day-name-${row.source}`}>
@@ -40,16 +42,18 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
             mode="text"
             textColor={AMBER}
             onPress={() => onCorrect(row)}
-            accessibilityLabel={`${sourceName(row)} sayısını düzelt`}
+            accessibilityLabel={t('history.correctRow', { name: sourceName(row) })}
             testID={`correct-${row.source}`}
           >
-            Düzelt
+            {t('history.correct')}
           </Button>
         </View>
       ))}
       {completions.map(({ series, name, count }) => (
         <Text key={series} style={styles.done} testID={`day-series-${series}`}>
-          {`${name === undefined ? 'Seri' : isolateName(name)} tamamlandı${count > 1 ? ` (${count} kez)` : ''}`}
+          {count > 1
+            ? t('history.seriesDoneTimes', { name: seriesName(name), count })
+            : t('history.seriesDone', { name: seriesName(name) })}
         </Text>
       ))}
     </View>

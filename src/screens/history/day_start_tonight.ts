@@ -2,6 +2,7 @@ import { dayNow, type DayStart } from '../../untils/daily_goals';
 import { localDateHour } from '../../untils/day_key';
 import { dative } from './dative';
 import { dayLabel } from './day_labels';
+import { t } from '../../i18n/i18n';
 
 // How the hours a day may start at are read aloud; the suffix follows the reading.
 const HOUR_WORDS = ['sıfır', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı'];
@@ -31,5 +32,5 @@ export function tonightNote(
     return undefined;
   }
   const hourText = dative(hourLabel(until), HOUR_WORDS[until]);
-  return `bu gece ${hourText} kadar sayımlar ${dative(dayLabel(today))} yazılır`;
+  return t('history.tonight', { hour: hourText, day: dative(dayLabel(today)) });
 }
