@@ -7,10 +7,8 @@ import type { ScreenProps } from '../navigation/types';
 import { DatabaseHelper } from '../untils/database_helper';
 import {
   isHeldElsewhere,
-  OPEN_ELSEWHERE,
   takeStorageBack,
   tellNotSaved,
-  USE_HERE,
   useTakingStorageBack,
 } from '../untils/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
@@ -212,8 +210,12 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
         list={list}
         problem={problem}
         action={
-          problem === OPEN_ELSEWHERE
-            ? { label: USE_HERE, onPress: () => void takeStorageBack(), busy: takingBack }
+          problem === t('storage.openElsewhere')
+            ? {
+                label: t('storage.useHere'),
+                onPress: () => void takeStorageBack(),
+                busy: takingBack,
+              }
             : undefined
         }
         onEdit={onEdit}

@@ -10,6 +10,7 @@
  *  - a time that happens twice (02:30 on 25 October 2026 there): the first of the two.
  */
 import { addDays, dayKey } from './day_key';
+import { t } from '../i18n/i18n';
 
 /** iOS keeps only the soonest 64 pending notifications and drops the rest without a word. */
 export const MAX_PENDING = 48;
@@ -17,14 +18,8 @@ export const MIN_WINDOW_DAYS = 7;
 export const MAX_WINDOW_DAYS = 14;
 export const MAX_TIMES = 3;
 
-export const REMINDER_TITLE = 'Kuvrak';
-/** Shown where no daily goal is set. */
-export const PLAIN_REMINDER_TEXT = 'Bugünkü virdini yapmayı unutma.';
-/** Added to the window's last reminder: without a visit there is no further one. */
-export const OPEN_APP_TEXT = 'Hatırlatmaların sürmesi için Kuvrak’ı aç.';
-
 export function progressText(count: number, goal: number): string {
-  return `Bugünkü virdin: ${count} / ${goal}`;
+  return t('notification.progress', { count, goal });
 }
 
 /** The day-start plan as the history keeps it: the hour in force, and a change from a day on. */
@@ -189,14 +184,15 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
         local,
         instant,
         historyDay,
-        title: REMINDER_TITLE,
-        body: goal === undefined ? PLAIN_REMINDER_TEXT : progressText(isToday ? counted : 0, goal),
+        title: t('notification.title'),
+        body:
+          goal === undefined ? t('notification.plain') : progressText(isToday ? counted : 0, goal),
       });
     }
   }
   planned.sort((a, b) => a.instant - b.instant);
   const kept = planned.slice(0, input.maxPending ?? MAX_PENDING);
   const last = kept.at(-1);
-  if (last) last.body = `${last.body} ${OPEN_APP_TEXT}`;
+  if (last) last.body = `${last.body} ${t('notification.openApp')}`;
   return kept;
 }

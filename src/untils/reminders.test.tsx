@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 import { fakeNotifications } from '../../test/fakes/notifications';
 import { renderApp } from '../../test/render';
 import { navigationRef, push } from '../navigation/navigation';
-import { REMINDER_CHANNEL_NAME } from '../platform/reminders';
 import { dayRecorder } from '../screens/home/use_day_record';
 import { resetDatabase, removeDatabase } from '../screens/zikir_list/test_database';
 import { setGoal } from './daily_goals';
 import { writeCounts } from './day_history';
 import { renewReminders, startReminders, todaysGoalMet } from './reminders';
+import { t } from '../i18n/i18n';
 
 jest.mock(
   'expo-file-system',
@@ -93,7 +93,7 @@ describe('renewing the plan', () => {
       os.restore();
     }
     expect(fakeNotifications.state.channels.get('vird')).toMatchObject({
-      name: REMINDER_CHANNEL_NAME,
+      name: t('notification.channel'),
     });
     expect(held()[0]!.trigger).toEqual({
       type: 'date',

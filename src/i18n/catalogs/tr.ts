@@ -43,6 +43,7 @@ export const tr = {
     rate: 'Oy ver',
     vibration: 'Titreşim',
     update: 'Güncelle',
+    goalMet: 'Bugünkü virdini tamamladın',
   },
   series: {
     restartQuestion: 'Seri baştan başlasın mı?',
@@ -80,6 +81,9 @@ export const tr = {
     builtin: 'Hazır seriler',
     mine: 'Serilerim',
     deleteQuestion: '"{{name}}" silinsin mi?',
+    stepZero: 'Adım sayısı 0 olamaz',
+    stepRange: 'Adım sayısı 1 ile 9 999 arasında bir tam sayı olmalıdır',
+    noSteps: 'En az bir adım ekleyin',
   },
   update: {
     title: 'Uygulamayi Güncelle',
@@ -180,5 +184,24 @@ export const tr = {
     timeField: '{{number}}. hatırlatma saati',
     timePlaceholder: 'SS:DD',
     removeTime: '{{field}}: {{remove}}',
+  },
+  storage: {
+    notSaved: 'Değişiklik kaydedilemedi',
+    unavailable: 'Kayıt şu an kullanılamıyor',
+    openElsewhere: 'Kuvrak başka bir sekmede açık',
+    takenElsewhere: 'Kuvrak başka bir sekmede açıldı',
+    useHere: 'Burada kullan',
+    codeMissing: 'Uygulamanın bir parçası yüklenemedi',
+    reload: 'Yenile',
+    takingBack: 'Kuvrak bu sekmeye alınıyor…',
+    takenBack: 'Kuvrak bu sekmede açıldı',
+    countsNotKept: 'Bu sekmedeki sayımlar geçmişe kaydedilmiyor',
+  },
+  notification: {
+    title: 'Kuvrak',
+    plain: 'Bugünkü virdini yapmayı unutma.',
+    openApp: 'Hatırlatmaların sürmesi için Kuvrak’ı aç.',
+    progress: 'Bugünkü virdin: {{count}} / {{goal}}',
+    channel: 'Vird hatırlatıcıları',
   },
 };

@@ -5,11 +5,11 @@ import { Linking, Platform } from 'react-native';
 import { navigationRef } from '../../navigation/navigation';
 import type { PlannedReminder } from '../../untils/reminder_plan';
 import type { ReminderPermission, Reminders } from './types';
+import { t } from '../../i18n/i18n';
 
 /** Every reminder's identifier starts so; nothing else the app schedules does. */
 export const REMINDER_ID_PREFIX = 'vird-';
 export const REMINDER_CHANNEL_ID = 'vird';
-export const REMINDER_CHANNEL_NAME = 'Vird hatırlatıcıları';
 
 const isOurs = (identifier: string) => identifier.startsWith(REMINDER_ID_PREFIX);
 
@@ -29,7 +29,7 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Remi
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   return Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
+    name: t('notification.channel'),
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 }

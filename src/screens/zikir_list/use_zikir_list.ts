@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { storageProblem, UNAVAILABLE } from '../../untils/storage_notices';
+import { storageProblem } from '../../untils/storage_notices';
+import { t } from '../../i18n/i18n';
 
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.
@@ -70,7 +71,7 @@ export function useZikirList() {
       const problem = storageProblem(failure);
       setProblem(problem);
       // Another tab holding the file says when it lets go; this needs asking again.
-      if (problem === UNAVAILABLE) retry.current = setTimeout(readAgain, RETRY_MS);
+      if (problem === t('storage.unavailable')) retry.current = setTimeout(readAgain, RETRY_MS);
     });
   }, []);
 
