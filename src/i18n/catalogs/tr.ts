@@ -121,6 +121,20 @@ export const tr = {
     import: 'İçe aktar',
     exportCsv: 'CSV olarak dışa aktar',
     exportHistoryCsv: 'Geçmişi CSV olarak dışa aktar',
+    exported_one: '{{count}} zikir dışa aktarıldı',
+    exported_other: '{{count}} zikir dışa aktarıldı',
+    historyExported_one: '{{count}} günün geçmişi dışa aktarıldı',
+    historyExported_other: '{{count}} günün geçmişi dışa aktarıldı',
+    imported_one: '{{count}} zikir içe aktarıldı',
+    imported_other: '{{count}} zikir içe aktarıldı',
+    importedSkipped_one: '{{imported}}, {{count}} zikir zaten vardı',
+    importedSkipped_other: '{{imported}}, {{count}} zikir zaten vardı',
+    cannotOpen: 'dosya açılamadı',
+    csv: {
+      day: 'gün',
+      zikir: 'zikir',
+      count: 'sayı',
+    },
   },
   history: {
     correctTitle: 'Sayıyı düzelt',
@@ -148,6 +162,7 @@ export const tr = {
     lastDays_one: 'Son {{count}} gün',
     lastDays_other: 'Son {{count}} gün',
     shownDays: 'Gösterilen günler',
+    nameless: 'Adı bilinmeyen zikir',
   },
   goal: {
     hint: 'Günlük hedef (boş: hedef yok)',
@@ -203,5 +218,22 @@ export const tr = {
     openApp: 'Hatırlatmaların sürmesi için Kuvrak’ı aç.',
     progress: 'Bugünkü virdin: {{count}} / {{goal}}',
     channel: 'Vird hatırlatıcıları',
+  },
+  themes: {
+    wait: 'Lütfen bekleyin',
+    confirm: 'Kuvrak temanızı değiştirmek istediğinize emin misiniz ?',
+    offer:
+      'Reklam izleyerek bir adet kuvrak tema değiştirme hakkı kazanın ve kuvrağınızın temasını değiştirin',
+    tile: 'Tema {{number}}',
+  },
+  ads: {
+    loadFailed: 'Test reklamı yüklenemedi',
+    bannerLabel: 'Test reklamı · {{width}}×{{height}}',
+    showFailed: 'Test reklamı gösterilemedi',
+    test: 'Test reklamı',
+    close: 'Reklamı kapat',
+    previewNote: 'Ödüllü reklam önizlemesi — gerçek bir reklam değildir.',
+    rewardIn: 'Ödüle {{seconds}} sn',
+    rewarded: 'Ödül kazanıldı',
   },
 };

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PlainButton } from '../../components/plain_button';
+import { t } from '../../i18n/i18n';
 
 interface OverlayOptions {
   countdownSeconds: number;
@@ -57,21 +58,21 @@ function RewardedOverlay({ countdownSeconds, onReward, onClose }: OverlayOptions
       style={styles.screen}
       role="dialog"
       aria-modal
-      aria-label="Test reklamı"
+      aria-label={t('ads.test')}
       testID="test-rewarded-ad"
     >
       <PlainButton
-        label="Reklamı kapat"
+        label={t('ads.close')}
         onPress={onClose}
         style={styles.close}
         testID="test-rewarded-ad-close"
       >
         <Text style={styles.closeMark}>✕</Text>
       </PlainButton>
-      <Text style={styles.title}>Test reklamı</Text>
-      <Text style={styles.text}>Ödüllü reklam önizlemesi — gerçek bir reklam değildir.</Text>
+      <Text style={styles.title}>{t('ads.test')}</Text>
+      <Text style={styles.text}>{t('ads.previewNote')}</Text>
       <Text style={styles.countdown} testID="test-rewarded-ad-status">
-        {left > 0 ? `Ödüle ${left} sn` : 'Ödül kazanıldı'}
+        {left > 0 ? t('ads.rewardIn', { seconds: left }) : t('ads.rewarded')}
       </Text>
     </View>
   );
