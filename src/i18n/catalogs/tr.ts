@@ -236,4 +236,30 @@ export const tr = {
     rewardIn: 'Ödüle {{seconds}} sn',
     rewarded: 'Ödül kazanıldı',
   },
+  builtin: {
+    phrases: {
+      tesbih: {
+        reading: 'Sübhânallah',
+        meaning: 'Allah her eksiklikten münezzehtir',
+      },
+      tahmid: {
+        reading: 'Elhamdülillâh',
+        meaning: 'Bütün övgüler Allah içindir',
+      },
+      tekbir: {
+        reading: 'Allâhü ekber',
+        meaning: 'Allah her şeyden büyüktür',
+      },
+      tehlil: {
+        reading:
+          "Lâ ilâhe illallâhü vahdehû lâ şerîke leh, lehü'l-mülkü ve lehü'l-hamdü ve hüve alâ külli şey'in kadîr",
+        meaning:
+          "Allah'tan başka ilâh yoktur, O birdir ve ortağı yoktur; mülk O'nundur, övgü O'nadır ve O her şeye kadirdir",
+      },
+    },
+    series: {
+      'namaz-tesbihati': 'Namaz tesbihatı',
+      'namaz-tesbihati-34': 'Namaz tesbihatı (33/33/34)',
+    },
+  },
 };

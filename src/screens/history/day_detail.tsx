@@ -2,16 +2,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isolateName } from '../../components/isolate_name';
+import { builtinSeries } from '../../model/builtin_series';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../untils/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { t } from '../../i18n/i18n';
 
 /** The name a day's row is shown under. */
-export const sourceName = (row: DaySourceCount) => row.name ?? t('history.unsaved');
+export const sourceName = (row: DaySourceCount) =>
+  builtinReading(row.source) ?? row.name ?? t('history.unsaved');
 
-const seriesName = (name: string | undefined) =>
-  name === undefined ? t('history.aSeries') : isolateName(name);
+/** A built-in series' phrase is read in the language shown, not as its kept snapshot. */
+function builtinReading(source: string): string | undefined {
+  const [kind, ref, key] = source.split(':');
+  if (kind !== 'phrase' || ref === undefined) return undefined;
+  return builtinSeries(ref)?.steps.find((step) => step.key === key)?.phrase.reading;
+}
+
+// A built-in series is named in the language shown, not by the name kept when it was done.
+const seriesName = (series: string, name: string | undefined) => {
+  const shown = builtinSeries(series)?.name ?? name;
+  return shown === undefined ? t('history.aSeries') : isolateName(shown);
+};
 
 interface DayDetailProps {
   dayLabel: string;
@@ -52,8 +64,8 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
       {completions.map(({ series, name, count }) => (
         <Text key={series} style={styles.done} testID={`day-series-${series}`}>
           {count > 1
-            ? t('history.seriesDoneTimes', { name: seriesName(name), count })
-            : t('history.seriesDone', { name: seriesName(name) })}
+            ? t('history.seriesDoneTimes', { name: seriesName(series, name), count })
+            : t('history.seriesDone', { name: seriesName(series, name) })}
         </Text>
       ))}
     </View>
