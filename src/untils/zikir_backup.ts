@@ -2,6 +2,7 @@ import type { ZikirClass } from '../model/zikir_class';
 import { validatorZikirName } from '../screens/zikir_list/validators';
 import type { FileHistory } from './history_backup';
 import type { FileSeriesPart } from './series_backup';
+import { t } from '../i18n/i18n';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
@@ -36,7 +37,7 @@ export class BackupError extends Error {
   override name = 'BackupError';
 
   constructor(reason: string) {
-    super(`Dosya okunamadı: ${reason}`);
+    super(t('backup.unreadable', { reason }));
   }
 }
 
@@ -115,7 +116,7 @@ export function writeCsv(zikirs: readonly ZikirClass[]): string {
 /** Refuses a file too large to read safely, before any of it is read. */
 export function checkBackupSize(bytes: number): void {
   if (bytes > MAX_BACKUP_BYTES) {
-    throw new BackupError(`dosya çok büyük (en fazla ${MAX_BACKUP_BYTES / 1024 / 1024} MB)`);
+    throw new BackupError(t('backup.tooLarge', { megabytes: MAX_BACKUP_BYTES / 1024 / 1024 }));
   }
 }
 
@@ -144,24 +145,22 @@ function readEntry(value: unknown, position: number): BackupEntry {
  * `readable` is the latest version this app reads; a later one is refused before its contents.
  */
 export function readBackupFile(text: string, readable: number = BACKUP_VERSION): CheckedFile {
-  if (text.trim() === '') throw new BackupError('dosya boş');
+  if (text.trim() === '') throw new BackupError(t('backup.emptyFile'));
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new BackupError('dosya JSON biçiminde değil');
+    throw new BackupError(t('backup.notJson'));
   }
   if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) {
-    throw new BackupError('bu bir Kuvrak zikir yedeği değil');
+    throw new BackupError(t('backup.notKuvrak'));
   }
   const { version, zikirs } = parsed;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupError('yedeğin sürümü geçersiz');
+    throw new BackupError(t('backup.badVersion'));
   }
   if (version > readable) {
-    throw new BackupError(
-      `yedek daha yeni bir sürümle (${version}) yapılmış; uygulamayı güncelleyin`,
-    );
+    throw new BackupError(t('backup.newerVersion', { version }));
   }
   if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
   return {

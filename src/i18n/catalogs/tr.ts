@@ -135,6 +135,13 @@ export const tr = {
       zikir: 'zikir',
       count: 'sayı',
     },
+    unreadable: 'Dosya okunamadı: {{reason}}',
+    tooLarge: 'dosya çok büyük (en fazla {{megabytes}} MB)',
+    emptyFile: 'dosya boş',
+    notJson: 'dosya JSON biçiminde değil',
+    notKuvrak: 'bu bir Kuvrak zikir yedeği değil',
+    badVersion: 'yedeğin sürümü geçersiz',
+    newerVersion: 'yedek daha yeni bir sürümle ({{version}}) yapılmış; uygulamayı güncelleyin',
   },
   history: {
     correctTitle: 'Sayıyı düzelt',
