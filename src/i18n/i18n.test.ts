@@ -11,7 +11,7 @@ describe('the catalog without the engine’s own plural rules', () => {
     delete intl.PluralRules;
     await jest.isolateModulesAsync(async () => {
       const { t } = await import('./i18n');
-      expect(t('plural.days', { count: 3 })).toBe('3 gün');
+      expect(t('history.days', { count: 3 })).toBe('3 gün');
       expect(intl.PluralRules).toBeDefined();
     });
   });

@@ -1,15 +1,20 @@
 import './plural_rules';
 
 import { createInstance } from 'i18next';
+import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
+import { ar } from './catalogs/ar';
+import { en } from './catalogs/en';
 import { tr } from './catalogs/tr';
+import { languageFor, type Language } from './languages';
+import { formatNumber } from './numbers';
 
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: { tr: { translation: tr } },
-  lng: 'tr',
+  resources: { tr: { translation: tr }, en: { translation: en }, ar: { translation: ar } },
+  lng: languageFor(getLocales().map((locale) => locale.languageCode)),
   // A missing key is a fault the catalog tests catch, never a text in another language.
   fallbackLng: false,
   // The catalogs are in the bundle: everything is ready before the first render.
@@ -17,6 +22,20 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnNull: false,
 });
+i18n.services.formatter?.add('number', (value: number, language?: string) =>
+  formatNumber(value, language ?? i18n.language),
+);
 
 /** The text of `key` in the chosen language, read when it is shown. */
 export const t = i18n.t.bind(i18n);
+
+export const currentLanguage = () => i18n.language as Language;
+
+/**
+ * A number on screen, outside the counter's own display. Turkish keeps the plain digits the app
+ * has always shown; the other languages write numbers as their readers do.
+ */
+export function shownNumber(value: number): string {
+  const language = currentLanguage();
+  return language === 'tr' ? String(value) : formatNumber(value, language);
+}

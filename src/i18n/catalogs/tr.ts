@@ -19,10 +19,6 @@ export const tr = {
     down: 'Aşağı',
     remove: 'Kaldır',
   },
-  plural: {
-    days_one: '{{count}} gün',
-    days_other: '{{count}} gün',
-  },
   counter: {
     targetTitle: 'Hedeflediğiniz zikir sayısına ulaştınız!',
     targetText:

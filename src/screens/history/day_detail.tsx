@@ -6,7 +6,7 @@ import { builtinSeries } from '../../model/builtin_series';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../untils/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
-import { t } from '../../i18n/i18n';
+import { shownNumber, t } from '../../i18n/i18n';
 
 /** The name a day's row is shown under. */
 export const sourceName = (row: DaySourceCount) =>
@@ -48,7 +48,7 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
             {sourceName(row)}
           </Text>
           <Text style={styles.total} testID={`day-total-${row.source}`}>
-            {row.total}
+            {shownNumber(row.total)}
           </Text>
           <Button
             mode="text"

@@ -11,7 +11,7 @@ import { tonightNote } from './day_start_tonight';
 import { GoalDialog } from './goal_dialog';
 import { ReminderSettings } from './reminder_settings';
 import { useHistoryRead } from './use_history_read';
-import { t } from '../../i18n/i18n';
+import { shownNumber, t } from '../../i18n/i18n';
 
 const HOURS: readonly Choice<number>[] = [0, 1, 2, 3, 4, 5, 6].map((hour) => ({
   value: hour,
@@ -36,7 +36,8 @@ interface Settings {
 
 type Editing = 'none' | 'overall' | 'zikir';
 
-const goalText = (goal: number | undefined) => (goal === undefined ? t('goal.none') : String(goal));
+const goalText = (goal: number | undefined) =>
+  goal === undefined ? t('goal.none') : shownNumber(goal);
 
 /** The daily goals and the hour a day starts at; a goal applies from today, an hour from the next day. */
 export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps) {

@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ArabicText } from '../../../components/arabic_text';
 import { SCREEN_COLOR, WHITE } from '../../../theme/colors';
 import type { RunStore } from './run_store';
-import { t } from '../../../i18n/i18n';
+import { shownNumber, t } from '../../../i18n/i18n';
 
 /** "12 / 33" */
-export const stepProgress = (inStep: number, count: number) => `${inStep} / ${count}`;
+export const stepProgress = (inStep: number, count: number) =>
+  `${shownNumber(inStep)} / ${shownNumber(count)}`;
 /** "2. adım / 4" */
 export const seriesProgress = (step: number, steps: number) =>
   t('series.stepOf', { step: step + 1, steps });
