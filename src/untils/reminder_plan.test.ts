@@ -94,13 +94,13 @@ describe("today's progress", () => {
     {
       what: 'a goal met in the morning drops the rest of today only',
       today: { day: '2026-06-10', count: 300, goal: 300 },
-      first: ['2026-06-11 09:00', 'Bugünkü virdin: 0 / 300'],
+      first: ['2026-06-11 09:00', 'Bugünkü hedefiniz: 0 / 300'],
       todayLeft: 0,
     },
     {
       what: 'a goal half-way shows the count today and 0 on later days',
       today: { day: '2026-06-10', count: 120, goal: 300 },
-      first: ['2026-06-10 13:00', 'Bugünkü virdin: 120 / 300'],
+      first: ['2026-06-10 13:00', 'Bugünkü hedefiniz: 120 / 300'],
       todayLeft: 2,
     },
     {
@@ -118,7 +118,7 @@ describe("today's progress", () => {
     {
       what: "yesterday's progress says nothing about today",
       today: { day: '2026-06-09', count: 900, goal: 300 },
-      first: ['2026-06-10 13:00', 'Bugünkü virdin: 0 / 300'],
+      first: ['2026-06-10 13:00', 'Bugünkü hedefiniz: 0 / 300'],
       todayLeft: 2,
     },
   ])('$what', ({ today, first, todayLeft }) => {
@@ -164,7 +164,7 @@ describe('the window', () => {
     expect(reminders.filter((r) => r.body.includes(t('notification.openApp')))).toEqual([
       reminders.at(-1),
     ]);
-    expect(reminders.at(-1)!.body).toBe(`Bugünkü virdin: 0 / 300 ${t('notification.openApp')}`);
+    expect(reminders.at(-1)!.body).toBe(`Bugünkü hedefiniz: 0 / 300 ${t('notification.openApp')}`);
     const instants = reminders.map((r) => r.instant);
     expect(instants).toEqual([...instants].sort((a, b) => a - b));
   });

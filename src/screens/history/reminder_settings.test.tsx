@@ -79,13 +79,13 @@ describe('turning reminders on', () => {
     expect(held).toHaveLength(14);
     expect(held[0]).toMatchObject({
       identifier: 'vird-2026-06-10T20:00',
-      content: { title: 'Kuvrak', body: 'Bugünkü virdin: 120 / 300' },
+      content: { title: 'Kuvrak', body: 'Bugünkü hedefiniz: 120 / 300' },
       // iOS: a calendar date and time, no zone.
       trigger: { type: 'calendar', year: 2026, month: 6, day: 10, hour: 20, minute: 0 },
     });
     expect(held[0]!.trigger).not.toHaveProperty('timezone');
-    expect(held[1]!.content.body).toBe('Bugünkü virdin: 0 / 300');
-    expect(held[13]!.content.body).toMatch(/Kuvrak’ı aç\.$/);
+    expect(held[1]!.content.body).toBe('Bugünkü hedefiniz: 0 / 300');
+    expect(held[13]!.content.body).toMatch(/Kuvrak’ı açın\.$/);
     expect(screen.queryByText(t('reminders.denied'))).toBeNull();
   });
 
