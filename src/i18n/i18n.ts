@@ -7,14 +7,20 @@ import { initReactI18next } from 'react-i18next';
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
 import { tr } from './catalogs/tr';
+import { applyDirection } from './direction';
+import { storedLanguageNow } from './initial_language';
+import { loadLanguageChoice } from './language_choice';
 import { languageFor, type Language } from './languages';
 import { formatNumber } from './numbers';
 
 export const i18n = createInstance();
 
+/** The device's (or browser's) first language the app has, Turkish when none. */
+export const deviceLanguage = () => languageFor(getLocales().map((locale) => locale.languageCode));
+
 void i18n.use(initReactI18next).init({
   resources: { tr: { translation: tr }, en: { translation: en }, ar: { translation: ar } },
-  lng: languageFor(getLocales().map((locale) => locale.languageCode)),
+  lng: storedLanguageNow() ?? deviceLanguage(),
   // A missing key is a fault the catalog tests catch, never a text in another language.
   fallbackLng: false,
   // The catalogs are in the bundle: everything is ready before the first render.
@@ -38,4 +44,14 @@ export const currentLanguage = () => i18n.language as Language;
 export function shownNumber(value: number): string {
   const language = currentLanguage();
   return language === 'tr' ? String(value) : formatNumber(value, language);
+}
+
+/** Takes the language chosen in the settings, once read; the direction follows the language. */
+export async function startLanguage(): Promise<void> {
+  applyDirection(currentLanguage());
+  const chosen = await loadLanguageChoice();
+  if (chosen !== undefined && chosen !== currentLanguage()) {
+    await i18n.changeLanguage(chosen);
+    applyDirection(chosen);
+  }
 }

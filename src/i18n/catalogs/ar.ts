@@ -216,6 +216,9 @@ export const ar = {
   },
   settings: {
     title: 'الإعدادات',
+    language: 'اللغة',
+    reopen: 'أغلق التطبيق وافتحه من جديد ليتّجه بحسب اللغة الجديدة',
+    open: 'الإعدادات',
   },
   dayStart: {
     label: 'بداية اليوم',

@@ -181,6 +181,9 @@ export const en = {
   },
   settings: {
     title: 'Settings',
+    language: 'Language',
+    reopen: 'Close and reopen the app to turn its layout to the new language',
+    open: 'Settings',
   },
   dayStart: {
     label: 'Day starts at',

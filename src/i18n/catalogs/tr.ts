@@ -181,6 +181,9 @@ export const tr = {
   },
   settings: {
     title: 'Ayarlar',
+    language: 'Dil',
+    reopen: 'Yeni dilin yönü için uygulamayı kapatıp yeniden açın',
+    open: 'Ayarlar',
   },
   dayStart: {
     label: 'Gün başlangıcı',

@@ -7,6 +7,9 @@ import { PlainButton } from '../../components/plain_button';
 import type { DailyProgress } from './daily_progress_store';
 import { DailyProgressText } from './daily_progress_text';
 import { t } from '../../i18n/i18n';
+import { push } from '../../navigation/navigation';
+
+const openSettings = () => push('SettingsPage');
 
 interface TopBandProps {
   progress: DailyProgress;
@@ -39,6 +42,7 @@ export const TopBand = memo(function TopBand({
       <View style={styles.progress}>
         <DailyProgressText progress={progress} />
       </View>
+      <Entry label={t('settings.open')} icon="cog-outline" onPress={openSettings} />
     </View>
   );
 });

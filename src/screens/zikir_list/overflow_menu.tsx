@@ -16,13 +16,21 @@ export interface OverflowItem {
   onPress: () => void;
 }
 
-// The saved zikirs' way to the series, above whatever the screen adds.
+// The saved zikirs' ways to the series and the settings, above whatever the screen adds.
 const SERIES: OverflowItem = {
   get title() {
     return t('common.series');
   },
   testID: 'menu-series',
   onPress: () => push('SeriesPage'),
+};
+
+const SETTINGS: OverflowItem = {
+  get title() {
+    return t('settings.open');
+  },
+  testID: 'menu-settings',
+  onPress: () => push('SettingsPage'),
 };
 
 /**
@@ -59,7 +67,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
           />
           <View style={[styles.corner, { top: insets.top + 4, right: insets.right + 4 }]}>
             <Surface elevation={2} style={styles.surface} role="menu" aria-label={t('list.menu')}>
-              {[SERIES, ...items].map((item) => (
+              {[SERIES, SETTINGS, ...items].map((item) => (
                 <Menu.Item
                   key={item.testID}
                   title={item.title}
