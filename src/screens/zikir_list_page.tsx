@@ -21,6 +21,7 @@ import { useZikirList } from './zikir_list/use_zikir_list';
 import { ZikirListScreen } from './zikir_list/zikir_list_screen';
 import { ZikirListView } from './zikir_list/zikir_list_view';
 import { t } from '../i18n/i18n';
+import { countOf } from './zikir_list/validators';
 
 type OpenDialog =
   | { kind: 'none' }
@@ -126,7 +127,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
       mine,
       () =>
         DatabaseHelper.instance.update(
-          new ZikirClass({ id: mine.item.id, name: _c1, counter: parseInt(_c2, 10) }),
+          new ZikirClass({ id: mine.item.id, name: _c1, counter: countOf(_c2) }),
         ),
       () => {
         clearNameAndCount();
@@ -138,8 +139,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const saveNew = (mine: OpenDialog) =>
     void save(
       mine,
-      () =>
-        DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: parseInt(_c2, 10) })),
+      () => DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: countOf(_c2) })),
       () => {
         clearNameAndCount();
         reload();
@@ -151,7 +151,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const saveTarget = () => {
     if (leaving.current) return;
     leaving.current = true;
-    const target = parseInt(_c3, 10);
+    const target = countOf(_c3);
     setTarget(target);
     setC3('');
     closeDialog();
