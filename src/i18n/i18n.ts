@@ -7,6 +7,7 @@ import { initReactI18next } from 'react-i18next';
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
 import { tr } from './catalogs/tr';
+import { lookUpWith } from './catalog_text';
 import { applyDirection } from './direction';
 import { storedLanguageNow } from './initial_language';
 import { loadLanguageChoice } from './language_choice';
@@ -34,6 +35,7 @@ i18n.services.formatter?.add('number', (value: number, language?: string) =>
 
 /** The text of `key` in the chosen language, read when it is shown. */
 export const t = i18n.t.bind(i18n);
+lookUpWith((key) => t(key));
 
 export const currentLanguage = () => i18n.language as Language;
 
@@ -49,7 +51,11 @@ export function shownNumber(value: number): string {
 /** Takes the language chosen in the settings, once read; the direction follows the language. */
 export async function startLanguage(): Promise<void> {
   applyDirection(currentLanguage());
-  const chosen = await loadLanguageChoice();
+  // Storage a browser blocks leaves the device's language, as on a first launch.
+  const chosen = await loadLanguageChoice().catch((failure: unknown) => {
+    console.warn('The chosen language could not be read', failure);
+    return undefined;
+  });
   if (chosen !== undefined && chosen !== currentLanguage()) {
     await i18n.changeLanguage(chosen);
     applyDirection(chosen);

@@ -1,4 +1,4 @@
-import { t } from '../i18n/i18n';
+import { catalogText } from '../i18n/catalog_text';
 import type { Phrase, Series, StepKey } from './series';
 
 /** A phrase's reading and meaning are the chosen language's, read when shown. */
@@ -6,10 +6,10 @@ function phrase(key: StepKey, arabic: string): Required<Phrase> {
   return {
     arabic,
     get reading() {
-      return t(`builtin.phrases.${key}.reading`);
+      return catalogText(`builtin.phrases.${key}.reading`);
     },
     get meaning() {
-      return t(`builtin.phrases.${key}.meaning`);
+      return catalogText(`builtin.phrases.${key}.meaning`);
     },
   };
 }
@@ -36,7 +36,7 @@ function tesbihat(ref: string, tekbir: number): Series {
   return {
     ref,
     get name() {
-      return t(`builtin.series.${ref}`);
+      return catalogText(`builtin.series.${ref}`);
     },
     builtin: true,
     steps: counts.map(([key, count]) => ({ key, count, phrase: PHRASES[key] })),
