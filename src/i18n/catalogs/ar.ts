@@ -35,7 +35,7 @@ export const ar = {
     saveTitle: 'حفظ الذكر',
     nameHint: 'اسم الذكر',
     themes: 'السمات',
-    rate: 'قيّم التطبيق',
+    rate: 'تقييم',
     vibration: 'الاهتزاز',
     update: 'تحديث',
     goalMet: 'أتممتَ وِرد اليوم',

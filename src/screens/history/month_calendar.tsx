@@ -13,7 +13,7 @@ import {
   mondayOffset,
   weekdayNames,
 } from './day_labels';
-import { t } from '../../i18n/i18n';
+import { shownNumber, t } from '../../i18n/i18n';
 
 export interface MonthCalendarProps {
   /** `YYYY-MM`. */
@@ -122,7 +122,7 @@ function DayCell({
   onSelectDay: (day: string) => void;
   testID: string;
 }) {
-  const number = String(Number(day.slice(8)));
+  const number = shownNumber(Number(day.slice(8)));
   if (!total) {
     return (
       <View style={styles.cell} testID={testID}>
