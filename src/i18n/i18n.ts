@@ -2,7 +2,9 @@ import './plural_rules';
 
 import { createInstance } from 'i18next';
 import { getLocales } from 'expo-localization';
-import { initReactI18next } from 'react-i18next';
+// The subpath alone: the package's index brings its Trans components and an HTML parser,
+// which Metro would ship whole.
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
