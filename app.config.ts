@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withEntitlementsPlist } from 'expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
  * Build settings, read once from the environment of the build (see `.env.example`) and
@@ -224,8 +226,15 @@ export function readBuildSettings(env: Env): BuildSettings {
 }
 
 /** Shown by iOS when the app asks for tracking permission, after the ads consent form. */
-const TRACKING_USAGE_DESCRIPTION =
-  'Bu izin, reklamların ilgi alanlarınıza göre seçilmesi için kullanılır. İzin vermezseniz kişiselleştirilmemiş reklamlar gösterilir.';
+// iOS's permission texts in each of the app's languages; the Turkish one is the default.
+const IOS_TEXTS = {
+  tr: './src/i18n/ios/tr.json',
+  en: './src/i18n/ios/en.json',
+  ar: './src/i18n/ios/ar.json',
+};
+const TRACKING_USAGE_DESCRIPTION: string = JSON.parse(
+  readFileSync(join(__dirname, IOS_TEXTS.tr), 'utf8'),
+).NSUserTrackingUsageDescription;
 
 // The ad networks the ads vendor advises for install attribution without the advertising id.
 const SK_AD_NETWORK_ITEMS = [
@@ -349,7 +358,11 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
     name: 'Kuvrak',
     backgroundColor: '#0F2C30',
   },
+  // The system's own texts in the app (permission prompts, the share sheet) follow the app's
+  // languages rather than staying in US English; Arabic lays out right to left.
+  locales: IOS_TEXTS,
   plugins: [
+    ['expo-localization', { supportedLocales: ['tr', 'en', 'ar'], supportsRTL: true }],
     'expo-sqlite',
     'expo-screen-orientation',
     'expo-font',

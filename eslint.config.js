@@ -6,14 +6,16 @@ const globals = require('globals');
 
 // The layers, top to bottom: each may import its own and those below it (see docs/architecture.md).
 const LAYERS = {
-  app: ['app', 'navigation', 'screens', 'ui', 'services', 'storage', 'platform', 'model'],
-  screens: ['navigation', 'screens', 'ui', 'services', 'storage', 'platform', 'model'],
-  navigation: ['navigation', 'ui', 'platform', 'model'],
-  ui: ['navigation', 'ui', 'storage', 'platform', 'model'],
-  services: ['services', 'storage', 'platform', 'model'],
-  storage: ['storage', 'platform', 'model'],
-  platform: ['platform', 'model'],
-  model: ['model'],
+  app: ['app', 'navigation', 'screens', 'ui', 'services', 'storage', 'platform', 'model', 'i18n'],
+  screens: ['navigation', 'screens', 'ui', 'services', 'storage', 'platform', 'model', 'i18n'],
+  navigation: ['navigation', 'ui', 'platform', 'model', 'i18n'],
+  ui: ['navigation', 'ui', 'storage', 'platform', 'model', 'i18n'],
+  services: ['services', 'storage', 'platform', 'model', 'i18n'],
+  storage: ['storage', 'platform', 'model', 'i18n'],
+  platform: ['platform', 'model', 'i18n'],
+  model: ['model', 'i18n'],
+  // The app's words, which every layer shows; they import nothing of the app's.
+  i18n: ['i18n'],
 };
 
 module.exports = defineConfig([
@@ -46,6 +48,7 @@ module.exports = defineConfig([
             'src/start_app.ts',
             'src/app_providers.tsx',
             'src/navigation/root_navigator.tsx',
+            'src/navigation/app_stack.tsx',
           ],
         },
         { type: 'navigation', pattern: 'src/navigation' },
@@ -64,6 +67,7 @@ module.exports = defineConfig([
         { type: 'services', pattern: 'src/untils/admob_services.ts', mode: 'file' },
         { type: 'platform', pattern: 'src/platform' },
         { type: 'model', pattern: 'src/(model|config)' },
+        { type: 'i18n', pattern: 'src/i18n' },
       ],
     },
     rules: {

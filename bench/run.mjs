@@ -289,6 +289,7 @@ async function newPage(browser, init, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
     serviceWorkers,
   });
   for (const [script, arg] of init) await context.addInitScript(script, arg);

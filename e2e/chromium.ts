@@ -62,5 +62,7 @@ export function chromiumArgs(): string[] {
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
+    // The app takes its language from the browser's: the journeys read it in Turkish.
+    '--lang=tr-TR',
   ];
 }

@@ -5,7 +5,7 @@ import { execOnAppFile, untilAppMadeFile } from './app_database';
 import { slowClock } from './slow_clock';
 import { expectSnackbar, snackbar } from './storage';
 
-const GOAL_MET = 'Bugünkü virdini tamamladın';
+const GOAL_MET = 'Bugünkü hedefinizi tamamladınız';
 
 /**
  * Sets the overall daily goal in the app's file, as the history screen would store it: the

@@ -98,6 +98,7 @@ export function newPhoneProfile(
   return browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
     ...options,
   });
 }

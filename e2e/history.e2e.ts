@@ -50,7 +50,7 @@ test('after a reload, a saved zikir’s history shows today’s counts of that z
   await expect(detail.getByTestId(/^day-source-/)).toHaveCount(1);
   await expect(detail.getByTestId('day-source-zikir:1')).toContainText('Günlük');
   await expect(detail.getByTestId('day-total-zikir:1')).toHaveText('7');
-  await expect(detail).not.toContainText('Kaydedilmemiş sayım');
+  await expect(detail).not.toContainText('Serbest sayım');
 });
 
 test('the history screen passes axe and its day cells are reached by the keyboard', async ({
@@ -73,7 +73,7 @@ test('the history screen passes axe and its day cells are reached by the keyboar
   // A key, not a tap, picks the day.
   await page.keyboard.press('Enter');
   await expect(cell).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('day-detail')).toContainText('Bu gün sayım yok');
+  await expect(page.getByTestId('day-detail')).toContainText('Bu tarihte sayım yok');
 
   await page.getByTestId(`history-calendar-day-${TODAY}`).tap();
   await expect(page.getByTestId('day-total-zikir:1')).toHaveText('7');

@@ -7,7 +7,8 @@
 //      the SKAdNetwork ids and the delayed measurement in Info.plist, the privacy manifest;
 //      the local reminders: the merged manifest's notification and boot permissions and boot
 //      receiver without an exact-alarm permission, no Firebase configuration, no push
-//      entitlement;
+//      entitlement; the app's languages and right-to-left layout from the localization plugin,
+//      and the iOS permission texts in each language;
 //   4. the Android and iOS bundles build, so an import that resolves on the web only, or a
 //      native file that does not compile, fails here instead of in a device build.
 // Prebuild and the bundles run in a throw-away copy of the project, so the working tree never
@@ -40,6 +41,7 @@ const plist = plistModule.default;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ADS_PLUGIN = 'react-native-google-mobile-ads';
+const APP_LANGUAGES = ['tr', 'en', 'ar'];
 const NOTIFICATIONS = 'expo-notifications';
 const ADS_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 const VENDOR_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
@@ -379,6 +381,30 @@ if (prebuilt) {
     `${NOTIFICATIONS}'s manifest has no receiver for BOOT_COMPLETED`,
   );
 
+  // The localization plugin: the languages the system offers for the app, and right to left.
+  const localesPath = join(project, 'android/app/src/main/res/xml/locales_config.xml');
+  const localesXml = existsSync(localesPath) ? readFileSync(localesPath, 'utf8') : '';
+  const androidLocales = [...localesXml.matchAll(/<locale android:name="([^"]+)"\/>/g)].map(
+    (match) => match[1],
+  );
+  check(
+    androidLocales.join(',') === APP_LANGUAGES.join(','),
+    `locales_config.xml lists ${androidLocales.join(', ')}`,
+    `locales_config.xml lists ${androidLocales.join(', ') || 'nothing'}, expected ${APP_LANGUAGES.join(', ')}`,
+  );
+  check(
+    /<application\b[^>]*android:localeConfig="@xml\/locales_config"/.test(manifest),
+    'the application points at its locale config',
+  );
+  const strings = readFileSync(
+    join(project, 'android/app/src/main/res/values/strings.xml'),
+    'utf8',
+  );
+  check(
+    /<string name="ExpoLocalization_supportsRTL"[^>]*>true<\/string>/.test(strings),
+    'strings.xml: ExpoLocalization_supportsRTL is true',
+  );
+
   console.log('\nNo push (release config and prebuild output)');
   check(
     release.android?.googleServicesFile === undefined &&
@@ -439,6 +465,25 @@ if (prebuilt) {
     info.GADDelayAppMeasurementInit === true,
     'GADDelayAppMeasurementInit: measurement waits for consent',
   );
+
+  check(
+    (info.CFBundleLocalizations ?? []).join(',') === APP_LANGUAGES.join(','),
+    `CFBundleLocalizations ${(info.CFBundleLocalizations ?? []).join(', ')}`,
+    `CFBundleLocalizations is ${JSON.stringify(info.CFBundleLocalizations)}, expected ${APP_LANGUAGES.join(', ')}`,
+  );
+  check(info.ExpoLocalization_supportsRTL === true, 'ExpoLocalization_supportsRTL is true');
+  // Each language's permission texts, from the config's locales.
+  for (const language of APP_LANGUAGES) {
+    const stringsPath = join(appFolder, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    const texts = existsSync(stringsPath) ? readFileSync(stringsPath, 'utf8') : '';
+    const wanted = JSON.parse(readFileSync(join(ROOT, release.locales[language]), 'utf8'));
+    const found = /"?NSUserTrackingUsageDescription"?\s*=\s*"((?:[^"\\]|\\.)*)";/.exec(texts)?.[1];
+    check(
+      found === wanted.NSUserTrackingUsageDescription,
+      `${language}.lproj: the tracking text in ${language}`,
+      `${stringsPath} has ${JSON.stringify(found)} for the tracking text`,
+    );
+  }
 
   // Local notifications need no Info.plist entry; the push entitlement the notifications plugin
   // adds is taken out again in app.config.ts.

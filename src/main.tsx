@@ -1,10 +1,13 @@
+// Before any screen module, so every text it reads at display time finds its catalog.
+import './i18n/i18n';
+
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 
 import { AppProviders } from './app_providers';
 import { AppFrame } from './components/app_frame';
 import { LaunchCoverContext, launchScreenLeft } from './navigation/launch_screen';
-import { RootNavigator } from './navigation/root_navigator';
+import { AppStack } from './navigation/app_stack';
 import { pageReload } from './platform/page_reload';
 import { LaunchCover } from './screens/launch/launch_cover';
 import { SplashPage } from './screens/splash_page';
@@ -33,7 +36,7 @@ export function MyApp() {
       <AppProviders>
         <LaunchCover covered={covered}>
           <LaunchCoverContext.Provider value={covered}>
-            {fontsReady && <RootNavigator homeParams={carried} />}
+            {fontsReady && <AppStack homeParams={carried} />}
           </LaunchCoverContext.Provider>
         </LaunchCover>
         {launch !== 'gone' && <SplashPage onLeave={leave} onGone={() => setLaunch('gone')} />}

@@ -40,6 +40,8 @@ jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
 // Nor can the notification scheduler and its permission prompt.
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 // iOS's tracking permission prompt cannot run here either.
+// The device's language: the app's own, so every screen test reads the Turkish catalog.
+jest.mock('expo-localization', () => jest.requireActual('./fakes/localization'));
 jest.mock('expo-tracking-transparency', () => jest.requireActual('./fakes/tracking'));
 
 // The launch's storage check waits for the screen to settle; a test's screen lives shorter

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { AppDialog } from './app_dialog';
 import { DialogButton } from './dialog_button';
+import { t } from '../i18n/i18n';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -21,8 +22,8 @@ export function ConfirmDialog({ visible, title, onNo, onYes, testID }: ConfirmDi
       title={title}
       actions={
         <>
-          <DialogButton kind="cancel" label="Hayır" onPress={onNo} />
-          <DialogButton kind="confirm" label="Evet" onPress={onYes} />
+          <DialogButton kind="cancel" label={t('common.no')} onPress={onNo} />
+          <DialogButton kind="confirm" label={t('common.yes')} onPress={onYes} />
         </>
       }
       testID={testID}

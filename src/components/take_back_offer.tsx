@@ -3,12 +3,8 @@ import { Button } from 'react-native-paper';
 
 import { useEventCallback } from '../hooks/use_event_callback';
 import { AMBER, WHITE } from '../theme/colors';
-import {
-  OPEN_ELSEWHERE,
-  takeStorageBack,
-  USE_HERE,
-  useTakingStorageBack,
-} from '../services/storage/storage_notices';
+import { takeStorageBack, useTakingStorageBack } from '../services/storage/storage_notices';
+import { t } from '../i18n/i18n';
 
 const BLACK = '#000000';
 
@@ -28,7 +24,7 @@ export function TakeBackOffer({ onTaken }: { onTaken: () => void }) {
   };
   return (
     <View style={styles.offer} testID="take-back-offer">
-      <Text style={styles.text}>{OPEN_ELSEWHERE}</Text>
+      <Text style={styles.text}>{t('storage.openElsewhere')}</Text>
       <Button
         mode="contained"
         buttonColor={AMBER}
@@ -37,7 +33,7 @@ export function TakeBackOffer({ onTaken }: { onTaken: () => void }) {
         disabled={waiting}
         onPress={take}
       >
-        {USE_HERE}
+        {t('storage.useHere')}
       </Button>
     </View>
   );

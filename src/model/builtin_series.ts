@@ -1,33 +1,32 @@
+import { catalogText } from '../i18n/catalog_text';
 import type { Phrase, Series, StepKey } from './series';
+
+/** A phrase's reading and meaning are the chosen language's, read when shown. */
+function phrase(key: StepKey, arabic: string): Required<Phrase> {
+  return {
+    arabic,
+    get reading() {
+      return catalogText(`builtin.phrases.${key}.reading`);
+    },
+    get meaning() {
+      return catalogText(`builtin.phrases.${key}.meaning`);
+    },
+  };
+}
 
 // The one spelling of each phrase the app ships: vocalised, NFC-normalised. Screens and the
 // web font's subset read them from here, so a change is made once.
 export const PHRASES: Readonly<Record<StepKey, Required<Phrase>>> = {
-  tesbih: {
-    arabic: 'سُبْحَانَ اللّٰهِ',
-    reading: 'Sübhânallah',
-    meaning: 'Allah her eksiklikten münezzehtir',
-  },
-  tahmid: {
-    arabic: 'اَلْحَمْدُ لِلّٰهِ',
-    reading: 'Elhamdülillâh',
-    meaning: 'Bütün övgüler Allah içindir',
-  },
-  tekbir: {
-    arabic: 'اَللّٰهُ أَكْبَرُ',
-    reading: 'Allâhü ekber',
-    meaning: 'Allah her şeyden büyüktür',
-  },
-  tehlil: {
-    arabic: 'لَا إِلٰهَ إِلَّا اللّٰهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ الْمُلْكُ وَلَهُ الْحَمْدُ وَهُوَ عَلٰى كُلِّ شَيْءٍ قَدِيرٌ',
-    reading:
-      "Lâ ilâhe illallâhü vahdehû lâ şerîke leh, lehü'l-mülkü ve lehü'l-hamdü ve hüve alâ külli şey'in kadîr",
-    meaning:
-      "Allah'tan başka ilâh yoktur, O birdir ve ortağı yoktur; mülk O'nundur, övgü O'nadır ve O her şeye kadirdir",
-  },
+  tesbih: phrase('tesbih', 'سُبْحَانَ اللّٰهِ'),
+  tahmid: phrase('tahmid', 'اَلْحَمْدُ لِلّٰهِ'),
+  tekbir: phrase('tekbir', 'اَللّٰهُ أَكْبَرُ'),
+  tehlil: phrase(
+    'tehlil',
+    'لَا إِلٰهَ إِلَّا اللّٰهُ وَحْدَهُ لَا شَرِيكَ لَهُ، لَهُ الْمُلْكُ وَلَهُ الْحَمْدُ وَهُوَ عَلٰى كُلِّ شَيْءٍ قَدِيرٌ',
+  ),
 };
 
-function tesbihat(ref: string, name: string, tekbir: number): Series {
+function tesbihat(ref: string, tekbir: number): Series {
   const counts: [StepKey, number][] = [
     ['tesbih', 33],
     ['tahmid', 33],
@@ -36,7 +35,9 @@ function tesbihat(ref: string, name: string, tekbir: number): Series {
   ];
   return {
     ref,
-    name,
+    get name() {
+      return catalogText(`builtin.series.${ref}`);
+    },
     builtin: true,
     steps: counts.map(([key, count]) => ({ key, count, phrase: PHRASES[key] })),
   };
@@ -44,8 +45,8 @@ function tesbihat(ref: string, name: string, tekbir: number): Series {
 
 /** The series every install has, in the order "Seriler" lists them. */
 export const BUILTIN_SERIES: readonly Series[] = [
-  tesbihat('namaz-tesbihati', 'Namaz tesbihatı', 33),
-  tesbihat('namaz-tesbihati-34', 'Namaz tesbihatı (33/33/34)', 34),
+  tesbihat('namaz-tesbihati', 33),
+  tesbihat('namaz-tesbihati-34', 34),
 ];
 
 export function builtinSeries(ref: string): Series | undefined {

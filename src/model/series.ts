@@ -1,4 +1,5 @@
 import { validatorZikirName } from './zikir_name';
+import { t } from '../i18n/i18n';
 
 /** The steps of the after-prayer tesbihat; a user's own steps have none. */
 export type StepKey = 'tesbih' | 'tahmid' | 'tekbir' | 'tehlil';
@@ -39,11 +40,6 @@ export interface SeriesDraft {
 
 export const MAX_STEP_COUNT = 9999;
 
-const EMPTY = 'Boş bırakılamaz';
-const ZERO = 'Adım sayısı 0 olamaz';
-const OUT_OF_RANGE = 'Adım sayısı 1 ile 9 999 arasında bir tam sayı olmalıdır';
-const NO_STEPS = 'En az bir adım ekleyin';
-
 export const seriesRef = (id: number): string => String(id);
 
 /** The series' name follows the save dialog's rules and messages. */
@@ -54,15 +50,15 @@ export const validatorStepText = validatorZikirName;
 
 /** A step's count as typed: ASCII digits for a whole number from 1 to 9 999. */
 export function validatorStepCount(text: string): string | undefined {
-  if (text.length === 0) return EMPTY;
-  if (!/^[0-9]+$/.test(text)) return OUT_OF_RANGE;
+  if (text.length === 0) return t('common.empty');
+  if (!/^[0-9]+$/.test(text)) return t('series.stepRange');
   const value = Number(text);
-  if (value === 0) return ZERO;
-  return value > MAX_STEP_COUNT ? OUT_OF_RANGE : undefined;
+  if (value === 0) return t('series.stepZero');
+  return value > MAX_STEP_COUNT ? t('series.stepRange') : undefined;
 }
 
 export function validatorSteps(steps: readonly unknown[]): string | undefined {
-  return steps.length === 0 ? NO_STEPS : undefined;
+  return steps.length === 0 ? t('series.noSteps') : undefined;
 }
 
 /** "33 · 33 · 33 · 1" */

@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HistoryPage } from '../screens/history_page';
 import { HomePage } from '../screens/home_page';
 import { SeriesEditPage } from '../screens/series/series_edit_page';
 import { SeriesPage } from '../screens/series_page';
+import { SettingsPage } from '../screens/settings_page';
 import { ZikirListPage } from '../screens/zikir_list_page';
 import { navigationTheme } from '../theme/app_theme';
 import { ThemeSettings } from '../untils/theme_settings';
@@ -17,13 +18,20 @@ interface RootNavigatorProps {
   initialRouteName?: RouteName;
   /** Parameters of a counter screen that the stack starts on. */
   homeParams?: HomePageParams;
+  /** The stack to take up again, drawn anew in another language. */
+  initialState?: NavigationState;
 }
 
 /** The app's one stack, on a new count (under the launch screen); tests may start it elsewhere. */
-export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: RootNavigatorProps) {
+export function RootNavigator({
+  initialRouteName = 'HomePage',
+  homeParams,
+  initialState,
+}: RootNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={navigationTheme}
       onStateChange={handleNavigationStateChange}
     >
@@ -38,6 +46,7 @@ export function RootNavigator({ initialRouteName = 'HomePage', homeParams }: Roo
         <Stack.Screen name="SeriesPage" component={SeriesPage} />
         <Stack.Screen name="SeriesEditPage" component={SeriesEditPage} />
         <Stack.Screen name="HistoryPage" component={HistoryPage} />
+        <Stack.Screen name="SettingsPage" component={SettingsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   SeriesPage: undefined;
   SeriesEditPage: { id?: number } | undefined;
   HistoryPage: { zikir?: number; name?: string } | undefined;
+  SettingsPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -115,8 +115,8 @@ describe('the summary', () => {
     });
     await openHistory();
     expect(await screen.findByText('bugün 120 / 100')).toBeOnTheScreen();
-    expect(await screen.findByText('Seri: 3 gün')).toBeOnTheScreen();
-    expect(screen.getByText('En iyi: 4 gün')).toBeOnTheScreen();
+    expect(await screen.findByText('Üst üste: 3 gün')).toBeOnTheScreen();
+    expect(screen.getByText('En uzun: 4 gün')).toBeOnTheScreen();
     // The week's bars carry each day's count and goal.
     expect(await findBar(countLabel(ago(3), 99, 100))).toBeOnTheScreen();
   });
@@ -132,7 +132,7 @@ describe('the summary', () => {
     await openHistory();
     expect(await screen.findByText('bugün 0')).toBeOnTheScreen();
     // Today is still open: the run that ended yesterday stays alive.
-    expect(await screen.findByText('Seri: 2 gün')).toBeOnTheScreen();
+    expect(await screen.findByText('Üst üste: 2 gün')).toBeOnTheScreen();
   });
 
   test('past the day start with the screen open, today is the new day', async () => {
@@ -151,7 +151,7 @@ describe('the summary', () => {
       act(() => look());
 
       expect(await screen.findByText('bugün 0')).toBeOnTheScreen();
-      expect(screen.getByText('Seri: 1 gün')).toBeOnTheScreen();
+      expect(screen.getByText('Üst üste: 1 gün')).toBeOnTheScreen();
       await waitFor(() => expect(detailRows()).toEqual([]));
       expect(
         within(screen.getByTestId('day-detail')).getByText(dayLabel(tomorrow)),
@@ -211,14 +211,14 @@ describe('a day', () => {
       ['Silinen', 40],
       ['Subhanallah', 33],
       ['Elhamdülillah', 12],
-      ['Kaydedilmemiş sayım', 7],
+      ['Serbest sayım', 7],
     ];
     await waitFor(() => expect(detailRows()).toEqual(expected));
     expect(within(screen.getByTestId('day-detail')).getByText(dayLabel(ago(2)))).toBeOnTheScreen();
 
     pressDay('bars', ago(1));
     await waitFor(() => expect(detailRows()).toEqual([]));
-    expect(screen.getByText('Bu gün sayım yok')).toBeOnTheScreen();
+    expect(screen.getByText('Bu tarihte sayım yok')).toBeOnTheScreen();
 
     // The calendar holds the same day, unless it fell in last month.
     if (ago(2).slice(0, 7) === dayNow().slice(0, 7)) {
@@ -408,8 +408,8 @@ test('a saved zikir’s history, opened from its card, holds that zikir alone', 
 
   expect(await screen.findByText('bugün 7 / 20')).toBeOnTheScreen();
   expect(screen.getAllByText('Subhanallah').length).toBeGreaterThan(0);
-  expect(await screen.findByText('Seri: 1 gün')).toBeOnTheScreen();
-  expect(screen.getByText('En iyi: 1 gün')).toBeOnTheScreen();
+  expect(await screen.findByText('Üst üste: 1 gün')).toBeOnTheScreen();
+  expect(screen.getByText('En uzun: 1 gün')).toBeOnTheScreen();
   await waitFor(() => expect(detailRows()).toEqual([['Subhanallah', 7]]));
   expect(screen.getByText('Subhanallah için hedef: 20')).toBeOnTheScreen();
 

@@ -29,13 +29,16 @@ import { monthSpan } from './history/month_paging';
 import { TodaySummary } from './history/today_summary';
 import { useHistoryRead } from './history/use_history_read';
 import { useToday } from './history/use_today';
+import { t } from '../i18n/i18n';
 
 type Range = 7 | 30;
 
-const RANGES = [
-  { value: 7, label: '7 gün', accessibilityLabel: 'Son 7 gün' },
-  { value: 30, label: '30 gün', accessibilityLabel: 'Son 30 gün' },
-] as const;
+const ranges = () =>
+  ([7, 30] as const).map((days) => ({
+    value: days,
+    label: t('history.days', { count: days }),
+    accessibilityLabel: t('history.lastDays', { count: days }),
+  }));
 
 /**
  * What was counted day by day, for all counting or for one saved zikir: today against its
@@ -45,7 +48,7 @@ const RANGES = [
 export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
   const insets = useSafeAreaInsets();
   const zikir = route.params?.zikir;
-  const title = (zikir !== undefined && route.params?.name) || 'Geçmiş';
+  const title = (zikir !== undefined && route.params?.name) || t('common.history');
   const today = useToday();
   const [range, setRange] = useState<Range>(7);
   const [month, setMonth] = useState(today.slice(0, 7));
@@ -110,7 +113,12 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
         {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
+        <AppbarIconAction
+          icon="arrow-left"
+          onPress={pop}
+          color={WHITE}
+          accessibilityLabel={t('common.back')}
+        />
         <Appbar.Content title={title} color={WHITE} />
       </Appbar.Header>
       <ScrollView
@@ -126,8 +134,8 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
         <TodaySummary today={summary.value?.today} streaks={summary.value?.streaks} />
         <View style={styles.section}>
           <ChoiceRow
-            label="Gösterilen günler"
-            choices={RANGES}
+            label={t('history.shownDays')}
+            choices={ranges()}
             selected={range}
             onSelect={setRange}
             testID="history-range"

@@ -14,7 +14,7 @@ import { openStorePage } from '../services/store_page/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
 import { useDailyProgress } from './home/daily_progress';
 import { useDayRecord } from './home/use_day_record';
-import { COUNT_AT_MOST, countAfterTap, createCountStore } from './home/count_store';
+import { countAfterTap, createCountStore } from './home/count_store';
 import { CounterLayout } from './home/counter_layout';
 import { OpenDialogOf, type OpenDialog } from './home/open_dialog';
 import { SeriesPhrase } from './home/series/series_phrase';
@@ -26,8 +26,8 @@ import { useStaticBannerAd } from './home/use_static_banner';
 import { useStorageNotices } from './home/use_storage_notices';
 import { useStoredTheme } from './home/use_stored_theme';
 import { validatorZikirName } from './zikir_list/validators';
+import { t } from '../i18n/i18n';
 
-const GONE = 'Bu zikir artık yok';
 const SAVE_AS_NEW = 'Yeni kaydet';
 
 /** The save dialog's rule, the same as for any zikir name. */
@@ -119,7 +119,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       return;
     }
     const next = countAfterTap(count);
-    if (next === undefined) return showSnackbar(COUNT_AT_MOST);
+    if (next === undefined) return showSnackbar(t('counter.atMost'));
     _counter.set(next);
     dayRecord.tap();
     progress.counted();
@@ -135,7 +135,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   const reset = useEventCallback(async () => {
     if (series.running) setDialog('seriesRestart');
     else if (_counter.get() !== 0) setDialog('reset');
-    else showSnackbar('Sayaç zaten sıfır');
+    else showSnackbar(t('counter.alreadyZero'));
   });
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
@@ -174,7 +174,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   // The continued zikir is gone: the count stays, and can be saved under its old name.
   const offerToSaveAsNew = (lastName: string | undefined) => {
     saving.current = false;
-    showSnackbar(GONE, {
+    showSnackbar(t('counter.zikirGone'), {
       label: SAVE_AS_NEW,
       onPress: () => {
         setC1(lastName ?? '');
@@ -209,7 +209,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     _counter.set(0);
     setDialog('none');
     void showZikirsAfterWrite();
-    showSnackbar('Zikir kayıt edildi');
+    showSnackbar(t('common.zikirSaved'));
   };
 
   const update = async () => {
@@ -230,7 +230,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     setId(undefined);
     _counter.set(0);
     void showZikirsAfterWrite();
-    showSnackbar(`${isolateName(latestName.current ?? '')} zikiri güncellendi`);
+    showSnackbar(t('counter.zikirUpdated', { name: isolateName(latestName.current ?? '') }));
   };
 
   const onSaveTile = useEventCallback(() => {

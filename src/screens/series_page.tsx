@@ -16,8 +16,7 @@ import { deleteSeries, reorderSeries } from '../services/series/series_store';
 import { tellNotSaved } from '../services/storage/storage_notices';
 import { SeriesCard } from './series/series_card';
 import { useSeriesList } from './series/use_series_list';
-
-const NONE_OF_YOUR_OWN = 'Henüz kendi seriniz yok';
+import { t } from '../i18n/i18n';
 
 /** The built-in series, then the user's: start one on the counter, or make and change one's own. */
 export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
@@ -66,15 +65,20 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
       () => deleteSeries(series.id!),
       () => {
         setDeleting(undefined);
-        showSnackbar('Seri silindi');
+        showSnackbar(t('series.deleted'));
       },
     );
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
-        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
-        <Appbar.Content title="Seriler" color={WHITE} />
+        <AppbarIconAction
+          icon="arrow-left"
+          onPress={pop}
+          color={WHITE}
+          accessibilityLabel={t('common.back')}
+        />
+        <Appbar.Content title={t('common.series')} color={WHITE} />
       </Appbar.Header>
       <ScrollView
         style={styles.body}
@@ -82,19 +86,19 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
         testID="series-list"
       >
         <Text style={styles.heading} role="heading">
-          Hazır seriler
+          {t('series.builtin')}
         </Text>
         {BUILTIN_SERIES.map((series) => (
           <SeriesCard key={series.ref} series={series} onChoose={choose} />
         ))}
         <Text style={styles.heading} role="heading">
-          Serilerim
+          {t('series.mine')}
         </Text>
         {list === undefined && problem === undefined && (
           <ActivityIndicator color={AMBER} style={styles.note} testID="series-loading" />
         )}
         {problem !== undefined && <Text style={styles.note}>{problem}</Text>}
-        {list?.length === 0 && <Text style={styles.note}>{NONE_OF_YOUR_OWN}</Text>}
+        {list?.length === 0 && <Text style={styles.note}>{t('series.noneOfYourOwn')}</Text>}
         {list?.map((series, index) => (
           <SeriesCard
             key={series.ref}
@@ -116,13 +120,13 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
           style={styles.add}
           testID="series-new"
         >
-          Yeni seri
+          {t('series.new')}
         </Button>
       </ScrollView>
       {deleting && (
         <ConfirmDialog
           visible
-          title={`"${isolateName(deleting.name)}" silinsin mi?`}
+          title={t('series.deleteQuestion', { name: isolateName(deleting.name) })}
           onNo={() => setDeleting(undefined)}
           onYes={() => confirmDelete(deleting)}
           testID="series-delete-dialog"

@@ -7,10 +7,8 @@ import type { ScreenProps } from '../navigation/types';
 import { DatabaseHelper } from '../untils/database_helper';
 import {
   isHeldElsewhere,
-  OPEN_ELSEWHERE,
   takeStorageBack,
   tellNotSaved,
-  USE_HERE,
   useTakingStorageBack,
 } from '../services/storage/storage_notices';
 import { AddDialog } from './zikir_list/add_dialog';
@@ -22,6 +20,8 @@ import { TargetDialog } from './zikir_list/target_dialog';
 import { useZikirList } from './zikir_list/use_zikir_list';
 import { ZikirListScreen } from './zikir_list/zikir_list_screen';
 import { ZikirListView } from './zikir_list/zikir_list_view';
+import { t } from '../i18n/i18n';
+import { countOf } from './zikir_list/validators';
 
 type OpenDialog =
   | { kind: 'none' }
@@ -124,7 +124,7 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
       mine,
       () =>
         DatabaseHelper.instance.update(
-          new ZikirClass({ id: mine.item.id, name: _c1, counter: parseInt(_c2, 10) }),
+          new ZikirClass({ id: mine.item.id, name: _c1, counter: countOf(_c2) }),
         ),
       () => {
         clearNameAndCount();
@@ -135,24 +135,23 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
   const saveNew = (mine: OpenDialog) =>
     void save(
       mine,
-      () =>
-        DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: parseInt(_c2, 10) })),
+      () => DatabaseHelper.instance.create(new ZikirClass({ name: _c1, counter: countOf(_c2) })),
       () => {
         clearNameAndCount();
         closeIf(mine);
-        showSnackbar('Zikir kayıt edildi');
+        showSnackbar(t('common.zikirSaved'));
       },
     );
 
   const saveTarget = () => {
     if (leaving.current) return;
     leaving.current = true;
-    const target = parseInt(_c3, 10);
+    const target = countOf(_c3);
     setTarget(target);
     setC3('');
     closeDialog();
     popWithResult(route.params?.resultKey, target);
-    showSnackbar('Hedef kaydedildi');
+    showSnackbar(t('list.targetSaved'));
   };
 
   return (
@@ -206,8 +205,12 @@ export function ZikirListPage({ route }: ScreenProps<'ZikirListPage'>) {
         list={list}
         problem={problem}
         action={
-          problem === OPEN_ELSEWHERE
-            ? { label: USE_HERE, onPress: () => void takeStorageBack(), busy: takingBack }
+          problem === t('storage.openElsewhere')
+            ? {
+                label: t('storage.useHere'),
+                onPress: () => void takeStorageBack(),
+                busy: takingBack,
+              }
             : undefined
         }
         onEdit={onEdit}

@@ -16,6 +16,7 @@ import type { ScreenProps } from '../navigation/types';
 import { SCREEN_COLOR, WHITE } from '../theme/colors';
 import { SKIN_COUNT } from './preferences_service';
 import { Themes } from './theme_settings/themes';
+import { t } from '../i18n/i18n';
 
 export { Themes } from './theme_settings/themes';
 
@@ -63,8 +64,13 @@ export function ThemeGallery({ renderTile, unseen = false, only }: ThemeGalleryP
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <Appbar.Header style={styles.appBar}>
         {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
-        <Appbar.Content title="Temalar" color={WHITE} />
+        <AppbarIconAction
+          icon="arrow-left"
+          onPress={pop}
+          color={WHITE}
+          accessibilityLabel={t('common.back')}
+        />
+        <Appbar.Content title={t('counter.themes')} color={WHITE} />
       </Appbar.Header>
       <FlatList
         data={skins}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BannerHandle, bannerHandle } from './banner_handle';
 import { previewSettings } from './preview_settings.web';
 import type { BannerAdViewComponent, CreateBannerAd } from './types';
+import { t } from '../../i18n/i18n';
 
 // The preview has no ad units; it takes whatever the screen passes.
 export const createBannerAd: CreateBannerAd = (options) => new BannerHandle(options);
@@ -23,7 +24,7 @@ function PreviewBanner({ handle }: { handle: BannerHandle }) {
     const { loadDelayMs, bannerFail } = previewSettings();
     const timer = setTimeout(() => {
       if (bannerFail) {
-        handle.reportFailed({ message: 'Test reklamı yüklenemedi' });
+        handle.reportFailed({ message: t('ads.loadFailed') });
       } else {
         setLoaded(true);
         handle.reportLoaded();
@@ -34,7 +35,7 @@ function PreviewBanner({ handle }: { handle: BannerHandle }) {
 
   return (
     <View style={[styles.box, { width, height }, loaded && styles.loaded]} testID="test-banner">
-      {loaded && <Text style={styles.label}>{`Test reklamı · ${width}×${height}`}</Text>}
+      {loaded && <Text style={styles.label}>{t('ads.bannerLabel', { width, height })}</Text>}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type {
   RewardedAd,
   RewardItem,
 } from './types';
+import { t } from '../../i18n/i18n';
 
 type Phase = 'loaded' | 'showing' | 'finished' | 'disposed';
 
@@ -37,7 +38,7 @@ class PreviewRewarded implements RewardedAd {
     this.phase = 'showing';
     if (this.settings.showFail) {
       // The SDK reports a failure to show after `show` has returned.
-      setTimeout(() => this.failToShow('Test reklamı gösterilemedi'), 0);
+      setTimeout(() => this.failToShow(t('ads.showFailed')), 0);
       return;
     }
     let rewarded = false;
@@ -103,7 +104,7 @@ export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
   content?.catch(() => undefined);
   const timer = setTimeout(() => {
     if (!content) {
-      callback.onAdFailedToLoad({ message: 'Test reklamı yüklenemedi' });
+      callback.onAdFailedToLoad({ message: t('ads.loadFailed') });
       return;
     }
     content.then(
@@ -113,7 +114,7 @@ export const loadRewardedAd: LoadRewardedAd = (adUnitId, callback) => {
       },
       // Content that cannot be fetched fails the load, as an ad the SDK cannot fetch does.
       () => {
-        if (!cancelled) callback.onAdFailedToLoad({ message: 'Test reklamı yüklenemedi' });
+        if (!cancelled) callback.onAdFailedToLoad({ message: t('ads.loadFailed') });
       },
     );
   }, settings.loadDelayMs);

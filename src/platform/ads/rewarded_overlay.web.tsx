@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 // eslint-disable-next-line boundaries/dependencies -- the web's stand-in for the SDK's own full-screen ad draws with the app's button
 import { PlainButton } from '../../components/plain_button';
+import { t } from '../../i18n/i18n';
 
 interface OverlayOptions {
   countdownSeconds: number;
@@ -58,21 +59,21 @@ function RewardedOverlay({ countdownSeconds, onReward, onClose }: OverlayOptions
       style={styles.screen}
       role="dialog"
       aria-modal
-      aria-label="Test reklamı"
+      aria-label={t('ads.test')}
       testID="test-rewarded-ad"
     >
       <PlainButton
-        label="Reklamı kapat"
+        label={t('ads.close')}
         onPress={onClose}
         style={styles.close}
         testID="test-rewarded-ad-close"
       >
         <Text style={styles.closeMark}>✕</Text>
       </PlainButton>
-      <Text style={styles.title}>Test reklamı</Text>
-      <Text style={styles.text}>Ödüllü reklam önizlemesi — gerçek bir reklam değildir.</Text>
+      <Text style={styles.title}>{t('ads.test')}</Text>
+      <Text style={styles.text}>{t('ads.previewNote')}</Text>
       <Text style={styles.countdown} testID="test-rewarded-ad-status">
-        {left > 0 ? `Ödüle ${left} sn` : 'Ödül kazanıldı'}
+        {left > 0 ? t('ads.rewardIn', { seconds: left }) : t('ads.rewarded')}
       </Text>
     </View>
   );

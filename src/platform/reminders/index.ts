@@ -2,11 +2,11 @@ import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import type { PlannedReminder, ReminderApp, ReminderPermission, Reminders } from './types';
+import { t } from '../../i18n/i18n';
 
 /** Every reminder's identifier starts so; nothing else the app schedules does. */
 export const REMINDER_ID_PREFIX = 'vird-';
 export const REMINDER_CHANNEL_ID = 'vird';
-export const REMINDER_CHANNEL_NAME = 'Vird hatırlatıcıları';
 
 const isOurs = (identifier: string) => identifier.startsWith(REMINDER_ID_PREFIX);
 
@@ -26,7 +26,7 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Remi
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   return Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: REMINDER_CHANNEL_NAME,
+    name: t('notification.channel'),
     importance: Notifications.AndroidImportance.DEFAULT,
   });
 }

@@ -11,6 +11,8 @@ import {
   GOAL_LINE_COLOR,
   SELECTED_SLOT_COLOR,
 } from './chart_colors';
+import { currentLanguage, shownNumber } from '../../i18n/i18n';
+import { isRightToLeft } from '../../i18n/languages';
 import { countLabel, dayLabel, dayOfMonth, weekdayLabel } from './day_labels';
 
 /** The plot's height in pixels; also the drawing's own height, so only its width stretches. */
@@ -53,7 +55,7 @@ function sharedGoal(days: readonly DayTotal[]): number | undefined {
 function axisText(days: readonly DayTotal[], index: number): string | undefined {
   const day = days[index]!.day;
   if (days.length <= 7) return weekdayLabel(day);
-  return (days.length - 1 - index) % 7 === 0 ? String(dayOfMonth(day)) : undefined;
+  return (days.length - 1 - index) % 7 === 0 ? shownNumber(dayOfMonth(day)) : undefined;
 }
 
 /**
@@ -78,6 +80,8 @@ export const BarChart = memo(function BarChart({
     <View testID={testID} style={styles.chart}>
       <View style={styles.plot}>
         <Svg
+          // Drawn oldest day first from the left; a right-to-left screen reads time the other way.
+          style={isRightToLeft(currentLanguage()) ? styles.mirrored : undefined}
           width="100%"
           height={PLOT_HEIGHT}
           viewBox={`0 0 ${Math.max(width, 1)} ${PLOT_HEIGHT}`}
@@ -126,7 +130,7 @@ export const BarChart = memo(function BarChart({
         </View>
         {top > 0 ? (
           <Text style={styles.topValue} aria-hidden>
-            {top}
+            {shownNumber(top)}
           </Text>
         ) : null}
       </View>
@@ -217,7 +221,8 @@ const styles = StyleSheet.create({
   plot: { height: PLOT_HEIGHT },
   overlay: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   press: { flex: 1, height: '100%' },
-  topValue: { position: 'absolute', top: 0, left: 2, fontSize: 11, opacity: 0.8 },
+  topValue: { position: 'absolute', top: 0, start: 2, fontSize: 11, opacity: 0.8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   axis: { flexDirection: 'row', height: 18 },
   axisSlot: { flex: 1, alignItems: 'center', overflow: 'visible' },
   // Wider than a month's slot and centred on it; one line would clip to the slot's width.

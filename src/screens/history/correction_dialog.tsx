@@ -8,6 +8,7 @@ import { isolateName } from '../../components/isolate_name';
 import { TakeBackOffer } from '../../components/take_back_offer';
 import { WHITE } from '../../theme/colors';
 import { validatorCorrection } from './history_validators';
+import { t } from '../../i18n/i18n';
 
 interface CorrectionDialogProps {
   /** Whose count is corrected, and on which day, as the user reads them. */
@@ -46,13 +47,13 @@ export function CorrectionDialog({
     <AppDialog
       visible
       onDismiss={onCancel}
-      title="Sayıyı düzelt"
+      title={t('history.correctTitle')}
       testID="correction-dialog"
       actions={
         <>
-          <DialogButton kind="cancel" label="Vazgeç" onPress={onCancel} />
-          <DialogButton kind="plain" label="Çıkar" onPress={() => submit(-1)} />
-          <DialogButton kind="confirm" label="Ekle" onPress={() => submit(1)} />
+          <DialogButton kind="cancel" label={t('common.cancel')} onPress={onCancel} />
+          <DialogButton kind="plain" label={t('history.subtract')} onPress={() => submit(-1)} />
+          <DialogButton kind="confirm" label={t('history.add')} onPress={() => submit(1)} />
         </>
       }
     >
@@ -61,7 +62,7 @@ export function CorrectionDialog({
         <FormField
           value={text}
           onChangeText={setText}
-          hint="Sayı"
+          hint={t('history.countHint')}
           error={error}
           numeric
           testID="correction-count"

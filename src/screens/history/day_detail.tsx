@@ -2,14 +2,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isolateName } from '../../components/isolate_name';
+import { builtinSeries } from '../../model/builtin_series';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../services/series/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
-
-export const UNSAVED_NAME = 'Kaydedilmemiş sayım';
+import { shownNumber, t } from '../../i18n/i18n';
 
 /** The name a day's row is shown under. */
-export const sourceName = (row: DaySourceCount) => row.name ?? UNSAVED_NAME;
+export const sourceName = (row: DaySourceCount) =>
+  builtinReading(row.source) ?? row.name ?? t('history.unsaved');
+
+/** A built-in series' phrase is read in the language shown, not as its kept snapshot. */
+function builtinReading(source: string): string | undefined {
+  const [kind, ref, key] = source.split(':');
+  if (kind !== 'phrase' || ref === undefined) return undefined;
+  return builtinSeries(ref)?.steps.find((step) => step.key === key)?.phrase.reading;
+}
+
+// A built-in series is named in the language shown, not by the name kept when it was done.
+const seriesName = (series: string, name: string | undefined) => {
+  const shown = builtinSeries(series)?.name ?? name;
+  return shown === undefined ? t('history.aSeries') : isolateName(shown);
+};
 
 interface DayDetailProps {
   dayLabel: string;
@@ -27,29 +41,31 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
       <Text style={styles.title} role="heading" aria-level={2}>
         {dayLabel}
       </Text>
-      {rows?.length === 0 && <Text style={styles.note}>Bu gün sayım yok</Text>}
+      {rows?.length === 0 && <Text style={styles.note}>{t('history.noCounts')}</Text>}
       {rows?.map((row) => (
         <View key={row.source} style={styles.row} testID={`day-source-${row.source}`}>
           <Text style={styles.name} testID={`day-name-${row.source}`}>
             {sourceName(row)}
           </Text>
           <Text style={styles.total} testID={`day-total-${row.source}`}>
-            {row.total}
+            {shownNumber(row.total)}
           </Text>
           <Button
             mode="text"
             textColor={AMBER}
             onPress={() => onCorrect(row)}
-            accessibilityLabel={`${sourceName(row)} sayısını düzelt`}
+            accessibilityLabel={t('history.correctRow', { name: sourceName(row) })}
             testID={`correct-${row.source}`}
           >
-            Düzelt
+            {t('history.correct')}
           </Button>
         </View>
       ))}
       {completions.map(({ series, name, count }) => (
         <Text key={series} style={styles.done} testID={`day-series-${series}`}>
-          {`${name === undefined ? 'Seri' : isolateName(name)} tamamlandı${count > 1 ? ` (${count} kez)` : ''}`}
+          {count > 1
+            ? t('history.seriesDoneTimes', { name: seriesName(series, name), count })
+            : t('history.seriesDone', { name: seriesName(series, name) })}
         </Text>
       ))}
     </View>

@@ -1,12 +1,24 @@
+import { currentLanguage, shownNumber } from '../../i18n/i18n';
+import type { Language } from '../../i18n/languages';
+
 // Every date here is a civil date read as midnight UTC and formatted in UTC, so the device's own
 // zone (or a daylight-saving change in it) can never move a label to the neighbouring day.
 
-const LOCALE = 'tr-TR';
+// Arabic's digits are pinned, as everywhere else the app writes a number.
+const LOCALES: Record<Language, string> = { tr: 'tr-TR', en: 'en', ar: 'ar-u-nu-arab' };
 
 function utcFormat(options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
-  let format: Intl.DateTimeFormat | undefined;
+  const formats = new Map<Language, Intl.DateTimeFormat>();
   // Made on first use: building a format is slow enough to keep off the launch path.
-  return () => (format ??= new Intl.DateTimeFormat(LOCALE, { ...options, timeZone: 'UTC' }));
+  return () => {
+    const language = currentLanguage();
+    let format = formats.get(language);
+    if (!format) {
+      format = new Intl.DateTimeFormat(LOCALES[language], { ...options, timeZone: 'UTC' });
+      formats.set(language, format);
+    }
+    return format;
+  };
 }
 
 const dayMonthFormat = utcFormat({ day: 'numeric', month: 'long' });
@@ -34,25 +46,28 @@ export function weekdayLabel(day: string): string {
   return weekdayFormat().format(utcTime(day));
 }
 
-let mondayFirst: readonly string[] | undefined;
+const mondayFirst = new Map<Language, readonly string[]>();
 
 /** Short weekday names from Monday to Sunday, read off a real week. */
 export function weekdayNames(): readonly string[] {
-  if (!mondayFirst) {
+  const language = currentLanguage();
+  let names = mondayFirst.get(language);
+  if (!names) {
     const start = Date.UTC(2000, 0, 1);
     // Days from that date to the first Monday on or after it.
     const toMonday = (8 - new Date(start).getUTCDay()) % 7;
-    mondayFirst = Array.from({ length: 7 }, (_, i) =>
+    names = Array.from({ length: 7 }, (_, i) =>
       weekdayFormat().format(Date.UTC(2000, 0, 1 + toMonday + i)),
     );
+    mondayFirst.set(language, names);
   }
-  return mondayFirst;
+  return names;
 }
 
 /** "20 Aralık: 133 / 300" with a goal, "20 Aralık: 133" without. */
 export function countLabel(day: string, count: number, goal: number | undefined): string {
-  const label = `${dayLabel(day)}: ${count}`;
-  return goal ? `${label} / ${goal}` : label;
+  const label = `${dayLabel(day)}: ${shownNumber(count)}`;
+  return goal ? `${label} / ${shownNumber(goal)}` : label;
 }
 
 /** The day of the month, 20 for `2026-12-20`. */

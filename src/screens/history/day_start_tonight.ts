@@ -2,6 +2,7 @@ import { dayNow, type DayStart } from '../../services/history/daily_goals';
 import { localDateHour } from '../../services/history/day_key';
 import { dative } from './dative';
 import { dayLabel } from './day_labels';
+import { currentLanguage, t } from '../../i18n/i18n';
 
 // How the hours a day may start at are read aloud; the suffix follows the reading.
 const HOUR_WORDS = ['sıfır', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı'];
@@ -30,6 +31,9 @@ export function tonightNote(
   } else {
     return undefined;
   }
-  const hourText = dative(hourLabel(until), HOUR_WORDS[until]);
-  return `bu gece ${hourText} kadar sayımlar ${dative(dayLabel(today))} yazılır`;
+  // Turkish says "until" and "to" with a suffix on the hour and the date; the others with words.
+  const turkish = currentLanguage() === 'tr';
+  const hourText = turkish ? dative(hourLabel(until), HOUR_WORDS[until]) : hourLabel(until);
+  const day = turkish ? dative(dayLabel(today)) : dayLabel(today);
+  return t('history.tonight', { hour: hourText, day });
 }

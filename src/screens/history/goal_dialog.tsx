@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { FormDialog } from '../zikir_list/form_dialog';
 import { goalOf, validatorGoal } from './history_validators';
+import { t } from '../../i18n/i18n';
 
 interface GoalDialogProps {
   title: string;
@@ -24,14 +25,14 @@ export function GoalDialog({ title, goal, onCancel, onSave }: GoalDialogProps) {
         {
           value: text,
           onChangeText: setText,
-          hint: 'Günlük hedef (boş: hedef yok)',
+          hint: t('goal.hint'),
           validator: validatorGoal,
           numeric: true,
           testID: 'goal-count',
         },
       ]}
-      cancel={{ label: 'Vazgeç', kind: 'cancel' }}
-      confirm={{ label: 'Kaydet', kind: 'confirm' }}
+      cancel={{ label: t('common.cancel'), kind: 'cancel' }}
+      confirm={{ label: t('common.save'), kind: 'confirm' }}
       onCancel={onCancel}
       onConfirm={() => onSave(goalOf(text))}
     />

@@ -16,6 +16,7 @@ import { tonightNote } from './day_start_tonight';
 import { GoalDialog } from './goal_dialog';
 import { ReminderSettings } from './reminder_settings';
 import { useHistoryRead } from './use_history_read';
+import { shownNumber, t } from '../../i18n/i18n';
 
 const HOURS: readonly Choice<number>[] = [0, 1, 2, 3, 4, 5, 6].map((hour) => ({
   value: hour,
@@ -40,7 +41,8 @@ interface Settings {
 
 type Editing = 'none' | 'overall' | 'zikir';
 
-const goalText = (goal: number | undefined) => (goal === undefined ? 'yok' : String(goal));
+const goalText = (goal: number | undefined) =>
+  goal === undefined ? t('goal.none') : shownNumber(goal);
 
 /** The daily goals and the hour a day starts at; a goal applies from today, an hour from the next day. */
 export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps) {
@@ -96,41 +98,44 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
   return (
     <View style={styles.box} testID="history-settings">
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Ayarlar
+        {t('settings.title')}
       </Text>
       <View style={styles.row}>
         <Text style={styles.label} testID="overall-goal">
-          {`Günlük hedef: ${value === undefined ? '…' : goalText(value.overallGoal)}`}
+          {t('goal.overall', { goal: value === undefined ? '…' : goalText(value.overallGoal) })}
         </Text>
         <Button
           mode="text"
           textColor={AMBER}
           onPress={() => setEditing('overall')}
-          accessibilityLabel="Günlük hedefi değiştir"
+          accessibilityLabel={t('goal.changeOverall')}
           testID="edit-overall-goal"
         >
-          Değiştir
+          {t('goal.change')}
         </Button>
       </View>
       {zikir !== undefined && (
         <View style={styles.row}>
           <Text style={styles.label} testID="zikir-goal">
-            {`${isolateName(zikir.name)} için hedef: ${value === undefined ? '…' : goalText(value.zikirGoal)}`}
+            {t('goal.zikir', {
+              name: isolateName(zikir.name),
+              goal: value === undefined ? '…' : goalText(value.zikirGoal),
+            })}
           </Text>
           <Button
             mode="text"
             textColor={AMBER}
             onPress={() => setEditing('zikir')}
-            accessibilityLabel={`${zikir.name} için hedefi değiştir`}
+            accessibilityLabel={t('goal.changeZikir', { name: zikir.name })}
             testID="edit-zikir-goal"
           >
-            Değiştir
+            {t('goal.change')}
           </Button>
         </View>
       )}
-      <Text style={styles.label}>Gün başlangıcı</Text>
+      <Text style={styles.label}>{t('dayStart.label')}</Text>
       <ChoiceRow
-        label="Gün başlangıcı"
+        label={t('dayStart.label')}
         choices={HOURS}
         selected={chosenHour}
         onSelect={chooseHour}
@@ -138,12 +143,15 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       />
       <Text style={styles.note} testID="day-start-note">
         {pending === undefined
-          ? 'Bu saatten önceki sayımlar önceki güne yazılır. Değişiklik bir sonraki gün başlangıcından itibaren geçerli olur.'
-          : `${HOURS[pending.hour]?.label} başlangıcı ${dayLabel(pending.from)} gününden itibaren geçerli olur.`}
+          ? t('dayStart.note')
+          : t('dayStart.pending', {
+              hour: HOURS[pending.hour]?.label,
+              day: dayLabel(pending.from),
+            })}
       </Text>
       {tonight !== undefined && (
         <Text style={styles.note} testID="day-start-tonight">
-          {`Not: ${tonight}.`}
+          {t('dayStart.tonight', { note: tonight })}
         </Text>
       )}
       {/* Reminders follow the overall goal only. */}
@@ -151,7 +159,9 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
       {editing !== 'none' && (
         <GoalDialog
           title={
-            editing === 'zikir' && zikir ? `${isolateName(zikir.name)} için hedef` : 'Günlük hedef'
+            editing === 'zikir' && zikir
+              ? t('goal.zikirTitle', { name: isolateName(zikir.name) })
+              : t('goal.title')
           }
           goal={editing === 'zikir' ? value?.zikirGoal : value?.overallGoal}
           onCancel={() => setEditing('none')}

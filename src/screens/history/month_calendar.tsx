@@ -13,6 +13,7 @@ import {
   mondayOffset,
   weekdayNames,
 } from './day_labels';
+import { shownNumber, t } from '../../i18n/i18n';
 
 export interface MonthCalendarProps {
   /** `YYYY-MM`. */
@@ -57,7 +58,7 @@ export const MonthCalendar = memo(function MonthCalendar({
       <View style={styles.header}>
         <AppIconButton
           icon="arrow-left"
-          accessibilityLabel="Önceki ay"
+          accessibilityLabel={t('history.previousMonth')}
           onPress={onPreviousMonth}
           testID={`${testID}-previous`}
         />
@@ -66,7 +67,7 @@ export const MonthCalendar = memo(function MonthCalendar({
         </Text>
         <AppIconButton
           icon="arrow-left"
-          accessibilityLabel="Sonraki ay"
+          accessibilityLabel={t('history.nextMonth')}
           onPress={onNextMonth}
           disabled={!canGoNext}
           // The app's one arrow, turned to point forward.
@@ -121,7 +122,7 @@ function DayCell({
   onSelectDay: (day: string) => void;
   testID: string;
 }) {
-  const number = String(Number(day.slice(8)));
+  const number = shownNumber(Number(day.slice(8)));
   if (!total) {
     return (
       <View style={styles.cell} testID={testID}>

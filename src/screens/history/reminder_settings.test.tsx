@@ -10,17 +10,8 @@ import { writeCounts } from '../../services/history/day_history';
 import { loadReminderSettings } from '../../services/reminders/reminder_settings_store';
 import { renewReminders } from '../../services/reminders/reminders';
 import { resetDatabase, removeDatabase } from '../../../test/helpers/test_database';
-import {
-  ADD_TIME_LABEL,
-  BAD_TIME_TEXT,
-  DENIED_TEXT,
-  FAILED_TEXT,
-  NOT_SAVED_TEXT,
-  OPEN_SETTINGS_LABEL,
-  ReminderSettings,
-  REMINDERS_LABEL,
-  timeFieldLabel,
-} from './reminder_settings';
+import { ReminderSettings, timeFieldLabel } from './reminder_settings';
+import { t } from '../../i18n/i18n';
 
 jest.mock(
   'expo-file-system',
@@ -52,7 +43,7 @@ async function showSettings() {
   await waitFor(() => expect(switchReady()).toBe(true));
 }
 
-const toggle = () => screen.getByLabelText(REMINDERS_LABEL);
+const toggle = () => screen.getByLabelText(t('reminders.label'));
 const switchReady = () => toggle().props.disabled === false;
 
 async function flip(on: boolean) {
@@ -88,14 +79,14 @@ describe('turning reminders on', () => {
     expect(held).toHaveLength(14);
     expect(held[0]).toMatchObject({
       identifier: 'vird-2026-06-10T20:00',
-      content: { title: 'Kuvrak', body: 'Bugünkü virdin: 120 / 300' },
+      content: { title: 'Kuvrak', body: 'Bugünkü hedefiniz: 120 / 300' },
       // iOS: a calendar date and time, no zone.
       trigger: { type: 'calendar', year: 2026, month: 6, day: 10, hour: 20, minute: 0 },
     });
     expect(held[0]!.trigger).not.toHaveProperty('timezone');
-    expect(held[1]!.content.body).toBe('Bugünkü virdin: 0 / 300');
-    expect(held[13]!.content.body).toMatch(/Kuvrak’ı aç\.$/);
-    expect(screen.queryByText(DENIED_TEXT)).toBeNull();
+    expect(held[1]!.content.body).toBe('Bugünkü hedefiniz: 0 / 300');
+    expect(held[13]!.content.body).toMatch(/Kuvrak’ı açın\.$/);
+    expect(screen.queryByText(t('reminders.denied'))).toBeNull();
   });
 
   it('refused: stays off, says why and opens the system settings; asks no second time', async () => {
@@ -106,10 +97,10 @@ describe('turning reminders on', () => {
     await flip(true);
 
     expect(toggle().props.value).toBe(false);
-    expect(screen.getByText(DENIED_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('reminders.denied'))).toBeTruthy();
     expect(fakeNotifications.scheduled()).toEqual([]);
     expect((await loadReminderSettings()).on).toBe(false);
-    fireEvent.press(screen.getByText(OPEN_SETTINGS_LABEL));
+    fireEvent.press(screen.getByText(t('reminders.openSettings')));
     expect(openSettings).toHaveBeenCalledTimes(1);
 
     await flip(true);
@@ -121,7 +112,7 @@ describe('turning reminders on', () => {
     await AsyncStorage.setItem('reminders', JSON.stringify({ on: true, times: ['20:00'] }));
     fakeNotifications.permission = 'denied';
     await showSettings();
-    expect(screen.getByText(DENIED_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('reminders.denied'))).toBeTruthy();
     expect(await act(() => renewReminders('foreground'))).toBe('no-permission');
     expect(fakeNotifications.scheduled()).toEqual([]);
   });
@@ -133,7 +124,7 @@ describe('turning reminders on', () => {
 
     await flip(true);
 
-    expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('reminders.failed'))).toBeTruthy();
     expect(fakeNotifications.scheduled()).toHaveLength(3);
     fakeNotifications.failScheduleAfter(Infinity);
     expect(await act(() => renewReminders('foreground'))).toBe('scheduled');
@@ -147,7 +138,7 @@ describe('turning reminders on', () => {
 
     await flip(true);
 
-    expect(screen.getByText(NOT_SAVED_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('reminders.notSaved'))).toBeTruthy();
     expect(toggle().props.value).toBe(false);
     expect(fakeNotifications.scheduled()).toEqual([]);
   });
@@ -173,20 +164,20 @@ describe('the times', () => {
   });
 
   it('up to three, each checked as HH:MM before it is kept', async () => {
-    await act(async () => fireEvent.press(screen.getByText(ADD_TIME_LABEL)));
-    await act(async () => fireEvent.press(screen.getByText(ADD_TIME_LABEL)));
-    expect(screen.queryByText(ADD_TIME_LABEL)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(t('reminders.addTime'))));
+    await act(async () => fireEvent.press(screen.getByText(t('reminders.addTime'))));
+    expect(screen.queryByText(t('reminders.addTime'))).toBeNull();
     await act(() => renewReminders('settings'));
     expect(await loadReminderSettings()).toEqual({ on: true, times: ['20:00', '08:00', '13:00'] });
     // Today's 08:00 has passed already.
     expect(fakeNotifications.scheduled()).toHaveLength(3 * 14 - 1);
 
     await typeTime(1, '25:00');
-    expect(screen.getByText(BAD_TIME_TEXT)).toBeTruthy();
+    expect(screen.getByText(t('reminders.badTime'))).toBeTruthy();
     expect((await loadReminderSettings()).times).toEqual(['20:00', '08:00', '13:00']);
 
     await typeTime(1, '21:30');
-    expect(screen.queryByText(BAD_TIME_TEXT)).toBeNull();
+    expect(screen.queryByText(t('reminders.badTime'))).toBeNull();
     expect((await loadReminderSettings()).times).toEqual(['20:00', '21:30', '13:00']);
     expect(
       fakeNotifications
@@ -198,7 +189,7 @@ describe('the times', () => {
   });
 
   it('removing a time takes its reminders away', async () => {
-    await act(async () => fireEvent.press(screen.getByText(ADD_TIME_LABEL)));
+    await act(async () => fireEvent.press(screen.getByText(t('reminders.addTime'))));
     await act(() => renewReminders('settings'));
     expect(fakeNotifications.scheduled()).toHaveLength(14 + 13);
 

@@ -13,24 +13,11 @@ import {
 } from '../../services/reminders/reminder_settings_store';
 import { renewReminders, type RenewOutcome } from '../../services/reminders/reminders';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
-
-export const REMINDERS_LABEL = 'Hatırlatıcılar';
-export const WEB_TEXT =
-  'Hatırlatıcılar telefon uygulamasında çalışır: tarayıcı, kapalı bir sayfa için bildirim kuramaz.';
-export const DENIED_TEXT =
-  'Bildirim izni verilmedi. Hatırlatıcılar için telefonun ayarlarından Kuvrak’a bildirim izni verin.';
-export const OPEN_SETTINGS_LABEL = 'Ayarları aç';
-export const FAILED_TEXT =
-  'Hatırlatıcılar kurulamadı. Uygulamaya yeniden döndüğünüzde bir daha denenecek.';
-export const NOT_SAVED_TEXT = 'Ayar kaydedilemedi. Lütfen yeniden deneyin.';
-export const BAD_TIME_TEXT = 'Saati SS:DD biçiminde yazın, örneğin 07:30.';
-export const SAME_TIME_TEXT = 'Bu saat listede zaten var.';
-export const ADD_TIME_LABEL = 'Saat ekle';
-export const REMOVE_TIME_LABEL = 'Kaldır';
+import { t } from '../../i18n/i18n';
 
 const SUGGESTED_TIMES = ['08:00', '13:00', '20:00', '22:00'];
 
-export const timeFieldLabel = (index: number) => `${index + 1}. hatırlatma saati`;
+export const timeFieldLabel = (index: number) => t('reminders.timeField', { number: index + 1 });
 
 type Problem = 'failed' | 'not-saved' | undefined;
 
@@ -113,8 +100,8 @@ export function ReminderSettings() {
   );
 
   const errors = drafts.map((draft, index) => {
-    if (!isReminderTime(draft)) return touched[index] ? BAD_TIME_TEXT : undefined;
-    return drafts.indexOf(draft) !== index ? SAME_TIME_TEXT : undefined;
+    if (!isReminderTime(draft)) return touched[index] ? t('reminders.badTime') : undefined;
+    return drafts.indexOf(draft) !== index ? t('reminders.sameTime') : undefined;
   });
 
   const commitTimes = useCallback(
@@ -154,10 +141,10 @@ export function ReminderSettings() {
     return (
       <View style={styles.section} testID="reminder-settings">
         <View style={styles.row}>
-          <Text style={styles.label}>{REMINDERS_LABEL}</Text>
-          <Switch value={false} disabled accessibilityLabel={REMINDERS_LABEL} />
+          <Text style={styles.label}>{t('reminders.label')}</Text>
+          <Switch value={false} disabled accessibilityLabel={t('reminders.label')} />
         </View>
-        <Text style={styles.note}>{WEB_TEXT}</Text>
+        <Text style={styles.note}>{t('reminders.web')}</Text>
       </View>
     );
   }
@@ -168,30 +155,30 @@ export function ReminderSettings() {
   return (
     <View style={styles.section} testID="reminder-settings">
       <View style={styles.row}>
-        <Text style={styles.label}>{REMINDERS_LABEL}</Text>
+        <Text style={styles.label}>{t('reminders.label')}</Text>
         <Switch
           value={on}
           onValueChange={(value) => void toggle(value)}
           disabled={settings === undefined || busy}
           color={AMBER}
-          accessibilityLabel={REMINDERS_LABEL}
+          accessibilityLabel={t('reminders.label')}
         />
       </View>
       {refused && (
         <View>
-          <Text style={styles.note}>{DENIED_TEXT}</Text>
+          <Text style={styles.note}>{t('reminders.denied')}</Text>
           <Button
             mode="text"
             textColor={AMBER}
             onPress={() => void reminders.openSystemSettings().catch(() => {})}
           >
-            {OPEN_SETTINGS_LABEL}
+            {t('reminders.openSettings')}
           </Button>
         </View>
       )}
       {problem !== undefined && (
         <HelperText type="error" visible>
-          {problem === 'failed' ? FAILED_TEXT : NOT_SAVED_TEXT}
+          {problem === 'failed' ? t('reminders.failed') : t('reminders.notSaved')}
         </HelperText>
       )}
       {settings !== undefined &&
@@ -204,7 +191,7 @@ export function ReminderSettings() {
                 value={draft}
                 label={timeFieldLabel(index)}
                 accessibilityLabel={timeFieldLabel(index)}
-                placeholder="SS:DD"
+                placeholder={t('reminders.timePlaceholder')}
                 keyboardType="numbers-and-punctuation"
                 maxLength={5}
                 error={errors[index] !== undefined}
@@ -224,16 +211,19 @@ export function ReminderSettings() {
                 mode="text"
                 textColor={ON_SCREEN_TEXT}
                 onPress={() => removeTime(index)}
-                accessibilityLabel={`${timeFieldLabel(index)}: ${REMOVE_TIME_LABEL}`}
+                accessibilityLabel={t('reminders.removeTime', {
+                  field: timeFieldLabel(index),
+                  remove: t('common.remove'),
+                })}
               >
-                {REMOVE_TIME_LABEL}
+                {t('common.remove')}
               </Button>
             )}
           </View>
         ))}
       {settings !== undefined && drafts.length < MAX_TIMES && (
         <Button mode="text" textColor={AMBER} onPress={addTime}>
-          {ADD_TIME_LABEL}
+          {t('reminders.addTime')}
         </Button>
       )}
     </View>

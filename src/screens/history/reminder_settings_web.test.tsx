@@ -3,7 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { renewReminders, startReminders } from '../../services/reminders/reminders';
-import { REMINDERS_LABEL, ReminderSettings, WEB_TEXT } from './reminder_settings';
+import { ReminderSettings } from './reminder_settings';
+import { t } from '../../i18n/i18n';
 
 // The web's build of the reminders, in place of the device one Jest would pick.
 jest.mock('../../platform/reminders', () =>
@@ -20,8 +21,8 @@ it('says reminders work in the phone app, stays off and touches no notification'
       <ReminderSettings />
     </PaperProvider>,
   );
-  expect(await screen.findByText(WEB_TEXT)).toBeTruthy();
-  const toggle = screen.getByLabelText(REMINDERS_LABEL);
+  expect(await screen.findByText(t('reminders.web'))).toBeTruthy();
+  const toggle = screen.getByLabelText(t('reminders.label'));
   expect(toggle.props.value).toBe(false);
   expect(toggle.props.disabled).toBe(true);
   expect(await renewReminders('launch')).toBe('unsupported');

@@ -2,10 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DayTotal, Streaks } from '../../model/day_totals';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 /** "bugün 120 / 300", or the count alone while no goal is set. */
 export const todayText = (today: DayTotal) =>
-  today.goal === undefined ? `bugün ${today.count}` : `bugün ${today.count} / ${today.goal}`;
+  today.goal === undefined
+    ? t('counter.today', { count: today.count })
+    : t('counter.todayOfGoal', { count: today.count, goal: today.goal });
 
 interface TodaySummaryProps {
   today: DayTotal | undefined;
@@ -22,10 +25,10 @@ export function TodaySummary({ today, streaks }: TodaySummaryProps) {
       </Text>
       <View style={styles.streaks}>
         <Text style={styles.streak} testID="history-streak">
-          {streaks === undefined ? ' ' : `Seri: ${streaks.current} gün`}
+          {streaks === undefined ? ' ' : t('history.streak', { count: streaks.current })}
         </Text>
         <Text style={styles.streak} testID="history-best">
-          {streaks === undefined ? ' ' : `En iyi: ${streaks.best} gün`}
+          {streaks === undefined ? ' ' : t('history.best', { count: streaks.best })}
         </Text>
       </View>
     </View>

@@ -20,7 +20,12 @@ export function useCarriedOnReload(read: () => CarriedCounter): void {
   }, [stable]);
 }
 
+/** The counter as it stands now, as a new counter screen would take it over. */
+export function counterNow(): CarriedCounter {
+  return readCurrent?.() ?? { counter: 0 };
+}
+
 /** Reloads the app onto the counter as it stands now, for code that could not be fetched. */
 export function reloadKeepingCount(): void {
-  pageReload.reloadCarrying(readCurrent?.() ?? { counter: 0 });
+  pageReload.reloadCarrying(counterNow());
 }

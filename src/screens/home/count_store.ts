@@ -21,9 +21,6 @@ export function countAfterTap(count: number): number | undefined {
   return count < Number.MAX_SAFE_INTEGER ? count + 1 : undefined;
 }
 
-/** Told when a tap cannot count because the count is at its largest. */
-export const COUNT_AT_MOST = 'Sayaç en büyük değerde';
-
 /** The count as shown: redraws the component that calls it, alone, on each change. */
 export function useCount(store: CountStore): number {
   return useSyncExternalStore(store.subscribe, store.get);

@@ -6,10 +6,7 @@ import { ConfirmDialog } from '../../components/confirm_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { countingAids } from '../../platform/counting_aids';
 import { CANCEL_RED, WHITE } from '../../theme/colors';
-
-const TARGET_TITLE = 'Hedeflediğiniz zikir sayısına ulaştınız!';
-const TARGET_TEXT =
-  'Zikirinizi sürdürmek için tıklayın.\n\nSonrasında zikirinizi kaydetmeyi unutmayınız.';
+import { t } from '../../i18n/i18n';
 
 interface TargetReachedDialogProps {
   visible: boolean;
@@ -20,7 +17,7 @@ interface TargetReachedDialogProps {
 export function TargetReachedDialog({ visible, onContinue, onDismiss }: TargetReachedDialogProps) {
   // Counting without looking: the user hears that the target is reached, wherever focus is.
   useEffect(() => {
-    if (visible) countingAids.announce(`${TARGET_TITLE} ${TARGET_TEXT}`);
+    if (visible) countingAids.announce(`${t('counter.targetTitle')} ${t('counter.targetText')}`);
   }, [visible]);
 
   return (
@@ -28,11 +25,11 @@ export function TargetReachedDialog({ visible, onContinue, onDismiss }: TargetRe
       visible={visible}
       onDismiss={onDismiss}
       backgroundColor={CANCEL_RED}
-      title={TARGET_TITLE}
-      actions={<DialogButton kind="primary" label="Sürdür" onPress={onContinue} />}
+      title={t('counter.targetTitle')}
+      actions={<DialogButton kind="primary" label={t('counter.continue')} onPress={onContinue} />}
       testID="target-reached-dialog"
     >
-      <Text style={styles.body}>{TARGET_TEXT}</Text>
+      <Text style={styles.body}>{t('counter.targetText')}</Text>
     </AppDialog>
   );
 }
@@ -47,7 +44,7 @@ export function ResetDialog({ visible, onConfirm, onCancel }: ResetDialogProps) 
   return (
     <ConfirmDialog
       visible={visible}
-      title="Sıfırlamak istediğinize emin misiniz ?"
+      title={t('counter.resetQuestion')}
       onNo={onCancel}
       onYes={onConfirm}
       testID="reset-dialog"
@@ -60,7 +57,7 @@ export function SeriesRestartDialog({ visible, onConfirm, onCancel }: ResetDialo
   return (
     <ConfirmDialog
       visible={visible}
-      title="Seri baştan başlasın mı?"
+      title={t('series.restartQuestion')}
       onNo={onCancel}
       onYes={onConfirm}
       testID="series-restart-dialog"

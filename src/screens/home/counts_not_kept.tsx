@@ -3,12 +3,11 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { PlainButton } from '../../components/plain_button';
 import { AMBER, WHITE } from '../../theme/colors';
 import {
-  COUNTS_NOT_KEPT,
   takeStorageBack,
-  USE_HERE,
   useCountsNotKept,
   useTakingStorageBack,
 } from '../../services/storage/storage_notices';
+import { t } from '../../i18n/i18n';
 
 /**
  * Beside the count, for as long as this tab's taps are held in memory only because another
@@ -22,17 +21,17 @@ export function CountsNotKept() {
   if (!notKept) return null;
   return (
     <PlainButton
-      label={COUNTS_NOT_KEPT}
+      label={t('storage.countsNotKept')}
       onPress={() => void takeStorageBack()}
       disabled={waiting}
       style={styles.notice}
       testID="counts-not-kept"
     >
-      <Text style={styles.text}>{COUNTS_NOT_KEPT}</Text>
+      <Text style={styles.text}>{t('storage.countsNotKept')}</Text>
       {waiting ? (
         <ActivityIndicator color={AMBER} size="small" />
       ) : (
-        <Text style={styles.action}>{USE_HERE}</Text>
+        <Text style={styles.action}>{t('storage.useHere')}</Text>
       )}
     </PlainButton>
   );

@@ -11,8 +11,8 @@ import { DatabaseHelper } from '../../untils/database_helper';
 import { dayKey } from '../../services/history/day_key';
 import { historyChanged } from '../../services/storage/history_events';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
-import { GOAL_MET } from './daily_progress';
 import { dayRecorder } from '../../services/history/shared_recorder';
+import { t } from '../../i18n/i18n';
 
 jest.mock(
   'expo-file-system',
@@ -143,7 +143,7 @@ test("meeting today's goal is felt and told once, not again after a reload of th
   tap(1);
   expect(progress()).toHaveTextContent('bugün 5 / 5');
   expect(goalFeels()).toBe(1);
-  expect(await screen.findByText(GOAL_MET)).toBeTruthy();
+  expect(await screen.findByText(t('counter.goalMet'))).toBeTruthy();
   tap(2);
   expect(goalFeels()).toBe(1);
 
@@ -165,7 +165,7 @@ test("meeting today's goal is felt and told once, not again after a reload of th
   expect(progress()).toHaveTextContent('bugün 5 / 5');
   await settle(100);
   expect(goalFeels()).toBe(0);
-  expect(screen.queryByText(GOAL_MET)).toBeNull();
+  expect(screen.queryByText(t('counter.goalMet'))).toBeNull();
 });
 
 test('a tab that cannot read the history shows no progress, and counts on', async () => {

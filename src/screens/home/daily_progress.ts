@@ -12,8 +12,7 @@ import { onHistoryChanged } from '../../services/storage/history_events';
 import { todaysGoalMet } from '../../services/reminders/reminders';
 import { DailyProgress } from './daily_progress_store';
 import { dayRecorder } from '../../services/history/shared_recorder';
-
-export const GOAL_MET = 'Bugünkü virdini tamamladın';
+import { t } from '../../i18n/i18n';
 
 // The day the goal-met message was given: once a day, through reloads and screens.
 const TOLD_KEY = 'goalMetDay';
@@ -40,7 +39,7 @@ export function dailyProgress(): DailyProgress {
     saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
     goalMet: (feel) => {
       if (feel) countingAids.feelGoal();
-      showSnackbar(GOAL_MET);
+      showSnackbar(t('counter.goalMet'));
       // Today's remaining reminders have nothing left to ask for.
       void todaysGoalMet();
     },

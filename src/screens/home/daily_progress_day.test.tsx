@@ -8,7 +8,7 @@ import { renderApp } from '../../../test/render';
 import { hapticCalls } from '../../../test/fakes/haptics';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
-import { GOAL_MET } from './daily_progress';
+import { t } from '../../i18n/i18n';
 
 jest.mock(
   'expo-file-system',
@@ -65,7 +65,7 @@ test('an open screen turns to the new day at midnight, and the goal is told agai
   tap();
   expect(progress()).toHaveTextContent('bugün 2 / 2');
   expect(goalFeels()).toBe(1);
-  await until(GOAL_MET);
+  await until(t('counter.goalMet'));
 
   // No tap: the screen follows the clock past midnight by itself.
   await runFor(61_000);

@@ -1,5 +1,6 @@
 import type { DayTotal } from '../../model/day_totals';
 import type { HistoryChange } from '../../services/storage/history_events';
+import { t } from '../../i18n/i18n';
 
 /** What the progress needs from outside; tests give a fake clock and a real SQLite file. */
 export interface ProgressParts {
@@ -37,7 +38,9 @@ const QUARTER_HOUR_MS = 15 * 60 * 1000;
 
 /** "bugün 120 / 300", or "bugün 120" without a goal. */
 export function progressText({ count, goal }: Progress): string {
-  return goal === undefined ? `bugün ${count}` : `bugün ${count} / ${goal}`;
+  return goal === undefined
+    ? t('counter.today', { count })
+    : t('counter.todayOfGoal', { count, goal });
 }
 
 /**

@@ -10,6 +10,7 @@ import { CountText } from './count_text';
 import { TapRegion } from './tap_region';
 import type { BoxSize } from './box_size';
 import { useBoxSize } from './use_box_size';
+import { t } from '../../i18n/i18n';
 
 const COUNT_FONT_SIZE = 50;
 // Line height of the seven-segment digits relative to their size.
@@ -61,8 +62,8 @@ export const DeviceArea = memo(function DeviceArea({
           <Count count={count} display={display.size} />
         </View>
       </View>
-      <TapRegion label="Say" onPress={onIncrement} style={styles.countRegion} />
-      <TapRegion label="Sıfırla" onPress={onReset} style={styles.resetRegion} />
+      <TapRegion label={t('counter.count')} onPress={onIncrement} style={styles.countRegion} />
+      <TapRegion label={t('counter.reset')} onPress={onReset} style={styles.resetRegion} />
     </View>
   );
 });
@@ -99,7 +100,9 @@ function placed(top: number, height: number, left: number, width: number): ViewS
 // Down the area: 3 fifteenths above the display, 3 of display, 2 between, 5 of buttons. The
 // count button takes the lower four fifths of that band, the reset button its top quarter.
 const styles = StyleSheet.create({
-  area: { flex: 1 },
+  // A drawing of a physical device: in a right-to-left layout it must not mirror, or the
+  // regions placed from the left would leave the buttons they are drawn on.
+  area: { flex: 1, direction: 'ltr' },
   displayBand: { ...placed(3, 3, 0, 38), alignItems: 'center' },
   display: { height: '100%', maxHeight: 160, aspectRatio: 3, maxWidth: '100%' },
   countRegion: placed(9, 4, 13, 12),

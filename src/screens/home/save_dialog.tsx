@@ -2,6 +2,7 @@ import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { FormField } from '../../components/form_field';
 import { TakeBackOffer } from '../../components/take_back_offer';
+import { t } from '../../i18n/i18n';
 
 interface SaveDialogProps {
   visible: boolean;
@@ -27,11 +28,11 @@ export function SaveDialog({
     <AppDialog
       visible={visible}
       onDismiss={onCancel}
-      title="Zikir kaydet"
+      title={t('counter.saveTitle')}
       actions={
         <>
-          <DialogButton kind="cancel" label="Vazgeç" onPress={onCancel} />
-          <DialogButton kind="confirm" label="Kaydet" onPress={onSave} />
+          <DialogButton kind="cancel" label={t('common.cancel')} onPress={onCancel} />
+          <DialogButton kind="confirm" label={t('common.save')} onPress={onSave} />
         </>
       }
       testID="save-dialog"
@@ -39,7 +40,7 @@ export function SaveDialog({
       <FormField
         value={name}
         onChangeText={onChangeName}
-        hint="Zikir ismi"
+        hint={t('counter.nameHint')}
         error={error}
         testID="save-name"
       />

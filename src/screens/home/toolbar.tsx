@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/icons/app_icon';
 import type { AppIconName } from '../../components/icons/icon_paths';
 import { PlainButton } from '../../components/plain_button';
+import { t } from '../../i18n/i18n';
 
 interface ToolbarProps {
   vibration: boolean;
@@ -34,19 +35,19 @@ export const Toolbar = memo(function Toolbar({
 }: ToolbarProps) {
   return (
     <View style={styles.row}>
-      <Tile icon="cog-outline" label="Temalar" onPress={onThemes} />
-      <Tile icon="star" label="Oy ver" onPress={onRate} />
+      <Tile icon="cog-outline" label={t('counter.themes')} onPress={onThemes} />
+      <Tile icon="star" label={t('counter.rate')} onPress={onRate} />
       <Tile
         icon={vibration ? 'vibrate' : 'cellphone'}
-        label="Titreşim"
+        label={t('counter.vibration')}
         onPress={onToggleVibration}
         fill={vibration ? LIT : DIMMED}
         switchState={vibration}
       />
-      <Tile icon="book-outline" label="Zikirlerim" onPress={onZikirs} />
+      <Tile icon="book-outline" label={t('common.myZikirs')} onPress={onZikirs} />
       <Tile
         icon="tray-arrow-down"
-        label={continuing ? 'Güncelle' : 'Kaydet'}
+        label={continuing ? t('counter.update') : t('common.save')}
         labelSize={12}
         onPress={onSave}
         fill={saveDisabled ? DIMMED : LIT}

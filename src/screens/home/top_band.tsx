@@ -6,6 +6,10 @@ import type { AppIconName } from '../../components/icons/icon_paths';
 import { PlainButton } from '../../components/plain_button';
 import type { DailyProgress } from './daily_progress_store';
 import { DailyProgressText } from './daily_progress_text';
+import { t } from '../../i18n/i18n';
+import { push } from '../../navigation/navigation';
+
+const openSettings = () => push('SettingsPage');
 
 interface TopBandProps {
   progress: DailyProgress;
@@ -15,10 +19,6 @@ interface TopBandProps {
   onSeries: () => void;
   onLeaveSeries: () => void;
 }
-
-const HISTORY = 'Geçmiş';
-const SERIES = 'Seriler';
-const LEAVE_SERIES = 'Seriden çık';
 
 /**
  * The band above the toolbar: the history entry, the series' entry (or, while one runs, the
@@ -33,15 +33,16 @@ export const TopBand = memo(function TopBand({
 }: TopBandProps) {
   return (
     <View style={styles.row}>
-      <Entry label={HISTORY} icon="update" onPress={onHistory} />
+      <Entry label={t('common.history')} icon="update" onPress={onHistory} />
       {seriesRunning ? (
-        <Entry label={LEAVE_SERIES} icon="close" onPress={onLeaveSeries} wide />
+        <Entry label={t('series.leave')} icon="close" onPress={onLeaveSeries} wide />
       ) : (
-        <Entry label={SERIES} icon="play-arrow" onPress={onSeries} />
+        <Entry label={t('common.series')} icon="play-arrow" onPress={onSeries} />
       )}
       <View style={styles.progress}>
         <DailyProgressText progress={progress} />
       </View>
+      <Entry label={t('settings.open')} icon="cog-outline" onPress={openSettings} />
     </View>
   );
 });

@@ -15,6 +15,7 @@ import { ZikirListView } from '../zikir_list/zikir_list_view';
 import { appTheme, navigationTheme } from '../../theme/app_theme';
 import { ThemeGallery } from '../../untils/theme_settings';
 import { ThemeTile } from '../../untils/theme_settings/themes';
+import { t } from '../../i18n/i18n';
 
 const ignore = () => {};
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -104,7 +105,7 @@ export function rehearseZikirList(until: number): Promise<void> {
         <ZikirListView list={[]} onEdit={ignore} onPlay={ignore} onDelete={ignore} />
       </ZikirListScreen>,
     ),
-    (host) => host.textContent?.includes('Hiç zikir kaydetmediniz') === true,
+    (host) => host.textContent?.includes(t('list.none')) === true,
     until,
   );
 }
@@ -115,15 +116,20 @@ export function rehearseSaveDialog(until: number): Promise<void> {
     <AppDialog
       visible
       onDismiss={ignore}
-      title="Zikir kaydet"
+      title={t('common.saveZikirTitle')}
       actions={
         <>
-          <DialogButton kind="cancel" label="Vazgeç" onPress={ignore} />
-          <DialogButton kind="confirm" label="Kaydet" onPress={ignore} />
+          <DialogButton kind="cancel" label={t('common.cancel')} onPress={ignore} />
+          <DialogButton kind="confirm" label={t('common.save')} onPress={ignore} />
         </>
       }
     >
-      <FormField value="" onChangeText={ignore} hint="Zikir ismi" error={undefined} />
+      <FormField
+        value=""
+        onChangeText={ignore}
+        hint={t('common.zikirNameHint')}
+        error={undefined}
+      />
     </AppDialog>,
     (host) => host.querySelector('input') !== null,
     until,

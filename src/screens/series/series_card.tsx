@@ -5,6 +5,7 @@ import { Button, Surface } from 'react-native-paper';
 import { AppIconButton } from '../../components/icon_controls';
 import { stepsSummary, type Series } from '../../model/series';
 import { WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 const BLUE = '#1565C0';
 const RED = '#C62828';
@@ -56,20 +57,20 @@ export const SeriesCard = memo(function SeriesCard({
                   textColor={INK}
                   disabled={first}
                   onPress={() => onMove(series, -1)}
-                  accessibilityLabel={`${series.name}: yukarı taşı`}
+                  accessibilityLabel={t('series.card.moveUp', { name: series.name })}
                   testID={`up-${series.ref}`}
                 >
-                  Yukarı
+                  {t('common.up')}
                 </Button>
                 <Button
                   compact
                   textColor={INK}
                   disabled={last}
                   onPress={() => onMove(series, 1)}
-                  accessibilityLabel={`${series.name}: aşağı taşı`}
+                  accessibilityLabel={t('series.card.moveDown', { name: series.name })}
                   testID={`down-${series.ref}`}
                 >
-                  Aşağı
+                  {t('common.down')}
                 </Button>
               </>
             )}
@@ -78,7 +79,7 @@ export const SeriesCard = memo(function SeriesCard({
                 icon="update"
                 iconColor={BLUE}
                 onPress={() => onEdit(series)}
-                accessibilityLabel={`${series.name}: düzenle`}
+                accessibilityLabel={t('series.card.edit', { name: series.name })}
                 testID={`edit-${series.ref}`}
               />
             )}
@@ -87,7 +88,7 @@ export const SeriesCard = memo(function SeriesCard({
                 icon="delete"
                 iconColor={RED}
                 onPress={() => onDelete(series)}
-                accessibilityLabel={`${series.name}: sil`}
+                accessibilityLabel={t('series.card.delete', { name: series.name })}
                 testID={`delete-${series.ref}`}
               />
             )}

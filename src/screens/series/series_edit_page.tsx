@@ -27,8 +27,8 @@ import {
 } from './series_draft';
 import { StepEditor } from './step_editor';
 import { ZikirPicker } from './zikir_picker';
+import { t } from '../../i18n/i18n';
 
-const GONE = 'Bu seri artık yok';
 const NO_ERRORS: DraftErrors = { text: [], count: [] };
 
 /** Makes a new series, or changes one of the user's own (`id`). Checked when saved. */
@@ -51,7 +51,7 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
       (series) => {
         if (!open) return;
         if (series && !series.builtin) setDraft(draftOf(series));
-        else setProblem(GONE);
+        else setProblem(t('series.gone'));
       },
       (failure: unknown) => {
         console.error(failure);
@@ -123,7 +123,7 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
       const written = seriesDraft(draft);
       if (id === undefined) await createSeries(written);
       else if (!(await updateSeries(id, written))) {
-        setProblem(GONE);
+        setProblem(t('series.gone'));
         return;
       }
     } catch (failure) {
@@ -133,14 +133,22 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
       busy.current = false;
     }
     pop();
-    showSnackbar('Seri kaydedildi');
+    showSnackbar(t('series.saved'));
   };
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
-        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
-        <Appbar.Content title={id === undefined ? 'Yeni seri' : 'Seriyi düzenle'} color={WHITE} />
+        <AppbarIconAction
+          icon="arrow-left"
+          onPress={pop}
+          color={WHITE}
+          accessibilityLabel={t('common.back')}
+        />
+        <Appbar.Content
+          title={id === undefined ? t('series.new') : t('series.editTitle')}
+          color={WHITE}
+        />
       </Appbar.Header>
       {problem !== undefined && <Text style={styles.note}>{problem}</Text>}
       {draft === undefined && problem === undefined && (
@@ -158,8 +166,8 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
           <FormField
             value={draft.name}
             onChangeText={(name) => setDraft({ ...draft, name })}
-            hint="Seri adı"
-            label="Seri adı"
+            hint={t('series.name')}
+            label={t('series.name')}
             error={errors.name}
             testID="series-name"
           />
@@ -185,7 +193,7 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
           )}
           <View style={styles.actions}>
             <Button mode="outlined" textColor={WHITE} onPress={addStep} testID="step-add">
-              Adım ekle
+              {t('series.addStep')}
             </Button>
             <Button
               mode="contained"
@@ -194,7 +202,7 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
               onPress={() => void save()}
               testID="series-save"
             >
-              Kaydet
+              {t('common.save')}
             </Button>
           </View>
         </ScrollView>

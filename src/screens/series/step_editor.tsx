@@ -6,6 +6,7 @@ import { ArabicText } from '../../components/arabic_text';
 import { FormField } from '../../components/form_field';
 import { WHITE } from '../../theme/colors';
 import type { EditStep } from './series_draft';
+import { t } from '../../i18n/i18n';
 
 interface StepEditorProps {
   step: EditStep;
@@ -33,7 +34,7 @@ export const StepEditor = memo(function StepEditor({
   onMove,
   onRemove,
 }: StepEditorProps) {
-  const place = `${index + 1}. adım`;
+  const place = t('series.step.place', { step: index + 1 });
   return (
     <View style={styles.step} testID={`step-${index}`} role="group" aria-label={place}>
       <Text style={styles.title}>{place}</Text>
@@ -41,53 +42,53 @@ export const StepEditor = memo(function StepEditor({
       <FormField
         value={step.text}
         onChangeText={(text) => onText(step.key, text)}
-        hint="Zikir ya da dua"
-        label={`${place}: söz`}
+        hint={t('series.step.textHint')}
+        label={t('series.step.text', { place })}
         error={textError}
         testID={`step-text-${index}`}
       />
-      {step.zikir !== undefined && <Text style={styles.note}>Kayıtlı zikirden</Text>}
+      {step.zikir !== undefined && <Text style={styles.note}>{t('series.step.fromSaved')}</Text>}
       <FormField
         value={step.count}
         onChangeText={(text) => onCount(step.key, text)}
-        hint="Kaç kez"
-        label={`${place}: sayı`}
+        hint={t('series.step.countHint')}
+        label={t('series.step.count', { place })}
         error={countError}
         numeric
         testID={`step-count-${index}`}
       />
       <View style={styles.actions}>
         <Button compact textColor={WHITE} onPress={() => onPickZikir(step.key)}>
-          Zikirlerimden seç
+          {t('series.pickZikir')}
         </Button>
         <Button
           compact
           textColor={WHITE}
           disabled={index === 0}
           onPress={() => onMove(step.key, -1)}
-          accessibilityLabel={`${place}: yukarı taşı`}
+          accessibilityLabel={t('series.step.moveUp', { place })}
           testID={`step-up-${index}`}
         >
-          Yukarı
+          {t('common.up')}
         </Button>
         <Button
           compact
           textColor={WHITE}
           disabled={index === count - 1}
           onPress={() => onMove(step.key, 1)}
-          accessibilityLabel={`${place}: aşağı taşı`}
+          accessibilityLabel={t('series.step.moveDown', { place })}
           testID={`step-down-${index}`}
         >
-          Aşağı
+          {t('common.down')}
         </Button>
         <Button
           compact
           textColor={WHITE}
           onPress={() => onRemove(step.key)}
-          accessibilityLabel={`${place}: kaldır`}
+          accessibilityLabel={t('series.step.remove', { place })}
           testID={`step-remove-${index}`}
         >
-          Kaldır
+          {t('common.remove')}
         </Button>
       </View>
     </View>

@@ -8,6 +8,7 @@ import type { ZikirClass } from '../../model/zikir_class';
 import { AMBER, WHITE } from '../../theme/colors';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { storageProblem } from '../../services/storage/storage_notices';
+import { t } from '../../i18n/i18n';
 
 interface ZikirPickerProps {
   onPick: (zikir: { id: number; name: string }) => void;
@@ -37,13 +38,13 @@ export function ZikirPicker({ onPick, onCancel }: ZikirPickerProps) {
     <AppDialog
       visible
       onDismiss={onCancel}
-      title="Zikirlerimden seç"
+      title={t('series.pickZikir')}
       testID="zikir-picker"
-      actions={<DialogButton kind="plain" label="Vazgeç" onPress={onCancel} />}
+      actions={<DialogButton kind="plain" label={t('common.cancel')} onPress={onCancel} />}
     >
       {problem !== undefined && <Text style={styles.note}>{problem}</Text>}
       {zikirs === undefined && problem === undefined && <ActivityIndicator color={AMBER} />}
-      {zikirs?.length === 0 && <Text style={styles.note}>Hiç zikir kaydetmediniz</Text>}
+      {zikirs?.length === 0 && <Text style={styles.note}>{t('list.none')}</Text>}
       <ScrollView style={styles.list}>
         {zikirs?.map((zikir) => (
           <Button

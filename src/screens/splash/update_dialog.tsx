@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { openStorePage } from '../../services/store_page/store_page';
+import { t } from '../../i18n/i18n';
 
 /** Asks for the update; nothing in the app closes it, and "Tamam" opens the store each time. */
 export function UpdateDialog() {
@@ -13,11 +14,11 @@ export function UpdateDialog() {
       onDismiss={() => {}}
       dismissable={false}
       backgroundColor={null}
-      title="Uygulamayi Güncelle"
-      actions={<DialogButton kind="text" label="Tamam" onPress={openStorePage} />}
+      title={t('update.title')}
+      actions={<DialogButton kind="text" label={t('common.ok')} onPress={openStorePage} />}
     >
       <ScrollView>
-        <Text variant="bodyMedium">Uygulamayı son sürümde kullanın</Text>
+        <Text variant="bodyMedium">{t('update.text')}</Text>
       </ScrollView>
     </AppDialog>
   );

@@ -1,5 +1,6 @@
 import { FormDialog } from './form_dialog';
 import { validatorCounter, validatorZikirName } from './validators';
+import { t } from '../../i18n/i18n';
 
 /** The name and count fields' text, which lives in the list screen and outlives the dialog. */
 export interface NameAndCountProps {
@@ -24,28 +25,28 @@ export function AddDialog({
 }: NameAndCountProps) {
   return (
     <FormDialog
-      title="Zikir kaydet"
+      title={t('common.saveZikirTitle')}
       height={100}
       testID="add-dialog"
       fields={[
         {
           value: name,
           onChangeText: onChangeName,
-          hint: 'Zikir ismi',
+          hint: t('common.zikirNameHint'),
           validator: validatorZikirName,
           testID: 'add-name',
         },
         {
           value: count,
           onChangeText: onChangeCount,
-          hint: 'Zikir sayısı',
+          hint: t('list.countHint'),
           validator: validatorCounter,
           numeric: true,
           testID: 'add-count',
         },
       ]}
-      cancel={{ label: 'Vazgeç', kind: 'cancel' }}
-      confirm={{ label: 'Kaydet', kind: 'confirm' }}
+      cancel={{ label: t('common.cancel'), kind: 'cancel' }}
+      confirm={{ label: t('common.save'), kind: 'confirm' }}
       onCancel={onCancel}
       onConfirm={onSave}
       heldElsewhere={heldElsewhere}

@@ -8,6 +8,7 @@ import { useSnackbarLift } from '../../components/snackbar_messages';
 import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { useEscapeKey } from '../../hooks/use_escape_key';
 import { AMBER, OPEN_FAB_RED } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 interface AddFabProps {
   onAdd: () => void;
@@ -65,8 +66,8 @@ export function AddFab({ onAdd, onTarget, unseen = false }: AddFabProps) {
         {/* Listed top first: the target action sits above "Zikir Ekle". */}
         {open && (
           <>
-            <FabAction label="Hedef zikir ekle" testID="fab-target" onPress={run(onTarget)} />
-            <FabAction label="Zikir Ekle" testID="fab-add" onPress={run(onAdd)} />
+            <FabAction label={t('list.addTarget')} testID="fab-target" onPress={run(onTarget)} />
+            <FabAction label={t('list.add')} testID="fab-add" onPress={run(onAdd)} />
           </>
         )}
         <AppFab
@@ -74,7 +75,7 @@ export function AddFab({ onAdd, onTarget, unseen = false }: AddFabProps) {
           color={BLACK}
           style={[styles.fab, { backgroundColor: open ? OPEN_FAB_RED : AMBER }]}
           onPress={() => setOpen((was) => !was)}
-          accessibilityLabel={open ? 'Kapat' : 'Ekle'}
+          accessibilityLabel={open ? t('list.closeActions') : t('list.openActions')}
           accessibilityState={{ expanded: open }}
           testID={unseen ? undefined : 'zikir-fab'}
         />

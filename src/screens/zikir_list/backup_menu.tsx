@@ -12,6 +12,7 @@ import {
   type ExportFormat,
 } from '../../services/backup/zikir_transfer';
 import { OverflowMenu } from './overflow_menu';
+import { t } from '../../i18n/i18n';
 
 /** The app bar's overflow menu: saved zikirs and their history out to a file and back in. */
 export function BackupMenu() {
@@ -32,12 +33,15 @@ export function BackupMenu() {
   };
 
   const exportAs = (format: ExportFormat) =>
-    run(async () => showSnackbar(exportMessage(await exportZikirs(format))), 'Dışa aktarılamadı');
+    run(
+      async () => showSnackbar(exportMessage(await exportZikirs(format))),
+      t('backup.exportFailed'),
+    );
 
   const exportHistory = () =>
     run(
       async () => showSnackbar(historyExportMessage(await exportHistoryCsv())),
-      'Dışa aktarılamadı',
+      t('backup.exportFailed'),
     );
 
   const importFile = () =>
@@ -45,20 +49,20 @@ export function BackupMenu() {
       const result = await importZikirs();
       if (result === null) return;
       showSnackbar(importMessage(result));
-    }, 'İçe aktarılamadı; hiçbir zikir eklenmedi');
+    }, t('backup.importFailed'));
 
   return (
     <OverflowMenu
       items={[
-        { title: 'Dışa aktar', testID: 'menu-export', onPress: () => exportAs('json') },
-        { title: 'İçe aktar', testID: 'menu-import', onPress: importFile },
+        { title: t('backup.export'), testID: 'menu-export', onPress: () => exportAs('json') },
+        { title: t('backup.import'), testID: 'menu-import', onPress: importFile },
         {
-          title: 'CSV olarak dışa aktar',
+          title: t('backup.exportCsv'),
           testID: 'menu-export-csv',
           onPress: () => exportAs('csv'),
         },
         {
-          title: 'Geçmişi CSV olarak dışa aktar',
+          title: t('backup.exportHistoryCsv'),
           testID: 'menu-export-history-csv',
           onPress: exportHistory,
         },

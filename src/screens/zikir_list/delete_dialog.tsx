@@ -4,6 +4,7 @@ import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { TakeBackOffer } from '../../components/take_back_offer';
 import { WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 interface DeleteDialogProps {
   onCancel: () => void;
@@ -17,16 +18,16 @@ export function DeleteDialog({ onCancel, onConfirm, heldElsewhere = false }: Del
     <AppDialog
       visible
       onDismiss={onCancel}
-      title="Zikiri Sil"
+      title={t('list.deleteTitle')}
       testID="delete-dialog"
       actions={
         <>
-          <DialogButton kind="plain" label="hayır" onPress={onCancel} />
-          <DialogButton kind="plain" label="Evet" onPress={onConfirm} />
+          <DialogButton kind="plain" label={t('list.no')} onPress={onCancel} />
+          <DialogButton kind="plain" label={t('common.yes')} onPress={onConfirm} />
         </>
       }
     >
-      <Text style={styles.body}>Bu zikiri silmek istediğinize emin misiniz</Text>
+      <Text style={styles.body}>{t('list.deleteQuestion')}</Text>
       {heldElsewhere && <TakeBackOffer onTaken={onConfirm} />}
     </AppDialog>
   );

@@ -2,6 +2,7 @@ import type { ZikirClass } from '../../model/zikir_class';
 import type { NameAndCountProps } from './add_dialog';
 import { FormDialog } from './form_dialog';
 import { validatorCounter, validatorZikirName } from './validators';
+import { t } from '../../i18n/i18n';
 
 interface EditDialogProps extends NameAndCountProps {
   item: ZikirClass;
@@ -20,14 +21,14 @@ export function EditDialog({
 }: EditDialogProps) {
   return (
     <FormDialog
-      title="Zikiri Güncelle"
+      title={t('list.editTitle')}
       height={150}
       testID="edit-dialog"
       fields={[
         {
           value: name,
           onChangeText: onChangeName,
-          label: 'Zikir İsmi',
+          label: t('list.editName'),
           hint: item.name ?? '',
           validator: validatorZikirName,
           testID: 'edit-name',
@@ -35,14 +36,14 @@ export function EditDialog({
         {
           value: count,
           onChangeText: onChangeCount,
-          label: 'Zikir Sayısı',
+          label: t('list.editCount'),
           hint: item.counter?.toString() ?? '',
           validator: validatorCounter,
           testID: 'edit-count',
         },
       ]}
-      cancel={{ label: 'hayır', kind: 'plain' }}
-      confirm={{ label: 'Evet', kind: 'plain' }}
+      cancel={{ label: t('list.no'), kind: 'plain' }}
+      confirm={{ label: t('common.yes'), kind: 'plain' }}
       onCancel={onCancel}
       onConfirm={onSave}
       heldElsewhere={heldElsewhere}

@@ -8,6 +8,7 @@ import { useCloseOnBack } from '../../hooks/use_close_on_back';
 import { useEscapeKey } from '../../hooks/use_escape_key';
 import { push } from '../../navigation/navigation';
 import { WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 export interface OverflowItem {
   title: string;
@@ -15,11 +16,21 @@ export interface OverflowItem {
   onPress: () => void;
 }
 
-// The saved zikirs' way to the series, above whatever the screen adds.
+// The saved zikirs' ways to the series and the settings, above whatever the screen adds.
 const SERIES: OverflowItem = {
-  title: 'Seriler',
+  get title() {
+    return t('common.series');
+  },
   testID: 'menu-series',
   onPress: () => push('SeriesPage'),
+};
+
+const SETTINGS: OverflowItem = {
+  get title() {
+    return t('settings.open');
+  },
+  testID: 'menu-settings',
+  onPress: () => push('SettingsPage'),
 };
 
 /**
@@ -39,7 +50,7 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
       <AppbarIconAction
         icon="dots-vertical"
         color={WHITE}
-        accessibilityLabel="Menü"
+        accessibilityLabel={t('list.menu')}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         testID="list-menu"
@@ -55,8 +66,8 @@ export function OverflowMenu({ items }: { items: readonly OverflowItem[] }) {
             testID="list-menu-backdrop"
           />
           <View style={[styles.corner, { top: insets.top + 4, right: insets.right + 4 }]}>
-            <Surface elevation={2} style={styles.surface} role="menu" aria-label="Menü">
-              {[SERIES, ...items].map((item) => (
+            <Surface elevation={2} style={styles.surface} role="menu" aria-label={t('list.menu')}>
+              {[SERIES, SETTINGS, ...items].map((item) => (
                 <Menu.Item
                   key={item.testID}
                   title={item.title}

@@ -1,5 +1,6 @@
 import { FormDialog } from './form_dialog';
 import { validatorCounter } from './validators';
+import { t } from '../../i18n/i18n';
 
 interface TargetDialogProps {
   target: string;
@@ -12,21 +13,21 @@ interface TargetDialogProps {
 export function TargetDialog({ target, onChangeTarget, onCancel, onSave }: TargetDialogProps) {
   return (
     <FormDialog
-      title="Hedef Zikir Ekle"
+      title={t('list.targetTitle')}
       height={100}
       testID="target-dialog"
       fields={[
         {
           value: target,
           onChangeText: onChangeTarget,
-          hint: 'Hedef zikir sayısı',
+          hint: t('list.targetHint'),
           validator: validatorCounter,
           numeric: true,
           testID: 'target-count',
         },
       ]}
-      cancel={{ label: 'Vazgeç', kind: 'cancel' }}
-      confirm={{ label: 'Kaydet', kind: 'confirm' }}
+      cancel={{ label: t('common.cancel'), kind: 'cancel' }}
+      confirm={{ label: t('common.save'), kind: 'confirm' }}
       onCancel={onCancel}
       onConfirm={onSave}
     />

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ZikirClass } from '../../model/zikir_class';
 import { followTopics } from '../../services/storage/changes';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { storageProblem, UNAVAILABLE } from '../../services/storage/storage_notices';
+import { storageProblem } from '../../services/storage/storage_notices';
+import { t } from '../../i18n/i18n';
 
 // A screenful first, so the first card does not wait for the rest; then large pages, few
 // enough that the end of a long list is soon there.
@@ -71,7 +72,7 @@ export function useZikirList() {
       const problem = storageProblem(failure);
       setProblem(problem);
       // Another tab holding the file says when it lets go; this needs asking again.
-      if (problem === UNAVAILABLE) retry.current = setTimeout(readAgain, RETRY_MS);
+      if (problem === t('storage.unavailable')) retry.current = setTimeout(readAgain, RETRY_MS);
     });
   }, []);
 

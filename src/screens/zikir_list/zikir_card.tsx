@@ -7,6 +7,7 @@ import type { AppIconName } from '../../components/icons/icon_paths';
 import type { ZikirClass } from '../../model/zikir_class';
 import { push } from '../../navigation/navigation';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
@@ -85,28 +86,28 @@ export const ZikirCard = memo(function ZikirCard({
             icon="update"
             color={BLUE}
             onPress={() => onEdit(item)}
-            label="Düzenle"
+            label={t('list.edit')}
             testID={`edit-${id}`}
           />
           <CardButton
             icon="play-arrow"
             color={GREEN}
             onPress={() => onPlay(item)}
-            label="Başlat"
+            label={t('list.start')}
             testID={`play-${id}`}
           />
           <CardButton
             icon="chart-bar"
             color={BLUE}
             onPress={() => push('HistoryPage', { zikir: item.id, name: item.name })}
-            label="Geçmiş"
+            label={t('common.history')}
             testID={`history-${id}`}
           />
           <CardButton
             icon="delete"
             color={RED}
             onPress={() => onDelete(item)}
-            label="Sil"
+            label={t('list.delete')}
             testID={`delete-${id}`}
           />
         </View>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppbarIconAction } from '../../components/icon_controls';
 import { pop } from '../../navigation/navigation';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 interface ZikirListScreenProps {
   /** The app bar's menu, after the title. */
@@ -23,8 +24,13 @@ export function ZikirListScreen({ menu, children, overlays }: ZikirListScreenPro
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.bar}>
         {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <AppbarIconAction icon="arrow-left" onPress={pop} color={WHITE} accessibilityLabel="Geri" />
-        <Appbar.Content title="Zikirlerim" color={WHITE} />
+        <AppbarIconAction
+          icon="arrow-left"
+          onPress={pop}
+          color={WHITE}
+          accessibilityLabel={t('common.back')}
+        />
+        <Appbar.Content title={t('common.myZikirs')} color={WHITE} />
         {menu}
       </Appbar.Header>
       <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>

@@ -14,6 +14,7 @@ import type { SnackbarAction } from '../../components/snackbar_messages';
 import type { ZikirClass } from '../../model/zikir_class';
 import { AMBER, WHITE } from '../../theme/colors';
 import { ZikirCard } from './zikir_card';
+import { t } from '../../i18n/i18n';
 
 interface ZikirListViewProps {
   list: ZikirClass[] | undefined;
@@ -156,7 +157,7 @@ export function ZikirListView({
   if (list.length === 0 || rows === undefined) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.empty}>Hiç zikir kaydetmediniz</Text>
+        <Text style={styles.empty}>{t('list.none')}</Text>
       </View>
     );
   }
@@ -177,7 +178,7 @@ export function ZikirListView({
       ListHeaderComponent={
         start > 0 ? (
           <WindowButton
-            label="Daha yeni zikirler"
+            label={t('list.newer')}
             from={start - ROW_WINDOW + 1}
             to={start}
             onPress={() => showWindow(start - ROW_WINDOW)}
@@ -188,7 +189,7 @@ export function ZikirListView({
       ListFooterComponent={
         start + ROW_WINDOW < total ? (
           <WindowButton
-            label="Daha eski zikirler"
+            label={t('list.older')}
             from={start + ROW_WINDOW + 1}
             to={Math.min(total, start + 2 * ROW_WINDOW)}
             onPress={() => showWindow(start + ROW_WINDOW)}

@@ -1,3 +1,5 @@
+import { t } from '../../i18n/i18n';
+
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
 // 2 added the daily history; 3 the user's series, a series left half-way and completions.
@@ -31,7 +33,7 @@ export class BackupError extends Error {
   override name = 'BackupError';
 
   constructor(reason: string) {
-    super(`Dosya okunamadı: ${reason}`);
+    super(t('backup.unreadable', { reason }));
   }
 }
 

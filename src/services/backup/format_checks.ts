@@ -2,11 +2,12 @@ import { validatorZikirName } from '../../model/zikir_name';
 import { addDays } from '../history/day_key';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 import { BackupError, isRecord, MAX_BACKUP_BYTES } from './backup_format';
+import { t } from '../../i18n/i18n';
 
 /** Refuses a file too large to read safely, before any of it is read. */
 export function checkBackupSize(bytes: number): void {
   if (bytes > MAX_BACKUP_BYTES) {
-    throw new BackupError(`dosya çok büyük (en fazla ${MAX_BACKUP_BYTES / 1024 / 1024} MB)`);
+    throw new BackupError(t('backup.tooLarge', { megabytes: MAX_BACKUP_BYTES / 1024 / 1024 }));
   }
 }
 

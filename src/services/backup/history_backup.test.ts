@@ -1027,7 +1027,7 @@ describe('the history CSV', () => {
       'gün;zikir;sayı',
       '2026-12-18;"Silinen; noktalı";6',
       '2026-12-19;Sübhanallah;20',
-      '2026-12-19;Kaydedilmemiş sayım;5',
+      '2026-12-19;Serbest sayım;5',
       '2026-12-20;"Silinen; noktalı";8',
       // A correction past the count stops at 0; the name cannot run as a formula.
       `2026-12-20;"'=HYPERLINK(""x"")";0`,

@@ -7,6 +7,7 @@ import {
   type BackupEntry,
   type CheckedFile,
 } from './backup_format';
+import { t } from '../../i18n/i18n';
 
 function readEntry(value: unknown, position: number): BackupEntry {
   const which = `${position}. zikir`;
@@ -30,24 +31,22 @@ function readEntry(value: unknown, position: number): BackupEntry {
  * `readable` is the latest version this app reads; a later one is refused before its contents.
  */
 export function readBackupFile(text: string, readable: number = BACKUP_VERSION): CheckedFile {
-  if (text.trim() === '') throw new BackupError('dosya boş');
+  if (text.trim() === '') throw new BackupError(t('backup.emptyFile'));
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new BackupError('dosya JSON biçiminde değil');
+    throw new BackupError(t('backup.notJson'));
   }
   if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) {
-    throw new BackupError('bu bir Kuvrak zikir yedeği değil');
+    throw new BackupError(t('backup.notKuvrak'));
   }
   const { version, zikirs } = parsed;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    throw new BackupError('yedeğin sürümü geçersiz');
+    throw new BackupError(t('backup.badVersion'));
   }
   if (version > readable) {
-    throw new BackupError(
-      `yedek daha yeni bir sürümle (${version}) yapılmış; uygulamayı güncelleyin`,
-    );
+    throw new BackupError(t('backup.newerVersion', { version }));
   }
   if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
   return {

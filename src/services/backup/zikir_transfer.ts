@@ -11,6 +11,7 @@ import { readWholeBackup } from './read_series';
 import { readSeriesTables, seriesForFile } from './series_for_file';
 import { backupBaseName, writeBackup } from './write_backup';
 import { writeCsv } from './write_csv';
+import { t } from '../../i18n/i18n';
 
 export type ExportFormat = 'json' | 'csv';
 
@@ -58,7 +59,7 @@ async function readPicked(
   try {
     text = await picked.text();
   } catch {
-    throw new BackupError('dosya açılamadı');
+    throw new BackupError(t('backup.cannotOpen'));
   }
   // Where the size was not known beforehand; a UTF-16 length never exceeds the UTF-8 bytes.
   checkBackupSize(text.length);
@@ -85,14 +86,14 @@ export async function importZikirs(
 }
 
 export function exportMessage(count: number): string {
-  return `${count} zikir dışa aktarıldı`;
+  return t('backup.exported', { count });
 }
 
 export function historyExportMessage(days: number): string {
-  return `${days} günün geçmişi dışa aktarıldı`;
+  return t('backup.historyExported', { count: days });
 }
 
 export function importMessage({ added, skipped }: ImportResult): string {
-  const already = skipped > 0 ? `, ${skipped} zikir zaten vardı` : '';
-  return `${added} zikir içe aktarıldı${already}`;
+  const imported = t('backup.imported', { count: added });
+  return skipped > 0 ? t('backup.importedSkipped', { imported, count: skipped }) : imported;
 }

@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { csvText } from '../backup/write_csv';
+import { t } from '../../i18n/i18n';
 
 /** One line of the history's spreadsheet: a day, what was counted, and how many. */
 export interface HistoryCsvRow {
@@ -47,16 +48,13 @@ export async function readHistoryCsvRows(db: SQLiteDatabase): Promise<HistoryCsv
   }));
 }
 
-const UNSAVED = 'Kaydedilmemiş sayım';
-const NAMELESS = 'Adı bilinmeyen zikir';
-
 /** `gün;zikir;sayı`, then one line per day and zikir, oldest day first. */
 export function writeHistoryCsv(rows: readonly HistoryCsvRow[]): string {
   return csvText([
-    ['gün', 'zikir', 'sayı'],
+    [t('backup.csv.day'), t('backup.csv.zikir'), t('backup.csv.count')],
     ...rows.map(({ day, name, isZikir, count }) => [
       day,
-      name ?? (isZikir ? NAMELESS : UNSAVED),
+      name ?? t(isZikir ? 'history.nameless' : 'history.unsaved'),
       String(count),
     ]),
   ]);

@@ -2,12 +2,11 @@ import {
   MAX_PENDING,
   MAX_TIMES,
   MAX_WINDOW_DAYS,
-  OPEN_APP_TEXT,
-  PLAIN_REMINDER_TEXT,
   planReminders,
   type PlannedReminder,
   type ReminderPlanInput,
 } from './reminder_plan';
+import { t } from '../../i18n/i18n';
 
 const at = (iso: string) => Date.parse(iso);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -95,31 +94,31 @@ describe("today's progress", () => {
     {
       what: 'a goal met in the morning drops the rest of today only',
       today: { day: '2026-06-10', count: 300, goal: 300 },
-      first: ['2026-06-11 09:00', 'Bugünkü virdin: 0 / 300'],
+      first: ['2026-06-11 09:00', 'Bugünkü hedefiniz: 0 / 300'],
       todayLeft: 0,
     },
     {
       what: 'a goal half-way shows the count today and 0 on later days',
       today: { day: '2026-06-10', count: 120, goal: 300 },
-      first: ['2026-06-10 13:00', 'Bugünkü virdin: 120 / 300'],
+      first: ['2026-06-10 13:00', 'Bugünkü hedefiniz: 120 / 300'],
       todayLeft: 2,
     },
     {
       what: 'without a goal, anything counted today drops the rest of today',
       today: { day: '2026-06-10', count: 1, goal: undefined },
-      first: ['2026-06-11 09:00', PLAIN_REMINDER_TEXT],
+      first: ['2026-06-11 09:00', t('notification.plain')],
       todayLeft: 0,
     },
     {
       what: 'without a goal and nothing counted, today keeps its reminders',
       today: { day: '2026-06-10', count: 0, goal: undefined },
-      first: ['2026-06-10 13:00', PLAIN_REMINDER_TEXT],
+      first: ['2026-06-10 13:00', t('notification.plain')],
       todayLeft: 2,
     },
     {
       what: "yesterday's progress says nothing about today",
       today: { day: '2026-06-09', count: 900, goal: 300 },
-      first: ['2026-06-10 13:00', 'Bugünkü virdin: 0 / 300'],
+      first: ['2026-06-10 13:00', 'Bugünkü hedefiniz: 0 / 300'],
       todayLeft: 2,
     },
   ])('$what', ({ today, first, todayLeft }) => {
@@ -162,8 +161,10 @@ describe('the window', () => {
     expect(MAX_TIMES * MAX_WINDOW_DAYS).toBeLessThanOrEqual(MAX_PENDING);
     expect(wall(reminders[0]!)).toBe('2026-03-20 06:00');
     expect(wall(reminders.at(-1)!)).toBe('2026-04-02 18:00');
-    expect(reminders.filter((r) => r.body.includes(OPEN_APP_TEXT))).toEqual([reminders.at(-1)]);
-    expect(reminders.at(-1)!.body).toBe(`Bugünkü virdin: 0 / 300 ${OPEN_APP_TEXT}`);
+    expect(reminders.filter((r) => r.body.includes(t('notification.openApp')))).toEqual([
+      reminders.at(-1),
+    ]);
+    expect(reminders.at(-1)!.body).toBe(`Bugünkü hedefiniz: 0 / 300 ${t('notification.openApp')}`);
     const instants = reminders.map((r) => r.instant);
     expect(instants).toEqual([...instants].sort((a, b) => a - b));
   });
@@ -183,7 +184,9 @@ describe('the window', () => {
       });
       expect(reminders).toHaveLength(maxPending);
       expect(wall(reminders.at(-1)!)).toBe(last);
-      expect(reminders.filter((r) => r.body.includes(OPEN_APP_TEXT))).toEqual([reminders.at(-1)]);
+      expect(reminders.filter((r) => r.body.includes(t('notification.openApp')))).toEqual([
+        reminders.at(-1),
+      ]);
     },
   );
 

@@ -11,6 +11,7 @@
  */
 import type { LocalTime, PlannedReminder } from '../../platform/reminders/types';
 import { addDays, dayKey } from '../history/day_key';
+import { t } from '../../i18n/i18n';
 
 export type { LocalTime, PlannedReminder } from '../../platform/reminders/types';
 
@@ -20,14 +21,8 @@ export const MIN_WINDOW_DAYS = 7;
 export const MAX_WINDOW_DAYS = 14;
 export const MAX_TIMES = 3;
 
-export const REMINDER_TITLE = 'Kuvrak';
-/** Shown where no daily goal is set. */
-export const PLAIN_REMINDER_TEXT = 'Bugünkü virdini yapmayı unutma.';
-/** Added to the window's last reminder: without a visit there is no further one. */
-export const OPEN_APP_TEXT = 'Hatırlatmaların sürmesi için Kuvrak’ı aç.';
-
 export function progressText(count: number, goal: number): string {
-  return `Bugünkü virdin: ${count} / ${goal}`;
+  return t('notification.progress', { count, goal });
 }
 
 /** The day-start plan as the history keeps it: the hour in force, and a change from a day on. */
@@ -171,14 +166,15 @@ export function planReminders(input: ReminderPlanInput): PlannedReminder[] {
         local,
         instant,
         historyDay,
-        title: REMINDER_TITLE,
-        body: goal === undefined ? PLAIN_REMINDER_TEXT : progressText(isToday ? counted : 0, goal),
+        title: t('notification.title'),
+        body:
+          goal === undefined ? t('notification.plain') : progressText(isToday ? counted : 0, goal),
       });
     }
   }
   planned.sort((a, b) => a.instant - b.instant);
   const kept = planned.slice(0, input.maxPending ?? MAX_PENDING);
   const last = kept.at(-1);
-  if (last) last.body = `${last.body} ${OPEN_APP_TEXT}`;
+  if (last) last.body = `${last.body} ${t('notification.openApp')}`;
   return kept;
 }

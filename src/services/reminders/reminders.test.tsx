@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { renderApp } from '../../../test/render';
 import { navigationRef, push } from '../../navigation/navigation';
-import { REMINDER_CHANNEL_NAME } from '../../platform/reminders';
 import { dayRecorder } from '../history/shared_recorder';
 import { resetDatabase, removeDatabase } from '../../../test/helpers/test_database';
 import { setGoal } from '../history/daily_goals';
 import { writeCounts } from '../history/day_history';
 import { renewReminders, startReminders, todaysGoalMet } from './reminders';
+import { t } from '../../i18n/i18n';
 
 jest.mock(
   'expo-file-system',
@@ -54,8 +54,8 @@ describe('renewing the plan', () => {
     await count(120);
     expect(await renewReminders('launch')).toBe('scheduled');
     expect(heldToday().map((r) => [r.identifier, r.content.body])).toEqual([
-      ['vird-2026-06-10T13:00', 'Bugünkü virdin: 120 / 300'],
-      ['vird-2026-06-10T20:00', 'Bugünkü virdin: 120 / 300'],
+      ['vird-2026-06-10T13:00', 'Bugünkü hedefiniz: 120 / 300'],
+      ['vird-2026-06-10T20:00', 'Bugünkü hedefiniz: 120 / 300'],
     ]);
 
     await count(180);
@@ -64,7 +64,7 @@ describe('renewing the plan', () => {
     expect(heldToday()).toEqual([]);
     expect(held()[0]).toMatchObject({
       identifier: 'vird-2026-06-11T09:00',
-      content: { body: 'Bugünkü virdin: 0 / 300' },
+      content: { body: 'Bugünkü hedefiniz: 0 / 300' },
     });
     expect(held()).toHaveLength(13 * 3);
   });
@@ -78,7 +78,7 @@ describe('renewing the plan', () => {
 
     await renewReminders('counter-left');
 
-    expect(held()[0]!.content.body).toBe('Bugünkü virdin: 7 / 300');
+    expect(held()[0]!.content.body).toBe('Bugünkü hedefiniz: 7 / 300');
   });
 
   it('on Android: a Turkish channel and date triggers at the planned instants', async () => {
@@ -93,7 +93,7 @@ describe('renewing the plan', () => {
       os.restore();
     }
     expect(fakeNotifications.state.channels.get('vird')).toMatchObject({
-      name: REMINDER_CHANNEL_NAME,
+      name: t('notification.channel'),
     });
     expect(held()[0]!.trigger).toEqual({
       type: 'date',
@@ -168,11 +168,11 @@ describe('in the running app', () => {
   it('leaving the counter renews the plan with the counts made on it', async () => {
     await setGoal(300, TODAY);
     await openApp();
-    expect(held()[0]!.content.body).toBe('Bugünkü virdin: 0 / 300');
+    expect(held()[0]!.content.body).toBe('Bugünkü hedefiniz: 0 / 300');
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByLabelText('Say'));
 
     await act(async () => push('ZikirListPage'));
 
-    await waitFor(() => expect(held()[0]!.content.body).toBe('Bugünkü virdin: 3 / 300'));
+    await waitFor(() => expect(held()[0]!.content.body).toBe('Bugünkü hedefiniz: 3 / 300'));
   });
 });

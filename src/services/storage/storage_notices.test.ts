@@ -1,14 +1,7 @@
 import { listenToSnackbar, type SnackbarMessage } from '../../components/snackbar_messages';
 import { DatabaseClosedError, DatabaseHelper } from '../../untils/database_helper';
-import {
-  COUNTS_NOT_KEPT,
-  countsKeptAgain,
-  TAKEN_BACK,
-  TAKING_BACK,
-  takeStorageBack,
-  tellCountsNotKept,
-  UNAVAILABLE,
-} from './storage_notices';
+import { countsKeptAgain, takeStorageBack, tellCountsNotKept } from './storage_notices';
+import { t } from '../../i18n/i18n';
 
 // The other tab cannot run here: a take-over that ends when the test says stands in for it.
 function otherTab() {
@@ -43,13 +36,13 @@ test.each([
     outcome: 'lets go',
     end: (tab: OtherTab) => tab.letsGo(),
     held: true,
-    told: TAKEN_BACK,
+    told: t('storage.takenBack'),
   },
   {
     outcome: 'cannot be reached',
     end: (tab: OtherTab) => tab.isLost(),
     held: false,
-    told: UNAVAILABLE,
+    told: t('storage.unavailable'),
   },
 ])(
   'while the other tab $outcome, the wait shows until its outcome is told',
@@ -61,13 +54,13 @@ test.each([
     const second = takeStorageBack();
     expect(tab.claim).toHaveBeenCalledTimes(1);
     expect(shown.map(({ text, lasting }) => ({ text, lasting }))).toEqual([
-      { text: TAKING_BACK, lasting: true },
+      { text: t('storage.takingBack'), lasting: true },
     ]);
 
     end(tab);
     await expect(first).resolves.toBe(held);
     await expect(second).resolves.toBe(held);
-    expect(shown.map(({ text }) => text)).toEqual([TAKING_BACK, told]);
+    expect(shown.map(({ text }) => text)).toEqual([t('storage.takingBack'), told]);
     expect(shown.at(-1)?.lasting).toBe(false);
   },
 );
@@ -75,11 +68,14 @@ test.each([
 test('counts not kept while another tab holds the file are told once, and again after a write worked', () => {
   const elsewhere = new DatabaseClosedError('elsewhere');
   for (let i = 0; i < 3; i += 1) tellCountsNotKept(elsewhere);
-  expect(shown.map(({ text }) => text)).toEqual([COUNTS_NOT_KEPT]);
+  expect(shown.map(({ text }) => text)).toEqual([t('storage.countsNotKept')]);
 
   countsKeptAgain();
   tellCountsNotKept(elsewhere);
-  expect(shown.map(({ text }) => text)).toEqual([COUNTS_NOT_KEPT, COUNTS_NOT_KEPT]);
+  expect(shown.map(({ text }) => text)).toEqual([
+    t('storage.countsNotKept'),
+    t('storage.countsNotKept'),
+  ]);
   countsKeptAgain();
 });
 
@@ -89,12 +85,16 @@ test('a count that fails while a take-over is under way leaves its wait on show'
   const tab = otherTab();
   const taken = takeStorageBack();
   tellCountsNotKept(elsewhere);
-  expect(shown.map(({ text }) => text)).toEqual([TAKING_BACK]);
+  expect(shown.map(({ text }) => text)).toEqual([t('storage.takingBack')]);
 
   // Had the take-over failed, the counts would still not be kept: that is told then.
   tab.isLost();
   await expect(taken).resolves.toBe(false);
   tellCountsNotKept(elsewhere);
-  expect(shown.map(({ text }) => text)).toEqual([TAKING_BACK, UNAVAILABLE, COUNTS_NOT_KEPT]);
+  expect(shown.map(({ text }) => text)).toEqual([
+    t('storage.takingBack'),
+    t('storage.unavailable'),
+    t('storage.countsNotKept'),
+  ]);
   countsKeptAgain();
 });

@@ -7,17 +7,7 @@ import { databaseOwnership } from '../../platform/database_ownership';
 import { reloadKeepingCount } from '../../screens/home/carried_counter';
 import { DatabaseClosedError, DatabaseHelper } from '../../untils/database_helper';
 import { isMissingCode } from './missing_code';
-
-export const NOT_SAVED = 'Değişiklik kaydedilemedi';
-export const UNAVAILABLE = 'Kayıt şu an kullanılamıyor';
-export const OPEN_ELSEWHERE = 'Kuvrak başka bir sekmede açık';
-export const TAKEN_ELSEWHERE = 'Kuvrak başka bir sekmede açıldı';
-export const USE_HERE = 'Burada kullan';
-export const CODE_MISSING = 'Uygulamanın bir parçası yüklenemedi';
-export const RELOAD = 'Yenile';
-export const TAKING_BACK = 'Kuvrak bu sekmeye alınıyor…';
-export const TAKEN_BACK = 'Kuvrak bu sekmede açıldı';
-export const COUNTS_NOT_KEPT = 'Bu sekmedeki sayımlar geçmişe kaydedilmiyor';
+import { t } from '../../i18n/i18n';
 
 /** True when the failure is only that another tab holds the file. */
 export function isHeldElsewhere(failure: unknown): boolean {
@@ -26,13 +16,16 @@ export function isHeldElsewhere(failure: unknown): boolean {
 
 /** Why saved zikirs cannot be shown now, as the user should read it. */
 export function storageProblem(failure: unknown): string {
-  if (isMissingCode(failure)) return CODE_MISSING;
-  return isHeldElsewhere(failure) ? OPEN_ELSEWHERE : UNAVAILABLE;
+  if (isMissingCode(failure)) return t('storage.codeMissing');
+  return isHeldElsewhere(failure) ? t('storage.openElsewhere') : t('storage.unavailable');
 }
 
 /** Offers the reload that brings the missing code, with the count on screen carried over. */
 function offerReload(): void {
-  showSnackbar(CODE_MISSING, { label: RELOAD, onPress: reloadKeepingCount });
+  showSnackbar(t('storage.codeMissing'), {
+    label: t('storage.reload'),
+    onPress: reloadKeepingCount,
+  });
 }
 
 let claim: Promise<boolean> | null = null;
@@ -46,14 +39,14 @@ function setClaim(next: Promise<boolean> | null): void {
 async function claimHere(): Promise<boolean> {
   // The other tab lets go only after its queued statements, which a large import can make
   // last many seconds: the wait shows until its outcome replaces it.
-  showSnackbar(TAKING_BACK, undefined, { lasting: true });
+  showSnackbar(t('storage.takingBack'), undefined, { lasting: true });
   try {
     await DatabaseHelper.instance.claimHere();
-    showSnackbar(TAKEN_BACK);
+    showSnackbar(t('storage.takenBack'));
     return true;
   } catch (failure) {
     console.error(failure);
-    showSnackbar(UNAVAILABLE);
+    showSnackbar(t('storage.unavailable'));
     return false;
   } finally {
     setClaim(null);
@@ -80,7 +73,7 @@ export function useTakingStorageBack(): boolean {
 }
 
 function offerToUseHere(text: string): void {
-  showSnackbar(text, { label: USE_HERE, onPress: () => void takeStorageBack() });
+  showSnackbar(text, { label: t('storage.useHere'), onPress: () => void takeStorageBack() });
 }
 
 /**
@@ -92,9 +85,9 @@ export function tellNotSaved(failure: unknown): void {
   if (isMissingCode(failure)) {
     offerReload();
   } else if (isHeldElsewhere(failure)) {
-    offerToUseHere(OPEN_ELSEWHERE);
+    offerToUseHere(t('storage.openElsewhere'));
   } else {
-    showSnackbar(NOT_SAVED);
+    showSnackbar(t('storage.notSaved'));
   }
 }
 
@@ -126,7 +119,7 @@ export function tellCountsNotKept(failure: unknown): void {
   // it with one already taken up, and the counts are written once the file is here.
   if (countsNotKeptTold || claim !== null) return;
   countsNotKeptTold = true;
-  offerToUseHere(COUNTS_NOT_KEPT);
+  offerToUseHere(t('storage.countsNotKept'));
 }
 
 /** Counts are written again: the next failure is told anew. */
@@ -156,7 +149,7 @@ export function tellWhenTakenElsewhere(): void {
   listening = true;
   databaseOwnership.onTakenElsewhere(() => {
     setNotKeptHere(true);
-    offerToUseHere(TAKEN_ELSEWHERE);
+    offerToUseHere(t('storage.takenElsewhere'));
   });
   DatabaseHelper.instance.subscribe((change) => {
     if (change.changedElsewhere && !databaseOwnership.heldElsewhere()) setNotKeptHere(false);
@@ -175,9 +168,9 @@ export function openStorageOnce(): void {
       offerReload();
     } else if (isHeldElsewhere(failure)) {
       setNotKeptHere(true);
-      offerToUseHere(OPEN_ELSEWHERE);
+      offerToUseHere(t('storage.openElsewhere'));
     } else {
-      showSnackbar(UNAVAILABLE);
+      showSnackbar(t('storage.unavailable'));
     }
   });
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppDialog } from '../../components/app_dialog';
 import { ConfirmDialog } from '../../components/confirm_dialog';
 import { WHITE } from '../../theme/colors';
+import { t } from '../../i18n/i18n';
 
 const ignore = () => {};
 
@@ -13,7 +14,7 @@ export function WaitDialog({ visible }: { visible: boolean }) {
       visible={visible}
       onDismiss={ignore}
       dismissable={false}
-      title="Lütfen bekleyin"
+      title={t('themes.wait')}
       actions={null}
       testID="theme-wait-dialog"
     />
@@ -32,12 +33,9 @@ export function ConfirmThemeDialog({ visible, onNo, onYes }: ConfirmThemeDialogP
       visible={visible}
       title={
         <>
-          <Text>Kuvrak temanızı değiştirmek istediğinize emin misiniz ?</Text>
+          <Text>{t('themes.confirm')}</Text>
           {'\n'}
-          <Text style={styles.subtitle}>
-            Reklam izleyerek bir adet kuvrak tema değiştirme hakkı kazanın ve kuvrağınızın temasını
-            değiştirin
-          </Text>
+          <Text style={styles.subtitle}>{t('themes.offer')}</Text>
         </>
       }
       onNo={onNo}

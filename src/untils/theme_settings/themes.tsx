@@ -10,6 +10,7 @@ import { skinSource } from '../../theme/skins';
 import { AdMobService } from '../admob_services';
 import { PreferencesService, ThemeModel } from '../preferences_service';
 import { ConfirmThemeDialog, WaitDialog } from './theme_dialogs';
+import { t } from '../../i18n/i18n';
 
 /** #081719 at alpha 0xD0. */
 export const PANEL_COLOR = 'rgba(8, 23, 25, 0.816)';
@@ -135,7 +136,7 @@ export function ThemeTile({ themeIndex, onPress, unseen = false, children }: The
         onPress={onPress}
         style={styles.panel}
         role="button"
-        aria-label={`Tema ${themeIndex}`}
+        aria-label={t('themes.tile', { number: themeIndex })}
         testID={unseen ? undefined : `theme-tile-${themeIndex}`}
       >
         <Picture

@@ -207,7 +207,7 @@ describe('on Android', () => {
     await screen.findByText('bugün 0 / 5');
     burst(5);
     const bar = () => screen.getByTestId('snackbar');
-    await waitFor(() => expect(bar()).toHaveTextContent('Bugünkü virdini tamamladın'));
+    await waitFor(() => expect(bar()).toHaveTextContent('Bugünkü hedefinizi tamamladınız'));
     await waitFor(() => expect(bar()).toHaveTextContent('Seri tamamlandı'), { timeout: 5000 });
   });
 });

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ArabicText } from '../../../components/arabic_text';
 import { SCREEN_COLOR, WHITE } from '../../../theme/colors';
 import type { RunStore } from './run_store';
+import { shownNumber, t } from '../../../i18n/i18n';
 
 /** "12 / 33" */
-export const stepProgress = (inStep: number, count: number) => `${inStep} / ${count}`;
+export const stepProgress = (inStep: number, count: number) =>
+  `${shownNumber(inStep)} / ${shownNumber(count)}`;
 /** "2. adım / 4" */
-export const seriesProgress = (step: number, steps: number) => `${step + 1}. adım / ${steps}`;
-
-const DONE = 'Seri tamamlandı';
+export const seriesProgress = (step: number, steps: number) =>
+  t('series.stepOf', { step: step + 1, steps });
 
 interface SeriesPhraseProps {
   store: RunStore;
@@ -35,7 +36,7 @@ export const SeriesPhrase = memo(function SeriesPhrase({ store }: SeriesPhrasePr
       <View style={[styles.panel, styles.upper]} pointerEvents="none" testID="series-phrase">
         <View style={styles.progressRow}>
           <Text style={styles.progress} testID="series-step-progress">
-            {run.done ? DONE : stepProgress(run.inStep, step.count)}
+            {run.done ? t('series.done') : stepProgress(run.inStep, step.count)}
           </Text>
           <Text style={styles.progress} testID="series-progress">
             {seriesProgress(run.step, run.series.steps.length)}

@@ -27,11 +27,7 @@ import type { DailyProgress } from '../daily_progress_store';
 import type { DayRecord } from '../use_day_record';
 import { PositionWriter } from '../../../services/series/position_writer';
 import { createRunStore, type RunStore, type RunningSeries } from './run_store';
-
-export const SERIES_DONE = 'Seri tamamlandı';
-export const SERIES_RESUMED = 'Seri kaldığı yerden sürüyor';
-export const SERIES_GONE = 'Seri artık yok; sayaç seriden önceki haline döndü';
-export const SERIES_NOT_FOUND = 'Bu seri artık yok';
+import { t } from '../../../i18n/i18n';
 
 export interface SeriesRunParts {
   /** The screen is in front, no longer under the launch picture. */
@@ -146,11 +142,11 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
       if (series === undefined) {
         void positions.clear();
         giveBack(at.before);
-        tell(SERIES_GONE);
+        tell(t('series.goneBack'));
         return;
       }
       begin(series, at.before, at);
-      tell(SERIES_RESUMED);
+      tell(t('series.resumed'));
     })().catch((failure: unknown) => console.error(failure));
     return () => {
       current = false;
@@ -165,7 +161,7 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     clearRequest();
     const now = store.get();
     if (now && now.run.series.ref === requested && !now.run.done) {
-      showSnackbar(SERIES_RESUMED);
+      showSnackbar(t('series.resumed'));
       return;
     }
     // Another series over a running one still gives back the counter from before them both.
@@ -174,7 +170,7 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     findSeries(requested).then(
       (series) => {
         if (!mounted.current) return;
-        if (series === undefined) showSnackbar(SERIES_NOT_FOUND);
+        if (series === undefined) showSnackbar(t('series.gone'));
         else begin(series, before);
       },
       (failure: unknown) => console.error(failure),
@@ -223,9 +219,9 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
         console.error(failure),
       );
       // Today's goal met on this tap has just been told: the completion follows it.
-      if (goal) showSnackbarAfter(SERIES_DONE);
-      else showSnackbar(SERIES_DONE);
-      countingAids.announce(SERIES_DONE);
+      if (goal) showSnackbarAfter(t('series.done'));
+      else showSnackbar(t('series.done'));
+      countingAids.announce(t('series.done'));
     } else {
       positions.later(positionOf(next));
       countingAids.announceCount(run.inStep);

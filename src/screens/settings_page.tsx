@@ -1,0 +1,69 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppbarIconAction } from '../components/icon_controls';
+import { t } from '../i18n/i18n';
+import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/languages';
+import { useLanguage } from '../i18n/use_language';
+import { pop } from '../navigation/navigation';
+import { ON_SCREEN_TEXT, SCREEN_COLOR, WHITE } from '../theme/colors';
+import { ChoiceRow } from './history/choice_row';
+import { dayLabel } from './history/day_labels';
+import { HistorySettings } from './history/history_settings';
+import { useToday } from './history/use_today';
+import { switchLanguage } from './settings/language_switch';
+
+// Each language by its own name, so a reader finds theirs whatever is shown now.
+const CHOICES = LANGUAGES.map((language) => ({
+  value: language,
+  label: LANGUAGE_NAMES[language],
+}));
+
+/** The app's settings: its language, the daily goal, the hour a day starts at, reminders. */
+export function SettingsPage() {
+  const insets = useSafeAreaInsets();
+  const today = useToday();
+  const language = useLanguage();
+  const choose = (next: Language) => {
+    if (next !== language) void switchLanguage(next);
+  };
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <Appbar.Header style={styles.bar}>
+        <AppbarIconAction
+          icon="arrow-left"
+          onPress={pop}
+          color={WHITE}
+          accessibilityLabel={t('common.back')}
+        />
+        <Appbar.Content title={t('settings.title')} color={WHITE} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right }}
+        testID="settings-page"
+      >
+        <View style={styles.section}>
+          <Text style={styles.label}>{t('settings.language')}</Text>
+          <ChoiceRow
+            label={t('settings.language')}
+            choices={CHOICES}
+            selected={language}
+            onSelect={choose}
+            testID="language"
+          />
+        </View>
+        <HistorySettings today={today} dayLabel={dayLabel} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN_COLOR },
+  bar: { backgroundColor: SCREEN_COLOR },
+  body: { flex: 1 },
+  section: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  label: { color: ON_SCREEN_TEXT, fontSize: 16 },
+});
