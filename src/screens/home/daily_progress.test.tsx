@@ -9,6 +9,7 @@ import { renderApp, settle } from '../../../test/render';
 import { hapticCalls } from '../../../test/fakes/haptics';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { dayKey } from '../../services/history/day_key';
+import { announceZikirs } from '../../services/storage/changes';
 import { historyChanged } from '../../services/storage/history_events';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
 import { dayRecorder } from '../../services/history/shared_recorder';
@@ -131,6 +132,26 @@ test('every tap shows at once, a write of the taps reads nothing again, a write 
   // Announced, as the history screen does after its correction, it shows.
   act(() => historyChanged());
   expect(await screen.findByText('bugün 133 / 300')).toBeTruthy();
+});
+
+test('the file back from another tab reads the day again, a write to the zikirs does not', async () => {
+  stored({ count: 120, goal: 300 });
+  renderApp('HomePage');
+  await screen.findByText('bugün 120 / 300');
+  withFile((db) =>
+    db
+      .prepare(
+        "INSERT INTO count_correction (day, source, installation, added) VALUES (?, 'earlier', 'tablet', 10)",
+      )
+      .run(today()),
+  );
+
+  act(() => announceZikirs({ updated: [1] }));
+  await settle(100);
+  expect(progress()).toHaveTextContent('bugün 120 / 300');
+
+  act(() => announceZikirs({ changedElsewhere: true }));
+  expect(await screen.findByText('bugün 130 / 300')).toBeTruthy();
 });
 
 test("meeting today's goal is felt and told once, not again after a reload of the screen", async () => {

@@ -6,9 +6,8 @@ import { countingAids } from '../../platform/counting_aids';
 import { databaseOwnership } from '../../platform/database_ownership';
 import { whenIdle } from '../../platform/after_launch';
 import { dayNow } from '../../services/history/daily_goals';
-import { DatabaseHelper } from '../../untils/database_helper';
 import { readToday } from '../../services/history/day_stats';
-import { onHistoryChanged } from '../../services/storage/history_events';
+import { followAll } from '../../services/storage/changes';
 import { todaysGoalMet } from '../../services/reminders/reminders';
 import { DailyProgress } from './daily_progress_store';
 import { dayRecorder } from '../../services/history/shared_recorder';
@@ -29,12 +28,8 @@ export function dailyProgress(): DailyProgress {
     today: dayNow,
     read: (day) => readToday(day),
     unwritten: (day) => dayRecorder().unwritten(day),
-    onHistoryChanged,
+    onStored: followAll,
     onTakenElsewhere: (listener) => databaseOwnership.onTakenElsewhere(listener),
-    onFileBack: (listener) =>
-      DatabaseHelper.instance.subscribe((change) => {
-        if (change.changedElsewhere) listener();
-      }),
     loadToldDay: () => AsyncStorage.getItem(TOLD_KEY),
     saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
     goalMet: (feel) => {

@@ -1,5 +1,5 @@
 import type { DayTotal } from '../../model/day_totals';
-import type { HistoryChange } from '../../services/storage/history_events';
+import type { Announcement } from '../../services/storage/changes';
 import { t } from '../../i18n/i18n';
 
 /** What the progress needs from outside; tests give a fake clock and a real SQLite file. */
@@ -11,11 +11,10 @@ export interface ProgressParts {
   read(day: string): Promise<DayTotal>;
   /** Taps of `day` counted here but not written yet. */
   unwritten(day: string): number;
-  onHistoryChanged(listener: (change: HistoryChange) => void): () => void;
+  /** Every announcement on the storage's change channel. */
+  onStored(listener: (announcement: Announcement) => void): () => void;
   /** Another tab has taken the file: what this one counts is no longer all of today. */
   onTakenElsewhere(listener: () => void): () => void;
-  /** The file can be read here again (taken back, or opened after failing): today may differ. */
-  onFileBack(listener: () => void): () => void;
   /** The day the goal-met message was last given, kept across reloads. */
   loadToldDay(): Promise<string | null>;
   saveToldDay(day: string): Promise<void>;
@@ -36,6 +35,16 @@ interface Progress {
 // looking at each quarter hour of UTC sees a new day the moment it begins.
 const QUARTER_HOUR_MS = 15 * 60 * 1000;
 
+/**
+ * A write to the history may change today's total; the recorder's own writes do not, as it
+ * counted those taps already. The file back from another tab (or opened after failing) may hold
+ * anything.
+ */
+function changesToday(announcement: Announcement): boolean {
+  if (announcement.topic === 'history') return announcement.detail === 'history';
+  return announcement.topic === 'zikirs' && announcement.detail.changedElsewhere;
+}
+
 /** "bugün 120 / 300", or "bugün 120" without a goal. */
 export function progressText({ count, goal }: Progress): string {
   return goal === undefined
@@ -49,6 +58,10 @@ export function progressText({ count, goal }: Progress): string {
  * tap adds one at once, without waiting for any write. A read gives the stored total plus the
  * taps not yet written, so a write moving taps from memory to the file changes nothing on
  * screen.
+ *
+ * A store of its own rather than `useStoredRead`: its first read waits for the first idle
+ * moment after the counter is drawn, where the hook reads as the screen mounts, and a tap
+ * changes only the text it shows, where the hook's state would render the page on every tap.
  */
 export class DailyProgress {
   private progress: Progress | undefined;
@@ -67,19 +80,16 @@ export class DailyProgress {
   attach(): () => void {
     this.users += 1;
     if (this.users === 1) {
-      // The recorder's own writes change no total this screen shows: it counted those taps.
-      const stopHistory = this.parts.onHistoryChanged((change) => {
-        if (change === 'history') this.refresh(this.currentDay());
+      const stopStored = this.parts.onStored((announcement) => {
+        if (changesToday(announcement)) this.refresh(this.currentDay());
       });
       const stopTaken = this.parts.onTakenElsewhere(() => {
         this.reads += 1;
         this.show(undefined);
       });
-      const stopBack = this.parts.onFileBack(() => this.refresh(this.currentDay()));
       this.stopListening = () => {
-        stopHistory();
+        stopStored();
         stopTaken();
-        stopBack();
       };
       this.refresh(this.parts.today(this.parts.now()));
     }

@@ -9,7 +9,6 @@ import type * as HistoryModule from './day_history';
 import type * as RecorderModule from './day_recorder';
 import type * as EventsModule from '../storage/history_events';
 import { dayKey } from './day_key';
-import { CREATE_HIGH_WATER, CREATE_ZIKIR } from '../storage/zikir_schema';
 
 let mockFolder = '';
 jest.mock('expo-file-system', () =>
@@ -59,65 +58,7 @@ function withFile<T>(look: (db: Database.Database) => T): T {
   }
 }
 
-/** A version 2 file as the previous release makes it, with its own statements. */
-function versionTwoFile(): void {
-  withFile((db) => {
-    db.exec(CREATE_ZIKIR);
-    db.exec(
-      "INSERT INTO zikir VALUES (3, 'Sübhanallah', 33, NULL), (8, 'it''s 100%', 7, 2), " +
-        '(12, NULL, NULL, NULL)',
-    );
-    db.exec(CREATE_HIGH_WATER);
-    db.exec('UPDATE zikir_id_high_water SET id = 15');
-    db.pragma('user_version = 2');
-  });
-}
-
-/** Everything a migration could touch: the schema's text, every row, the version. */
-function wholeFile() {
-  return withFile((db) => ({
-    schema: db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all(),
-    zikirs: db.prepare('SELECT * FROM zikir ORDER BY id').all(),
-    highWater: db.prepare('SELECT id FROM zikir_id_high_water').pluck().get(),
-    version: db.pragma('user_version', { simple: true }),
-  }));
-}
-
 describe('version 3', () => {
-  test('a version 2 file keeps its zikir table, rows and id high-water; a second open changes nothing', async () => {
-    versionTwoFile();
-    const before = wholeFile();
-
-    await helperModule.DatabaseHelper.instance.read();
-    const migrated = wholeFile();
-    expect(migrated.version).toBe(5);
-    expect(migrated.zikirs).toEqual(before.zikirs);
-    expect(migrated.highWater).toBe(15);
-    expect(migrated.schema).toEqual(expect.arrayContaining(before.schema as object[]));
-    expect(migrated.schema.map((entry) => (entry as { name: string }).name)).toEqual(
-      expect.arrayContaining(['count_day', 'count_source', 'count_correction', 'daily_goal']),
-    );
-
-    shim.closeAllDatabases();
-    startApp();
-    const upgrade = jest.spyOn(helperModule.DatabaseHelper.prototype, '_onUpgrade');
-    await helperModule.DatabaseHelper.instance.read();
-    expect(upgrade).not.toHaveBeenCalled();
-    expect(wholeFile()).toEqual(migrated);
-  });
-
-  test('a failure after the new tables were made leaves the file at version 2, as it was', async () => {
-    versionTwoFile();
-    const before = wholeFile();
-    shim.failNextStatement('PRAGMA user_version = 5', new Error('disk I/O error'));
-
-    await expect(helperModule.DatabaseHelper.instance._initDatabase()).rejects.toThrow(
-      'disk I/O error',
-    );
-
-    expect(wholeFile()).toEqual(before);
-  });
-
   // Each statement runs on its own against a freshly migrated file.
   test.each`
     what                                | sql                                                                       | refused

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import type * as ShimModule from '../../../test/sqlite/expo_sqlite_node';
 import type { SeriesDraft } from '../../model/series';
-import type * as HelperModule from '../../untils/database_helper';
 import type * as HistoryModule from '../history/day_history';
 import type * as StoreModule from './series_store';
 import { CREATE_HIGH_WATER, CREATE_HISTORY, CREATE_ZIKIR } from '../storage/zikir_schema';
@@ -17,7 +16,6 @@ jest.mock('expo-file-system', () =>
 
 let folder: string;
 let dbFile: string;
-let helperModule: typeof HelperModule;
 let history: typeof HistoryModule;
 let store: typeof StoreModule;
 let shim: typeof ShimModule;
@@ -26,7 +24,6 @@ let shim: typeof ShimModule;
 function startApp(): void {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports -- a static import would keep the old registry */
-  helperModule = require('../../untils/database_helper') as typeof HelperModule;
   history = require('../history/day_history') as typeof HistoryModule;
   store = require('./series_store') as typeof StoreModule;
   shim = require('expo-sqlite') as typeof ShimModule;
@@ -74,80 +71,7 @@ function versionThreeFile(): void {
   });
 }
 
-const TABLES = ['zikir', 'zikir_id_high_water', 'count_source', 'count_day'] as const;
-const MORE = ['count_correction', 'daily_goal', 'day_start'] as const;
-
-/** Everything a migration could touch: the schema's text, every row, the version. */
-function wholeFile() {
-  return withFile((db) => ({
-    schema: db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all() as {
-      type: string;
-      name: string;
-      sql: string | null;
-    }[],
-    rows: Object.fromEntries(
-      [...TABLES, ...MORE].map((table) => [
-        table,
-        // Sorted here, so a table's rows compare whatever order SQLite returns them in.
-        (db.prepare(`SELECT * FROM ${table}`).all() as object[])
-          .map((row) => JSON.stringify(row))
-          .sort(),
-      ]),
-    ),
-    version: db.pragma('user_version', { simple: true }),
-  }));
-}
-
 describe('version 4', () => {
-  test('a version 3 file keeps every row and every other table as it was; a second open changes nothing', async () => {
-    versionThreeFile();
-    const before = wholeFile();
-
-    await store.listSeries();
-    const migrated = wholeFile();
-    expect(migrated.version).toBe(5);
-    expect(migrated.rows).toEqual(before.rows);
-    // Only the sources table is built again; the zikir table's text in particular stays.
-    expect(migrated.schema.filter((entry) => entry.name !== 'count_source')).toEqual(
-      expect.arrayContaining(before.schema.filter((entry) => entry.name !== 'count_source')),
-    );
-    expect(migrated.schema.map((entry) => entry.name)).toEqual(
-      expect.arrayContaining(['series', 'series_step', 'series_position', 'series_completion']),
-    );
-    expect(migrated.schema.map((entry) => entry.name)).not.toContain('count_source_v3');
-
-    shim.closeAllDatabases();
-    startApp();
-    const upgrade = jest.spyOn(helperModule.DatabaseHelper.prototype, '_onUpgrade');
-    await store.listSeries();
-    expect(upgrade).not.toHaveBeenCalled();
-    expect(wholeFile()).toEqual(migrated);
-  });
-
-  test.each([
-    [
-      'the version cannot be written',
-      () => shim.failNextStatement('PRAGMA user_version = 5', new Error('disk I/O error')),
-      'disk I/O error',
-    ],
-    [
-      'a table half-way through is refused',
-      // Made by the test in the old file: the migration stops after its first tables.
-      () => withFile((db) => db.exec('CREATE TABLE series_completion(x)')),
-      'already exists',
-    ],
-  ])('when %s, the file stays at version 3 as it was', async (_what, fault, message) => {
-    versionThreeFile();
-    fault();
-    const before = wholeFile();
-
-    await expect(helperModule.DatabaseHelper.instance._initDatabase()).rejects.toMatchObject({
-      message: expect.stringContaining(message),
-    });
-
-    expect(wholeFile()).toEqual(before);
-  });
-
   // Each statement runs on its own against a freshly migrated file.
   test.each`
     what                                   | sql                                                                                   | refused

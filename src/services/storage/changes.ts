@@ -57,6 +57,12 @@ export function follow<T extends Topic>(
   return () => listeners.delete(each);
 }
 
+/** Calls `listener` with every announcement, whatever its topic. */
+export function followAll(listener: (announcement: Announcement) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /**
  * Calls `listener` after each write to any of `topics`, and when the file comes back from
  * another tab, which may have written any of them.

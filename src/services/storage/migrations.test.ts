@@ -1,6 +1,12 @@
 import Database from 'better-sqlite3';
 
-import { removeFile, startApp, withFile, type App } from '../../../test/helpers/history_test_file';
+import {
+  removeFile,
+  restartApp,
+  startApp,
+  withFile,
+  type App,
+} from '../../../test/helpers/history_test_file';
 import { DATABASE_VERSION, MIGRATIONS, type Migration } from './migrations';
 import { CREATE_ZIKIR } from './zikir_schema';
 
@@ -22,12 +28,36 @@ afterEach(() => {
 
 type Handle = InstanceType<typeof Database>;
 
-/** Lays down a file of `version` as the release of that version left it, with one zikir. */
+// Rows a file of each version can hold in the tables that version made: an upgrade keeps them all.
+const ROWS_MADE_AT: Record<number, string> = {
+  1: "INSERT INTO zikir VALUES (7, 'Elhamdülillah', 33, 2), (8, 'it''s 100%', 7, NULL), (12, NULL, NULL, NULL)",
+  2: 'UPDATE zikir_id_high_water SET id = 15',
+  3: `
+    INSERT INTO count_source VALUES ('zikir:7', 'zikir', 7, 'Elhamdülillah'),
+      ('u-1', 'unsaved', NULL, NULL), ('u-2', 'unsaved', 8, 'it''s 100%');
+    INSERT INTO count_day VALUES ('2026-12-20', 'zikir:7', 'i1', 40),
+      ('2026-12-21', 'u-1', 'i1', 5), ('2026-12-21', 'u-2', 'i2', 9);
+    INSERT INTO count_correction VALUES ('2026-12-20', 'zikir:7', 'i1', 2, 1);
+    INSERT INTO daily_goal VALUES ('2026-12-01', NULL, 100), ('2026-12-01', 7, 33);
+    INSERT INTO day_start VALUES ('2026-12-01', 4);`,
+  4: `
+    INSERT INTO series (name, position) VALUES ('Akşam', 0);
+    INSERT INTO series_step VALUES (1, 0, 33, 'Sübhânallah', NULL, NULL, NULL);
+    INSERT INTO series_position VALUES (1, '1', 0, 5, 7, NULL, NULL, NULL);
+    INSERT INTO series_completion VALUES ('2026-12-20', '1', 'i1', 'Akşam', 2);`,
+};
+
+// Tables a migration builds again under their own name, by the version it brings.
+const REBUILT_AT: Record<number, readonly string[]> = { 4: ['count_source'] };
+
+/** Lays down a file of `version` as the release of that version left it, with rows in every table. */
 function layDown(db: Handle, version: number): void {
   db.exec(CREATE_ZIKIR);
-  db.exec("INSERT INTO zikir VALUES (7, 'Elhamdülillah', 33, 2)");
+  db.exec(ROWS_MADE_AT[1]!);
   for (const { toVersion, steps } of MIGRATIONS) {
-    if (toVersion <= version) for (const step of steps) db.exec(step);
+    if (toVersion > version) continue;
+    for (const step of steps) db.exec(step);
+    if (ROWS_MADE_AT[toVersion] !== undefined) db.exec(ROWS_MADE_AT[toVersion]);
   }
   db.pragma(`user_version = ${version}`);
 }
@@ -72,22 +102,62 @@ test('the current version is the last migration’s, each one a version above th
 });
 
 test.each(older)(
-  'a version %i file comes up to the current version keeping its rows',
+  'a version %i file comes up to the current version keeping its rows; a second open changes nothing',
   async (version) => {
     withFile((db) => layDown(db, version));
+    const before = wholeFile();
 
     await app.helper.DatabaseHelper.instance.database;
 
     const file = wholeFile();
     expect(file.version).toBe(DATABASE_VERSION);
     expect(file.schema).toEqual(currentSchema());
-    expect(file.rows.zikir).toEqual([[7, 'Elhamdülillah', 33, 2]]);
+    // What the old file held stays as written, the zikir table's text in particular.
+    const rebuilt = MIGRATIONS.filter(({ toVersion }) => toVersion > version).flatMap(
+      ({ toVersion }) => REBUILT_AT[toVersion] ?? [],
+    );
+    expect(file.schema).toEqual(
+      expect.arrayContaining(before.schema.filter(({ name }) => !rebuilt.includes(name))),
+    );
+    const made = Object.keys(file.rows).filter((table) => !(table in before.rows));
+    expect(file.rows).toEqual({
+      ...Object.fromEntries(made.map((table) => [table, file.rows[table]])),
+      ...before.rows,
+    });
+    // A new table starts empty, but the id high-water, which starts at the highest id.
+    for (const table of made.filter((name) => name !== 'zikir_id_high_water'))
+      expect(file.rows[table]).toEqual([]);
     await expect(app.helper.DatabaseHelper.instance.find(7)).resolves.toMatchObject({
       name: 'Elhamdülillah',
       counter: 33,
     });
+
+    app = restartApp(app);
+    const upgrade = jest.spyOn(app.helper.DatabaseHelper.prototype, '_onUpgrade');
+    await app.helper.DatabaseHelper.instance.database;
+    expect(upgrade).not.toHaveBeenCalled();
+    expect(wholeFile()).toEqual(file);
   },
 );
+
+test('a batch adds to the day an upgraded file held, once however often it comes', async () => {
+  withFile((db) => layDown(db, DATABASE_VERSION - 1));
+  await app.helper.DatabaseHelper.instance.database;
+
+  const batch = {
+    id: 'b1',
+    installation: 'i1',
+    sources: [{ id: 'zikir:7', kind: 'zikir' as const, zikir: 7 }],
+    counts: [{ day: '2026-12-20', source: 'zikir:7', count: 5 }],
+  };
+  await app.history.writeCounts(batch);
+  await app.history.writeCounts(batch);
+  expect(wholeFile().rows.count_day).toEqual([
+    ['2026-12-20', 'zikir:7', 'i1', 45],
+    ['2026-12-21', 'u-1', 'i1', 5],
+    ['2026-12-21', 'u-2', 'i2', 9],
+  ]);
+});
 
 /**
  * A clash the old file can hold for the last thing `migration` makes that the file has not got
