@@ -25,6 +25,8 @@ const TEXT_NAMES = new Set([
 const TEXT_CALLS = new Set(['showSnackbar', 'showSnackbarAfter', 'announceForAccessibility']);
 // Words that are the same in every language or never reach the user, by file.
 const ALLOWED = {
+  // Each language by its own name, the same whatever language is shown.
+  'src/i18n/languages.ts': ['Türkçe', 'English', 'العربية'],
   // The app's name, on its launch picture.
   'src/screens/launch/launch_picture.web.tsx': ['Kuvrak'],
   // The SDK's own wording for a fault the app logs and never shows.

@@ -4,21 +4,21 @@ import type { ComponentType } from 'react';
 import { whenLaunchScreenLeft } from './navigation/launch_screen';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
-import { startLanguage } from './i18n/i18n';
+import { startLanguage, whenFirstLanguageReady } from './i18n/i18n';
 import { loadFonts } from './theme/fonts';
 import { startLaunchCheck } from './services/version_gate/launch_check';
 import { startReminders } from './services/reminders/reminders';
 
 /**
- * Starts the settings check, the chosen language, the fonts and the ads SDK, then the app under `root`; offline use
- * and reminders once launched.
+ * Starts the settings check, the fonts and the ads SDK, then the app under `root` in its
+ * language; offline use and reminders once launched.
  */
 export function startApp(root: ComponentType): void {
   startLaunchCheck();
-  void startLanguage();
   void loadFonts();
   startAds(whenLaunchScreenLeft());
-  registerRootComponent(root);
+  whenFirstLanguageReady(() => registerRootComponent(root));
+  void startLanguage();
   registerServiceWorker(whenLaunchScreenLeft());
   void whenLaunchScreenLeft().then(startReminders);
 }

@@ -2,6 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+import { currentLanguage } from '../i18n/i18n';
+import { isRightToLeft } from '../i18n/languages';
 import { AppIcon } from './icons/app_icon';
 import { isAppIconName } from './icons/icon_paths';
 
@@ -21,7 +23,8 @@ function DecorativeIcon({ name, color, size, direction, testID }: IconProps) {
   ) : (
     <View style={{ width: size, height: size }} testID={testID} />
   );
-  return direction === 'rtl' ? (
+  // The web's layout has no direction of its own to hand Paper: the language tells it there.
+  return direction === 'rtl' || isRightToLeft(currentLanguage()) ? (
     <View style={styles.mirrored} pointerEvents="none">
       {icon}
     </View>

@@ -1,7 +1,7 @@
 import { ar } from './catalogs/ar';
 import { en } from './catalogs/en';
 import { tr } from './catalogs/tr';
-import { i18n } from './i18n';
+import { i18n, showLanguage } from './i18n';
 
 type Catalog = { [key: string]: string | Catalog };
 const CATALOGS: Record<string, Catalog> = { tr, en, ar };
@@ -27,6 +27,12 @@ function keysOf(catalog: Catalog): Map<string, Set<string>> {
 }
 
 const turkishKeys = keysOf(tr);
+
+beforeAll(async () => {
+  await showLanguage('en');
+  await showLanguage('ar');
+  await showLanguage('tr');
+});
 
 describe.each(['en', 'ar'])('the %s catalog', (language) => {
   const keys = keysOf(CATALOGS[language]!);

@@ -1,5 +1,5 @@
 import { validatorZikirName } from './zikir_name';
-import { t } from '../i18n/i18n';
+import { shownNumber, t } from '../i18n/i18n';
 
 /** The steps of the after-prayer tesbihat; a user's own steps have none. */
 export type StepKey = 'tesbih' | 'tahmid' | 'tekbir' | 'tehlil';
@@ -63,5 +63,5 @@ export function validatorSteps(steps: readonly unknown[]): string | undefined {
 
 /** "33 · 33 · 33 · 1" */
 export function stepsSummary(series: Pick<Series, 'steps'>): string {
-  return series.steps.map((step) => step.count).join(' · ');
+  return series.steps.map((step) => shownNumber(step.count)).join(' · ');
 }

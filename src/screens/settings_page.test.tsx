@@ -4,7 +4,7 @@ import { I18nManager, Platform, Vibration } from 'react-native';
 
 import { settle } from '../../test/render';
 import { AppProviders } from '../app_providers';
-import { i18n, startLanguage } from '../i18n/i18n';
+import { i18n, showLanguage, startLanguage } from '../i18n/i18n';
 import { AppStack } from '../navigation/app_stack';
 import { navigationRef } from '../navigation/navigation';
 import { removeDatabase } from '../../test/helpers/test_database';
@@ -20,7 +20,7 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
 
 afterEach(async () => {
-  await act(() => i18n.changeLanguage('tr'));
+  await act(() => showLanguage('tr'));
   await AsyncStorage.clear();
   forceRTL.mockClear();
 });

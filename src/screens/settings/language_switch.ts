@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 
 import { showSnackbar } from '../../components/snackbar_messages';
 import { applyDirection } from '../../i18n/direction';
-import { i18n, t } from '../../i18n/i18n';
+import { showLanguage, t } from '../../i18n/i18n';
 import { saveLanguageChoice } from '../../i18n/language_choice';
 import type { Language } from '../../i18n/languages';
 import { navigationRef } from '../../navigation/navigation';
@@ -32,7 +32,7 @@ export async function switchLanguage(language: Language): Promise<void> {
     ),
   };
   const reopen = applyDirection(language);
-  await i18n.changeLanguage(language);
+  await showLanguage(language);
   // Reminders already handed to the system carry the old language's words.
   void renewReminders('settings');
   if (reopen) showSnackbar(t('settings.reopen'), undefined, { lasting: true });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
-import { i18n, t } from '../../i18n/i18n';
+import { showLanguage, t } from '../../i18n/i18n';
 import { removeDatabase, resetDatabase, storedRows } from '../../../test/helpers/test_database';
 
 jest.mock(
@@ -12,10 +12,10 @@ afterAll(removeDatabase);
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(resetDatabase);
-afterEach(() => act(() => i18n.changeLanguage('tr')));
+afterEach(() => act(() => showLanguage('tr')));
 
-async function addInTheDialog(language: string, count: string) {
-  await act(() => i18n.changeLanguage(language));
+async function addInTheDialog(language: 'tr' | 'ar', count: string) {
+  await act(() => showLanguage(language));
   renderApp('ZikirListPage');
   await screen.findByTestId('zikir-fab');
   fireEvent.press(screen.getByTestId('zikir-fab'));
