@@ -208,7 +208,7 @@ export const ar = {
     kindInvalid: 'نوع {{owner}} غير صالح',
     idInvalid: 'معرّف {{owner}} غير صالح',
     idRepeated: 'معرّف {{owner}} مكرّر',
-    tiedZikirMissing: 'تعذّر العثور في الملف على الذكر المرتبط بـ{{owner}}',
+    tiedZikirMissing: 'تعذّر العثور في الملف على الذكر الذي يرتبط به {{owner}}',
     seriesMissing: 'تعذّر العثور في الملف على سلسلة {{owner}}',
     sourceMissing: 'تعذّر العثور في الملف على مصدر {{owner}}',
     zikirMissing: 'تعذّر العثور في الملف على ذكر {{owner}}',
