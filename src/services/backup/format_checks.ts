@@ -2,6 +2,7 @@ import { validatorZikirName } from '../../model/zikir_name';
 import { addDays } from '../history/day_key';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 import { BackupError, isRecord, MAX_BACKUP_BYTES } from './backup_format';
+import { fileFault, lowerFirst } from './file_faults';
 import { t } from '../../i18n/i18n';
 
 /** Refuses a file too large to read safely, before any of it is read. */
@@ -35,33 +36,31 @@ export const FIRST_DAY = '2000-01-01';
  * Why a file's `day` cannot be taken on a device whose day is `today`: before the first day,
  * or later than a device in another time zone can already be. Undefined when it can.
  */
-export function dayOutOfRange(day: string, today: string): string | undefined {
-  if (day < FIRST_DAY) return "1 Ocak 2000'den önce";
-  if (day > addDays(today, 2)) return 'henüz gelmedi';
+export function dayOutOfRange(day: string, today: string): 'dayTooEarly' | 'dayNotYet' | undefined {
+  if (day < FIRST_DAY) return 'dayTooEarly';
+  if (day > addDays(today, 2)) return 'dayNotYet';
   return undefined;
 }
 
-/** `whose` (a possessive, "1. hedefin") `day`, checked as a day of a file read on `today`. */
-export function checkFileDay(day: unknown, whose: string, today: string): asserts day is string {
-  if (!isDay(day)) throw new BackupError(`${whose} günü geçersiz`);
+/** `owner`'s (a possessive, "1. hedefin") `day`, checked as a day of a file read on `today`. */
+export function checkFileDay(day: unknown, owner: string, today: string): asserts day is string {
+  if (!isDay(day)) throw fileFault('dayInvalid', { owner });
   const out = dayOutOfRange(day, today);
-  if (out !== undefined) throw new BackupError(`${whose} günü ${out}`);
+  if (out !== undefined) throw fileFault(out, { owner });
 }
 
 /** A number of a row (a count, a correction, a goal) within the one bound rows keep to. */
-export function checkRowCount(value: unknown, what: string): asserts value is number {
-  if (!isCount(value)) throw new BackupError(`${what} 0 veya daha büyük bir tam sayı değil`);
-  if (value > MAX_ROW_COUNT) throw new BackupError(`${what} en fazla 1.000.000 olabilir`);
+export function checkRowCount(value: unknown, quantity: string): asserts value is number {
+  if (!isCount(value)) throw fileFault('notCount', { quantity, min: 0 });
+  if (value > MAX_ROW_COUNT) throw fileFault('tooBig', { quantity, max: MAX_ROW_COUNT });
 }
 
 /** A name from a file, by the rule a typed one keeps to; null where none is known. */
-export function checkFileName(name: unknown, whose: string): asserts name is string | null {
+export function checkFileName(name: unknown, owner: string): asserts name is string | null {
   if (name === null) return;
-  if (typeof name !== 'string') throw new BackupError(`${whose} adı metin değil`);
+  if (typeof name !== 'string') throw fileFault('nameNotText', { owner });
   const refused = validatorZikirName(name);
-  if (refused !== undefined) {
-    throw new BackupError(`${whose} adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
-  }
+  if (refused !== undefined) throw fileFault('nameRefused', { owner, reason: lowerFirst(refused) });
 }
 
 export const isCount = (value: unknown): value is number =>
@@ -70,14 +69,15 @@ export const isRef = (value: unknown): value is number => isCount(value) && valu
 export const isId = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= 200;
 
-export function listOf(file: Record<string, unknown>, key: string, what: string): unknown[] {
+/** The file's list under `key`, one the catalog names in `backupFile.noList`. */
+export function listOf(file: Record<string, unknown>, key: string): unknown[] {
   const value = file[key];
-  if (!Array.isArray(value)) throw new BackupError(`${what} listesi yok`);
+  if (!Array.isArray(value)) throw fileFault(`noList.${key}`);
   return value;
 }
 
-export function record(value: unknown, which: string): Record<string, unknown> {
-  if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
+export function record(value: unknown, subject: string): Record<string, unknown> {
+  if (!isRecord(value)) throw fileFault('notRecord', { subject });
   return value;
 }
 

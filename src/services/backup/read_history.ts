@@ -1,5 +1,4 @@
 import {
-  BackupError,
   PORTABLE_ID,
   type CheckedHistory,
   type FileDay,
@@ -17,6 +16,11 @@ import {
   listOf,
   record,
 } from './format_checks';
+import { fileFault, ownerOf, subjectOf } from './file_faults';
+import { t } from '../../i18n/i18n';
+
+const zikirOwner = (index: number) => ownerOf('zikir', { position: index + 1 });
+const sourceOwner = (index: number) => ownerOf('source', { position: index + 1 });
 
 /**
  * Checks all of a version 2 (or later) file's history against its zikirs, on a device whose
@@ -32,42 +36,42 @@ export function readCheckedHistory(
   const zikirRefs = zikirs.map((entry, index) => {
     const { ref } = entry as Record<string, unknown>;
     if (ref === undefined) return undefined;
-    if (!isRef(ref)) throw new BackupError(`${index + 1}. zikirin numarası geçersiz`);
+    if (!isRef(ref)) throw fileFault('refInvalid', { owner: zikirOwner(index) });
     return ref;
   });
   const entryRefs = new Set<number>();
   for (const [index, ref] of zikirRefs.entries()) {
     if (ref === undefined) continue;
-    if (entryRefs.has(ref)) throw new BackupError(`${index + 1}. zikirin numarası tekrarlanmış`);
+    if (entryRefs.has(ref)) throw fileFault('refRepeated', { owner: zikirOwner(index) });
     entryRefs.add(ref);
   }
 
-  const sources = listOf(file, 'sources', 'kaynak').map((value, index): FileSource => {
-    const which = `${index + 1}. kaynak`;
-    const whose = `${index + 1}. kaynağın`;
-    const { ref, kind, id, name, zikir, series } = record(value, which);
+  const sources = listOf(file, 'sources').map((value, index): FileSource => {
+    const subject = subjectOf('source', { position: index + 1 });
+    const owner = sourceOwner(index);
+    const { ref, kind, id, name, zikir, series } = record(value, subject);
     const phrase = version >= 3 && kind === 'phrase';
     if (kind !== 'zikir' && kind !== 'unsaved' && !phrase) {
-      throw new BackupError(`${whose} türü geçersiz`);
+      throw fileFault('kindInvalid', { owner });
     }
-    if (!isRef(ref)) throw new BackupError(`${whose} numarası geçersiz`);
-    checkFileName(name, whose);
+    if (!isRef(ref)) throw fileFault('refInvalid', { owner });
+    checkFileName(name, owner);
     // Only an id that can never be a zikir's own here: `zikir:<id>` is given on this device.
     const tied = kind === 'zikir' && entryRefs.has(ref);
     const idFits =
       isId(id) && (tied || (kind === 'zikir' ? id.startsWith('gone:') : !PORTABLE_ID.test(id)));
-    if (!idFits) throw new BackupError(`${whose} kimliği geçersiz`);
+    if (!idFits) throw fileFault('idInvalid', { owner });
     if (kind !== 'zikir' && entryRefs.has(ref)) {
-      throw new BackupError(`${whose} numarası bir zikirinkiyle aynı`);
+      throw fileFault('refOfZikir', { owner });
     }
     if (kind === 'zikir' && zikir !== undefined && zikir !== null) {
-      throw new BackupError(`${which} bir zikire bağlanamaz`);
+      throw fileFault('cannotTie', { subject });
     }
     if (zikir !== undefined && zikir !== null && !isRef(zikir)) {
-      throw new BackupError(`${whose} bağlı olduğu zikir dosyada yok`);
+      throw fileFault('tiedZikirMissing', { owner });
     }
     if (series !== undefined && !(phrase && isRef(series))) {
-      throw new BackupError(`${whose} serisi dosyada yok`);
+      throw fileFault('seriesMissing', { owner });
     }
     return {
       ref,
@@ -84,12 +88,12 @@ export function readCheckedHistory(
   const zikirTargets = new Set(entryRefs);
   for (const [index, source] of sources.entries()) {
     if (sourceRefs.has(source.ref)) {
-      throw new BackupError(`${index + 1}. kaynağın numarası tekrarlanmış`);
+      throw fileFault('refRepeated', { owner: sourceOwner(index) });
     }
     sourceRefs.add(source.ref);
     if (source.kind !== 'zikir' || !entryRefs.has(source.ref)) {
       if (travellingIds.has(source.id)) {
-        throw new BackupError(`${index + 1}. kaynağın kimliği tekrarlanmış`);
+        throw fileFault('idRepeated', { owner: sourceOwner(index) });
       }
       travellingIds.add(source.id);
     }
@@ -97,25 +101,27 @@ export function readCheckedHistory(
   }
   for (const [index, { zikir }] of sources.entries()) {
     if (zikir !== null && zikir !== undefined && !zikirTargets.has(zikir)) {
-      throw new BackupError(`${index + 1}. kaynağın bağlı olduğu zikir dosyada yok`);
+      throw fileFault('tiedZikirMissing', { owner: sourceOwner(index) });
     }
   }
 
-  const history = listOf(file, 'history', 'geçmiş').map((value, index): FileDay => {
-    const which = `geçmişin ${index + 1}. satırı`;
-    const { day, source, installation, count, added, removed } = record(value, which);
-    checkFileDay(day, `${which}nın`, today);
-    if (!isRef(source) || !sourceRefs.has(source)) {
-      throw new BackupError(`${which}nın kaynağı dosyada yok`);
-    }
-    if (!isId(installation)) throw new BackupError(`${which}nın kurulumu geçersiz`);
+  const history = listOf(file, 'history').map((value, index): FileDay => {
+    const where = { position: index + 1 };
+    const owner = ownerOf('historyRow', where);
+    const { day, source, installation, count, added, removed } = record(
+      value,
+      subjectOf('historyRow', where),
+    );
+    checkFileDay(day, owner, today);
+    if (!isRef(source) || !sourceRefs.has(source)) throw fileFault('sourceMissing', { owner });
+    if (!isId(installation)) throw fileFault('installationInvalid', { owner });
     for (const [what, number] of [
-      ['sayısı', count],
-      ['eklenen sayısı', added],
-      ['çıkarılan sayısı', removed],
+      ['count', count],
+      ['added', added],
+      ['removed', removed],
     ] as const) {
-      if (what !== 'sayısı' && number === undefined) continue;
-      checkRowCount(number, `${which}nın ${what}`);
+      if (what !== 'count' && number === undefined) continue;
+      checkRowCount(number, t(`backupFile.quantity.${what}`, { owner }));
     }
     return {
       day,
@@ -127,28 +133,29 @@ export function readCheckedHistory(
     };
   });
 
-  const goals = listOf(file, 'goals', 'hedef').map((value, index): FileGoal => {
-    const which = `${index + 1}. hedef`;
-    const { fromDay, zikir, goal } = record(value, which);
-    checkFileDay(fromDay, `${which}in`, today);
+  const goals = listOf(file, 'goals').map((value, index): FileGoal => {
+    const where = { position: index + 1 };
+    const subject = subjectOf('goal', where);
+    const owner = ownerOf('goal', where);
+    const { fromDay, zikir, goal } = record(value, subject);
+    checkFileDay(fromDay, owner, today);
     if (zikir !== null && !(isRef(zikir) && zikirTargets.has(zikir))) {
-      throw new BackupError(`${which}in zikiri dosyada yok`);
+      throw fileFault('zikirMissing', { owner });
     }
-    checkRowCount(goal, which);
+    checkRowCount(goal, subject);
     return { fromDay, zikir, goal };
   });
 
-  const dayStart = listOf(file, 'dayStart', 'gün başlangıcı').map((value, index): FileDayStart => {
-    const which = `${index + 1}. gün başlangıcı`;
-    const { fromDay, hour } = record(value, which);
-    checkFileDay(fromDay, `${which}nın`, today);
-    if (!isCount(hour) || hour > 6) {
-      throw new BackupError(`${which}nın saati 0 ile 6 arasında bir tam sayı değil`);
-    }
+  const dayStart = listOf(file, 'dayStart').map((value, index): FileDayStart => {
+    const where = { position: index + 1 };
+    const owner = ownerOf('dayStart', where);
+    const { fromDay, hour } = record(value, subjectOf('dayStart', where));
+    checkFileDay(fromDay, owner, today);
+    if (!isCount(hour) || hour > 6) throw fileFault('hourInvalid', { owner, min: 0, max: 6 });
     return { fromDay, hour };
   });
 
   const { installation } = file;
-  if (!isId(installation)) throw new BackupError('yedeğin kurulumu geçersiz');
+  if (!isId(installation)) throw fileFault('backupInstallationInvalid');
   return { installation, zikirRefs, sources, history, goals, dayStart };
 }

@@ -1,7 +1,6 @@
 import { builtinSeries } from '../../model/builtin_series';
 import { MAX_STEP_COUNT, validatorSeriesName, validatorStepText } from '../../model/series';
 import {
-  BackupError,
   GONE,
   LOCAL_SERIES,
   PHRASE_ID,
@@ -25,29 +24,34 @@ import {
   listOf,
   record,
 } from './format_checks';
+import { fileFault, lowerFirst, ownerOf, subjectOf } from './file_faults';
 import { readCheckedHistory } from './read_history';
 import { readBackupFile } from './read_zikirs';
+import { t } from '../../i18n/i18n';
 
-const lowerFirst = (text: string) => `${text[0]!.toLowerCase()}${text.slice(1)}`;
-
-function readStep(value: unknown, which: string, zikirRefs: ReadonlySet<number>): FileStep {
-  const { count, text, arabic, meaning, zikir } = record(value, which);
-  if (typeof text !== 'string') throw new BackupError(`${which}nın sözü metin değil`);
+function readStep(
+  value: unknown,
+  where: { position: number; series: number },
+  zikirRefs: ReadonlySet<number>,
+): FileStep {
+  const { count, text, arabic, meaning, zikir } = record(value, subjectOf('step', where));
+  const owner = ownerOf('step', where);
+  if (typeof text !== 'string') throw fileFault('textNotText', { owner });
   const refused = validatorStepText(text);
-  if (refused !== undefined) throw new BackupError(`${which}nın sözü ${lowerFirst(refused)}`);
+  if (refused !== undefined) throw fileFault('textRefused', { owner, reason: lowerFirst(refused) });
   if (!isRef(count) || count > MAX_STEP_COUNT) {
-    throw new BackupError(`${which}nın sayısı 1 ile 9 999 arasında bir tam sayı değil`);
+    throw fileFault('stepCountInvalid', { owner, min: 1, max: MAX_STEP_COUNT });
   }
-  for (const [what, extra] of [
-    ['Arapçası', arabic],
-    ['anlamı', meaning],
+  for (const [fault, extra] of [
+    ['arabicNotText', arabic],
+    ['meaningNotText', meaning],
   ] as const) {
     if (extra !== undefined && extra !== null && typeof extra !== 'string') {
-      throw new BackupError(`${which}nın ${what} metin değil`);
+      throw fileFault(fault, { owner });
     }
   }
   if (zikir !== undefined && zikir !== null && !(isRef(zikir) && zikirRefs.has(zikir))) {
-    throw new BackupError(`${which}nın zikiri dosyada yok`);
+    throw fileFault('zikirMissing', { owner });
   }
   return {
     count,
@@ -68,25 +72,29 @@ export function readCheckedSeries(
   today: string,
 ): CheckedSeries {
   const zikirRefs = new Set(history.zikirRefs.filter((ref) => ref !== undefined));
-  const series = listOf(file, 'series', 'seri').map((value, index): FileSeries => {
-    const which = `${index + 1}. seri`;
-    const { ref, name, steps } = record(value, which);
-    if (!isRef(ref)) throw new BackupError(`${which}nin numarası geçersiz`);
-    if (typeof name !== 'string') throw new BackupError(`${which}nin adı metin değil`);
+  const series = listOf(file, 'series').map((value, index): FileSeries => {
+    const where = { position: index + 1 };
+    const owner = ownerOf('series', where);
+    const { ref, name, steps } = record(value, subjectOf('series', where));
+    if (!isRef(ref)) throw fileFault('refInvalid', { owner });
+    if (typeof name !== 'string') throw fileFault('nameNotText', { owner });
     const refused = validatorSeriesName(name);
-    if (refused !== undefined) throw new BackupError(`${which}nin adı ${lowerFirst(refused)}`);
-    if (!Array.isArray(steps) || steps.length === 0) {
-      throw new BackupError(`${which}nin adımı yok`);
-    }
+    if (refused !== undefined)
+      throw fileFault('nameRefused', { owner, reason: lowerFirst(refused) });
+    if (!Array.isArray(steps) || steps.length === 0) throw fileFault('noSteps', { owner });
     return {
       ref,
       name,
-      steps: steps.map((step, at) => readStep(step, `${which}nin ${at + 1}. adımı`, zikirRefs)),
+      steps: steps.map((step, at) =>
+        readStep(step, { position: at + 1, series: index + 1 }, zikirRefs),
+      ),
     };
   });
   const stepsOf = new Map<FileSeriesRef, readonly { count: number }[]>();
   for (const [index, { ref, steps }] of series.entries()) {
-    if (stepsOf.has(ref)) throw new BackupError(`${index + 1}. serinin numarası tekrarlanmış`);
+    if (stepsOf.has(ref)) {
+      throw fileFault('refRepeated', { owner: ownerOf('series', { position: index + 1 }) });
+    }
     stepsOf.set(ref, steps);
   }
   const named = (ref: unknown): ref is FileSeriesRef =>
@@ -94,42 +102,35 @@ export function readCheckedSeries(
 
   for (const [index, source] of history.sources.entries()) {
     if (source.kind !== 'phrase') continue;
-    const whose = `${index + 1}. kaynağın`;
+    const owner = ownerOf('source', { position: index + 1 });
     const parts = PHRASE_ID.exec(source.id);
     if (source.series !== undefined) {
-      if (!stepsOf.has(source.series)) throw new BackupError(`${whose} serisi dosyada yok`);
-      if (parts === null || !LOCAL_SERIES.test(parts[1]!)) {
-        throw new BackupError(`${whose} kimliği geçersiz`);
-      }
+      if (!stepsOf.has(source.series)) throw fileFault('seriesMissing', { owner });
+      if (parts === null || !LOCAL_SERIES.test(parts[1]!)) throw fileFault('idInvalid', { owner });
     } else if (LOCAL_SERIES.test(parts?.[1] ?? '')) {
       // Without its series a local form would be taken for a series of this device.
-      throw new BackupError(`${whose} kimliği geçersiz`);
+      throw fileFault('idInvalid', { owner });
     }
   }
 
   let position: FilePosition | null = null;
   if (file.position !== null && file.position !== undefined) {
-    const which = 'yarım kalan seri';
-    const { series: ref, step, inStep, before } = record(file.position, which);
-    if (!named(ref)) throw new BackupError(`${which} dosyada yok`);
+    const subject = subjectOf('position');
+    const owner = ownerOf('position');
+    const { series: ref, step, inStep, before } = record(file.position, subject);
+    if (!named(ref)) throw fileFault('missing', { subject });
     const steps = typeof ref === 'number' ? stepsOf.get(ref)! : builtinSeries(ref)!.steps;
-    if (!isCount(step) || step >= steps.length) {
-      throw new BackupError(`${which}nin adımı geçersiz`);
-    }
+    if (!isCount(step) || step >= steps.length) throw fileFault('stepInvalid', { owner });
     if (!isCount(inStep) || !fitsSteps(steps, step, inStep)) {
-      throw new BackupError(`${which}nin adımdaki sayısı geçersiz`);
+      throw fileFault('inStepInvalid', { owner });
     }
-    const counter = record(before, `${which}den önceki sayaç`);
+    const counter = record(before, subjectOf('before'));
     const { count, zikir, target } = counter;
-    if (!isCount(count)) {
-      throw new BackupError(`${which}den önceki sayı 0 veya daha büyük bir tam sayı değil`);
-    }
+    if (!isCount(count)) throw fileFault('beforeCountInvalid', { min: 0 });
     if (zikir !== null && !(isRef(zikir) && zikirRefs.has(zikir))) {
-      throw new BackupError(`${which}den önceki zikir dosyada yok`);
+      throw fileFault('beforeZikirMissing');
     }
-    if (target !== null && !Number.isSafeInteger(target)) {
-      throw new BackupError(`${which}den önceki hedef bir tam sayı değil`);
-    }
+    if (target !== null && !Number.isSafeInteger(target)) throw fileFault('beforeTargetInvalid');
     position = {
       series: ref,
       step,
@@ -138,20 +139,18 @@ export function readCheckedSeries(
     };
   }
 
-  const completions = listOf(file, 'completions', 'tamamlanan seri').map(
-    (value, index): FileCompletion => {
-      const which = `${index + 1}. tamamlanan seri`;
-      const { day, series: ref, installation, name, count } = record(value, which);
-      checkFileDay(day, `${which}nin`, today);
-      if (!named(ref) && !(isId(ref) && GONE.test(ref))) {
-        throw new BackupError(`${which} dosyada yok`);
-      }
-      if (!isId(installation)) throw new BackupError(`${which}nin kurulumu geçersiz`);
-      checkFileName(name, `${which}nin`);
-      checkRowCount(count, `${which}nin sayısı`);
-      return { day, series: ref, installation, name, count };
-    },
-  );
+  const completions = listOf(file, 'completions').map((value, index): FileCompletion => {
+    const where = { position: index + 1 };
+    const subject = subjectOf('completion', where);
+    const owner = ownerOf('completion', where);
+    const { day, series: ref, installation, name, count } = record(value, subject);
+    checkFileDay(day, owner, today);
+    if (!named(ref) && !(isId(ref) && GONE.test(ref))) throw fileFault('missing', { subject });
+    if (!isId(installation)) throw fileFault('installationInvalid', { owner });
+    checkFileName(name, owner);
+    checkRowCount(count, t('backupFile.quantity.count', { owner }));
+    return { day, series: ref, installation, name, count };
+  });
   return { series, position, completions };
 }
 

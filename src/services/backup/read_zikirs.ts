@@ -7,20 +7,20 @@ import {
   type BackupEntry,
   type CheckedFile,
 } from './backup_format';
+import { fileFault, lowerFirst, ownerOf, subjectOf } from './file_faults';
+import { record } from './format_checks';
 import { t } from '../../i18n/i18n';
 
 function readEntry(value: unknown, position: number): BackupEntry {
-  const which = `${position}. zikir`;
-  if (!isRecord(value)) throw new BackupError(`${which} bir kayıt değil`);
-  const { name, count } = value;
-  if (typeof name !== 'string') throw new BackupError(`${which}in adı metin değil`);
+  const { name, count } = record(value, subjectOf('zikir', { position }));
+  const owner = ownerOf('zikir', { position });
+  if (typeof name !== 'string') throw fileFault('nameNotText', { owner });
   const refused = validatorZikirName(name);
   // "1. zikirin adı boş bırakılamaz": the dialogs' own words, as part of a sentence.
-  if (refused !== undefined) {
-    throw new BackupError(`${which}in adı ${refused[0]!.toLowerCase()}${refused.slice(1)}`);
-  }
+  if (refused !== undefined) throw fileFault('nameRefused', { owner, reason: lowerFirst(refused) });
   if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
-    throw new BackupError(`${which}in sayısı 0 veya daha büyük bir tam sayı değil`);
+    const quantity = t('backupFile.quantity.count', { owner });
+    throw fileFault('notCount', { quantity, min: 0 });
   }
   return { name, count };
 }
@@ -48,7 +48,7 @@ export function readBackupFile(text: string, readable: number = BACKUP_VERSION):
   if (version > readable) {
     throw new BackupError(t('backup.newerVersion', { version }));
   }
-  if (!Array.isArray(zikirs)) throw new BackupError('zikir listesi yok');
+  if (!Array.isArray(zikirs)) throw fileFault('noList.zikirs');
   return {
     version,
     entries: zikirs.map((entry, index) => readEntry(entry, index + 1)),
