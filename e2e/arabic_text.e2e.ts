@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+import { ar } from '../src/i18n/catalogs/ar';
 import { PHRASES } from '../src/model/builtin_series';
 import { execOnAppFile, untilAppMadeFile } from './app_database';
 import { countButton, counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
@@ -83,6 +84,37 @@ test('the counter launches and counts without fetching the Arabic font', async (
   await storeArabicSeries(page);
   await openArabicSeries(page);
   await expect.poll(() => fetched.filter((path) => FONT_FILE.test(path)).length).toBe(1);
+});
+
+test('choosing Arabic fetches the Arabic font before any phrase shows', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openCounter(page);
+  await page.getByTestId('entry-Ayarlar').tap();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  expect(fetched.filter((path) => FONT_FILE.test(path))).toEqual([]);
+
+  await page.getByRole('radio', { name: 'العربية' }).tap();
+  await expect(page.getByText(ar.settings.language, { exact: true })).toBeVisible();
+  await expect.poll(() => fetched.filter((path) => FONT_FILE.test(path)).length).toBe(1);
+  expect(await arabicFaceLoaded(page)).toEqual([{ display: 'swap', status: 'loaded' }]);
+  // Only the interface is Arabic here: no phrase in the app's face is on the page.
+  await expect(page.locator('body [lang="ar"]')).toHaveCount(0);
+});
+
+test.describe('a launch in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('fetches the Arabic font with the interface, before any phrase shows', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: ar.counter.count, exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(() => fetched.filter((path) => FONT_FILE.test(path)).length).toBe(1);
+    expect(await arabicFaceLoaded(page)).toEqual([{ display: 'swap', status: 'loaded' }]);
+  });
 });
 
 test('each built-in phrase shows byte for byte, every glyph from the shipped font', async ({

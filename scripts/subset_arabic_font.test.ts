@@ -114,7 +114,7 @@ describe('the shipped Arabic font', () => {
 
   test('is asked for the characters it keeps, no more', () => {
     // The page's face gives the browser the same ranges, written the short way.
-    const page = readFileSync(join(ROOT, 'src/components/arabic_text.web.tsx'), 'utf8');
+    const page = readFileSync(join(ROOT, 'src/theme/arabic_font.web.ts'), 'utf8');
     const declared = /UNICODE_RANGE =\s*'([^']+)'/.exec(page)?.[1];
     expect(declared).toBe(probe.unicodeRange.replace(/U\+0+(?=[0-9A-F])/g, 'U+'));
   });

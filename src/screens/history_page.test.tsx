@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp } from '../../test/render';
 import { DatabaseHelper } from '../untils/database_helper';
+import { navigationRef } from '../navigation/navigation';
 import { dayNow } from '../services/history/daily_goals';
 import { addDays } from '../services/history/day_key';
 import { historyChanged } from '../services/storage/history_events';
@@ -341,6 +342,18 @@ describe('the settings', () => {
     expect(await screen.findByText('bugün 60')).toBeOnTheScreen();
     expect(screen.getByText('Günlük hedef: yok')).toBeOnTheScreen();
     expect(await findBar(countLabel(ago(1), 80, 100))).toBeOnTheScreen();
+  });
+
+  test('its link opens the settings screen, which holds the same goal', async () => {
+    seed({ goals: [[5, 100]] });
+    await openHistory();
+    expect(await screen.findByText('Günlük hedef: 100')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ayarlar' }));
+
+    const settings = await screen.findByTestId('settings-page');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SettingsPage');
+    expect(await within(settings).findByText('Günlük hedef: 100')).toBeOnTheScreen();
   });
 
   test('a goal that could not be written keeps its dialog and what was typed', async () => {

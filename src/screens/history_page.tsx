@@ -26,6 +26,7 @@ import { dayLabel, shiftMonth } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
 import { MonthCalendar } from './history/month_calendar';
 import { monthSpan } from './history/month_paging';
+import { SettingsLink } from './history/settings_link';
 import { TodaySummary } from './history/today_summary';
 import { useHistoryRead } from './history/use_history_read';
 import { useToday } from './history/use_today';
@@ -170,6 +171,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
           zikir={zikir === undefined ? undefined : { id: zikir, name: title }}
           dayLabel={dayLabel}
         />
+        <SettingsLink />
       </ScrollView>
       {correcting !== undefined && (
         <CorrectionDialog

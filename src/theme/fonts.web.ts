@@ -1,3 +1,5 @@
+import { currentLanguage, i18n } from '../i18n/i18n';
+import { loadArabicFont } from './arabic_font.web';
 import { DIGITAL_NUMBERS } from './font_families';
 
 // On the web a font module is its address. The same face as the devices' TrueType file.
@@ -14,6 +16,7 @@ let loading: Promise<void> | undefined;
  * never taken while the digits are invisible.
  */
 export function loadFonts(): Promise<void> {
+  if (!loading) preloadArabicWithItsInterface();
   loading ??= (async () => {
     const face = new FontFace(DIGITAL_NUMBERS, `url(${JSON.stringify(DIGITAL_NUMBERS_URL)})`, {
       display: 'swap',
@@ -25,4 +28,17 @@ export function loadFonts(): Promise<void> {
     console.warn('font load failed', error);
   });
   return loading;
+}
+
+/**
+ * An Arabic interface soon shows the series' Arabic too: its face is fetched as the interface
+ * turns Arabic (at launch, during the launch screen's second, or when chosen), not at the
+ * first phrase.
+ */
+function preloadArabicWithItsInterface(): void {
+  const follow = (language: string) => {
+    if (language === 'ar') void loadArabicFont();
+  };
+  follow(currentLanguage());
+  i18n.on('languageChanged', follow);
 }

@@ -1,8 +1,9 @@
+import type { Weekday } from '../../i18n/first_weekday';
 import {
+  blanksBefore,
   countLabel,
   dayLabel,
   daysInMonth,
-  mondayOffset,
   monthTitle,
   shiftMonth,
   weekdayLabel,
@@ -35,7 +36,14 @@ describe('date labels', () => {
   });
 
   it('names the week from Monday to Sunday', () => {
-    expect(weekdayNames()).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
+    expect(weekdayNames(1)).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
+  });
+
+  it.each([
+    [0, ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt']],
+    [6, ['Cmt', 'Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum']],
+  ])('names the week from weekday %i', (firstDay, names) => {
+    expect(weekdayNames(firstDay as Weekday)).toEqual(names);
   });
 
   it.each([
@@ -59,7 +67,18 @@ describe('month arithmetic', () => {
     ['2024-06', 'Saturday', 5],
     ['2024-09', 'Sunday', 6],
   ])('%s starts on a %s, after %i blank cells', (month, _weekday, offset) => {
-    expect(mondayOffset(month)).toBe(offset);
+    expect(blanksBefore(month, 1)).toBe(offset);
+  });
+
+  it.each([
+    ['2024-09', 'Sunday', 0, 0],
+    ['2024-01', 'Monday', 0, 1],
+    ['2024-06', 'Saturday', 0, 6],
+    ['2024-06', 'Saturday', 6, 0],
+    ['2024-09', 'Sunday', 6, 1],
+    ['2024-03', 'Friday', 6, 6],
+  ])('%s starts on a %s: in weeks from weekday %i, after %i blank cells', (month, _w, first, n) => {
+    expect(blanksBefore(month, first as Weekday)).toBe(n);
   });
 
   it.each([

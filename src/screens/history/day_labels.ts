@@ -1,4 +1,5 @@
 import { currentLanguage, shownNumber } from '../../i18n/i18n';
+import type { Weekday } from '../../i18n/first_weekday';
 import type { Language } from '../../i18n/languages';
 
 // Every date here is a civil date read as midnight UTC and formatted in UTC, so the device's own
@@ -46,20 +47,20 @@ export function weekdayLabel(day: string): string {
   return weekdayFormat().format(utcTime(day));
 }
 
-const mondayFirst = new Map<Language, readonly string[]>();
+const weekNames = new Map<string, readonly string[]>();
 
-/** Short weekday names from Monday to Sunday, read off a real week. */
-export function weekdayNames(): readonly string[] {
-  const language = currentLanguage();
-  let names = mondayFirst.get(language);
+/** Short weekday names for a week starting on `firstDay`, read off a real week. */
+export function weekdayNames(firstDay: Weekday): readonly string[] {
+  const key = `${currentLanguage()}/${firstDay}`;
+  let names = weekNames.get(key);
   if (!names) {
     const start = Date.UTC(2000, 0, 1);
-    // Days from that date to the first Monday on or after it.
-    const toMonday = (8 - new Date(start).getUTCDay()) % 7;
+    // Days from that date to the first `firstDay` on or after it.
+    const toFirst = (7 + firstDay - new Date(start).getUTCDay()) % 7;
     names = Array.from({ length: 7 }, (_, i) =>
-      weekdayFormat().format(Date.UTC(2000, 0, 1 + toMonday + i)),
+      weekdayFormat().format(Date.UTC(2000, 0, 1 + toFirst + i)),
     );
-    mondayFirst.set(language, names);
+    weekNames.set(key, names);
   }
   return names;
 }
@@ -81,9 +82,9 @@ export function daysInMonth(month: string): number {
   return new Date(Date.UTC(year!, monthNumber!, 0)).getUTCDate();
 }
 
-/** How many cells come before the 1st in a week that starts on Monday (0 to 6). */
-export function mondayOffset(month: string): number {
-  return (new Date(utcTime(month)).getUTCDay() + 6) % 7;
+/** How many cells come before the 1st in weeks that start on `firstDay` (0 to 6). */
+export function blanksBefore(month: string, firstDay: Weekday): number {
+  return (new Date(utcTime(month)).getUTCDay() + 7 - firstDay) % 7;
 }
 
 /** The `YYYY-MM` month `delta` months from `month`. */

@@ -7,6 +7,7 @@ import { HEAT_LEVELS, contrastRatio } from './chart_colors';
 import { daysInMonth } from './day_labels';
 import { MonthCalendar } from './month_calendar';
 import { daysFrom } from '../../../test/helpers/test_days';
+import { fakeLocalization } from '../../../test/fakes/localization';
 
 function renderCalendar(
   month: string,
@@ -80,6 +81,29 @@ describe('month grid', () => {
         .map((text) => text.props.children),
     ).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz']);
   });
+});
+
+describe('a week that starts elsewhere', () => {
+  afterEach(() => fakeLocalization.setFirstWeekday(2));
+
+  it.each([
+    ['Sunday', 1, ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'], 0],
+    ['Saturday', 7, ['Cmt', 'Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum'], 1],
+  ])(
+    'a device calendar from %s heads and lays out the weeks from it',
+    (_d, device, names, blanks) => {
+      fakeLocalization.setFirstWeekday(device);
+      // September 2024 begins on a Sunday.
+      renderCalendar('2024-09', wholeMonth('2024-09'));
+      const header = screen.getByTestId('cal-weekdays', { includeHiddenElements: true });
+      expect(
+        within(header)
+          .getAllByText(/\S/, { includeHiddenElements: true })
+          .map((text) => text.props.children),
+      ).toEqual(names);
+      expect(shownWeeks()[0]!.indexOf('1')).toBe(blanks);
+    },
+  );
 });
 
 describe('day cells', () => {

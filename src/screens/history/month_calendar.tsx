@@ -6,13 +6,14 @@ import { AppIconButton } from '../../components/icon_controls';
 import type { DayTotal } from '../../model/day_totals';
 import { HEAT_LEVELS, SELECTED_RING_COLOR, heatLevel } from './chart_colors';
 import {
+  blanksBefore,
   countLabel,
   daysInMonth,
   monthDay,
   monthTitle,
-  mondayOffset,
   weekdayNames,
 } from './day_labels';
+import { firstWeekday, type Weekday } from '../../i18n/first_weekday';
 import { shownNumber, t } from '../../i18n/i18n';
 
 export interface MonthCalendarProps {
@@ -28,9 +29,9 @@ export interface MonthCalendarProps {
   testID: string;
 }
 
-/** The month's dates in weeks from Monday, with null for the cells before the 1st and after the last. */
-export function monthWeeks(month: string): (string | null)[][] {
-  const cells: (string | null)[] = Array<null>(mondayOffset(month)).fill(null);
+/** The month's dates in weeks from `firstDay`, with null for the cells before the 1st and after the last. */
+export function monthWeeks(month: string, firstDay: Weekday): (string | null)[][] {
+  const cells: (string | null)[] = Array<null>(blanksBefore(month, firstDay)).fill(null);
   for (let day = 1; day <= daysInMonth(month); day += 1) cells.push(monthDay(month, day));
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks: (string | null)[][] = [];
@@ -38,7 +39,7 @@ export function monthWeeks(month: string): (string | null)[][] {
   return weeks;
 }
 
-/** A month as a heat map, Monday first: each day's colour tells how much of its goal was met. */
+/** A month as a heat map, its weeks as the device's calendar starts them: each day's colour tells how much of its goal was met. */
 export const MonthCalendar = memo(function MonthCalendar({
   month,
   days,
@@ -52,6 +53,7 @@ export const MonthCalendar = memo(function MonthCalendar({
   const byDay = new Map(days.map((total) => [total.day, total]));
   const largest = days.reduce((most, { count }) => Math.max(most, count), 0);
   const title = monthTitle(month);
+  const firstDay = firstWeekday();
 
   return (
     <View testID={testID} style={styles.calendar}>
@@ -76,14 +78,14 @@ export const MonthCalendar = memo(function MonthCalendar({
         />
       </View>
       <View style={styles.week} aria-hidden testID={`${testID}-weekdays`}>
-        {weekdayNames().map((name) => (
+        {weekdayNames(firstDay).map((name) => (
           <Text key={name} style={styles.weekday}>
             {name}
           </Text>
         ))}
       </View>
       <View role="tablist" aria-label={title}>
-        {monthWeeks(month).map((week, w) => (
+        {monthWeeks(month, firstDay).map((week, w) => (
           <View key={week.find(Boolean)} style={styles.week} testID={`${testID}-week-${w}`}>
             {week.map((day, i) =>
               day === null ? (
