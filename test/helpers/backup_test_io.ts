@@ -8,6 +8,7 @@ import type Database from 'better-sqlite3';
 
 import { pickBackupFile, saveBackupFile } from '../../src/platform/backup_file';
 import { exportZikirs, importZikirs } from '../../src/services/backup/zikir_transfer';
+import { readDayStart } from '../../src/services/history/daily_goals';
 
 /** The JSON backup `device` exports, as handed to the share sheet. */
 export async function exportedBy(device: string): Promise<string> {
@@ -18,7 +19,10 @@ export async function exportedBy(device: string): Promise<string> {
 }
 
 /** `text` picked as the file to import on `device`. */
-export function importedOn(text: string, device: string) {
+export async function importedOn(text: string, device: string) {
+  // Tests put another device's file under the open connection; a device has read its own
+  // day plan by the time it imports, and the file's day start applies from that plan's day.
+  await readDayStart(Date.now());
   jest
     .mocked(pickBackupFile)
     .mockResolvedValueOnce({ size: Buffer.byteLength(text), text: () => Promise.resolve(text) });
