@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { pinClock } from '../../../test/fake_clock';
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { storageFaults } from '../../../test/fakes/async_storage';
 import { setGoal } from '../../services/history/daily_goals';
@@ -18,19 +19,21 @@ jest.mock(
   () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
-// 10:00 on 10 June 2026 in the test's zone (UTC): 20:00 is still ahead today.
-const NOW = Date.parse('2026-06-10T10:00:00Z');
+// 10:00 on 10 June 2026 on the wall clock of whichever zone the test runs in: 20:00 is still
+// ahead today.
+const NOW = new Date(2026, 5, 10, 10, 0).getTime();
 const TODAY = '2026-06-10';
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  pinClock(NOW);
   resetDatabase();
   await AsyncStorage.clear();
   fakeNotifications.reset();
   warn.mockClear();
 });
 
+afterEach(() => jest.useRealTimers());
 afterAll(() => removeDatabase());
 
 async function showSettings() {

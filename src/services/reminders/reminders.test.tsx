@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { pinClock } from '../../../test/fake_clock';
 import { fakeNotifications } from '../../../test/fakes/notifications';
 import { renderApp } from '../../../test/render';
 import { navigationRef, push } from '../../navigation/navigation';
@@ -17,19 +18,20 @@ jest.mock(
   () => jest.requireActual('../../../test/helpers/test_database').fileSystemMock,
 );
 
-// 10:00 on 10 June 2026 in the test's zone (UTC).
-const NOW = Date.parse('2026-06-10T10:00:00Z');
+// 10:00 on 10 June 2026 on the wall clock of whichever zone the test runs in.
+const NOW = new Date(2026, 5, 10, 10, 0).getTime();
 const TODAY = '2026-06-10';
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  pinClock(NOW);
   resetDatabase();
   await AsyncStorage.clear();
   fakeNotifications.reset();
   fakeNotifications.permission = 'granted';
 });
 
+afterEach(() => jest.useRealTimers());
 afterAll(() => removeDatabase());
 
 async function remindAt(...times: string[]) {
@@ -97,7 +99,7 @@ describe('renewing the plan', () => {
     });
     expect(held()[0]!.trigger).toEqual({
       type: 'date',
-      timestamp: Date.parse('2026-06-10T20:00:00Z'),
+      timestamp: new Date(2026, 5, 10, 20, 0).getTime(),
       channelId: 'vird',
     });
   });
@@ -105,7 +107,7 @@ describe('renewing the plan', () => {
   it('held reminders of a day gone by that are no longer planned are cancelled', async () => {
     await remindAt('20:00');
     await renewReminders('launch');
-    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-06-12T21:00:00Z'));
+    jest.setSystemTime(new Date(2026, 5, 12, 21, 0));
     await renewReminders('foreground');
     // 12 June's 20:00 has passed; the window runs to 25 June.
     expect(held()[0]!.identifier).toBe('vird-2026-06-13T20:00');
