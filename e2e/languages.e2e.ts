@@ -55,6 +55,24 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The week chart's weekday names that do not fit their seventh of the axis on one line: wider
+ * than the slot when laid out whole, or taller than one line.
+ */
+async function weekdaysOverflowing(page: Page): Promise<string[]> {
+  const axis = page.getByTestId('history-bars-axis');
+  await expect(axis.locator(':scope > *')).toHaveCount(7);
+  return axis.evaluate((element) =>
+    [...element.children].flatMap((slot) => {
+      const text = slot.firstElementChild as HTMLElement;
+      const line = parseFloat(getComputedStyle(text).fontSize) * 1.5;
+      const fits =
+        text.scrollWidth <= slot.clientWidth + 1 && text.getBoundingClientRect().height <= line;
+      return fits ? [] : [text.textContent ?? ''];
+    }),
+  );
+}
+
 async function countBox(page: Page, words: Words) {
   const box = await page
     .getByRole('button', { name: words.counter.count, exact: true })
@@ -111,6 +129,14 @@ for (const { language, locale, words, dir } of LANGUAGES) {
       await page.getByTestId('save-name').fill('Tesbih');
       await page.getByTestId('save-dialog').getByRole('button', { name: words.common.save }).tap();
       await expect(page.getByTestId('play-1')).toBeVisible();
+      // A Latin name in an Arabic interface runs left to right and is not read as Arabic.
+      const name = page.getByTestId('name-1');
+      if (dir === 'rtl') {
+        await expect(name).toHaveAttribute('lang', '');
+        await expect(name).toHaveAttribute('dir', 'ltr');
+      } else {
+        await expect(name).not.toHaveAttribute('lang');
+      }
       await screen('list');
 
       await page.getByTestId('zikir-fab').tap();
@@ -131,6 +157,7 @@ for (const { language, locale, words, dir } of LANGUAGES) {
 
       await page.getByTestId(`entry-${words.common.history}`).tap();
       await expect(page.getByTestId('history-page')).toBeVisible();
+      expect(await weekdaysOverflowing(page)).toEqual([]);
       await screen('history');
       await back();
 
@@ -144,6 +171,16 @@ for (const { language, locale, words, dir } of LANGUAGES) {
       await expect(
         page.getByRole('radio', { checked: true, name: LANGUAGE_NAMES[language] }),
       ).toBeVisible();
+      // Each language is named in itself, and marked so where it is not the interface's.
+      for (const other of Object.keys(LANGUAGE_NAMES) as (keyof typeof LANGUAGE_NAMES)[]) {
+        const choice = page.getByTestId(`language-${other}`);
+        if (other === language) {
+          await expect(choice).not.toHaveAttribute('lang');
+        } else {
+          await expect(choice).toHaveAttribute('lang', other);
+          await expect(choice).toHaveAttribute('dir', other === 'ar' ? 'rtl' : 'ltr');
+        }
+      }
       await screen('settings');
       await back();
 

@@ -18,6 +18,7 @@ import { switchLanguage } from './settings/language_switch';
 const CHOICES = LANGUAGES.map((language) => ({
   value: language,
   label: LANGUAGE_NAMES[language],
+  lang: language,
 }));
 
 /** The app's settings: its language, the daily goal, the hour a day starts at, reminders. */

@@ -137,7 +137,14 @@ export const BarChart = memo(function BarChart({
       <View style={styles.axis} aria-hidden testID={`${testID}-axis`}>
         {days.map(({ day }, i) => (
           <View key={day} style={styles.axisSlot}>
-            <Text style={[styles.axisText, day === selectedDay && styles.axisSelected]}>
+            <Text
+              style={[
+                styles.axisText,
+                days.length <= 7 && styles.weekdayText,
+                day === selectedDay && styles.axisSelected,
+              ]}
+              numberOfLines={1}
+            >
               {axisText(days, i) ?? ''}
             </Text>
           </View>
@@ -227,5 +234,7 @@ const styles = StyleSheet.create({
   axisSlot: { flex: 1, alignItems: 'center', overflow: 'visible' },
   // Wider than a month's slot and centred on it; one line would clip to the slot's width.
   axisText: { width: 32, textAlign: 'center', fontSize: 11, opacity: 0.8 },
+  // A week's names have a seventh of the width each, and nothing beside them to overlap.
+  weekdayText: { width: '100%' },
   axisSelected: { fontWeight: 'bold', opacity: 1 },
 });

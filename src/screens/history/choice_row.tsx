@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { languageProps } from '../../i18n/language_props';
+import type { Language } from '../../i18n/languages';
 import { AMBER, ON_SCREEN_TEXT } from '../../theme/colors';
 
 export interface Choice<T> {
@@ -7,6 +9,8 @@ export interface Choice<T> {
   label: string;
   /** What a screen reader says, when the label alone is too short. */
   accessibilityLabel?: string;
+  /** The label's language, when it is written in one of its own. */
+  lang?: Language;
 }
 
 interface ChoiceRowProps<T> {
@@ -39,6 +43,7 @@ export function ChoiceRow<T extends string | number>({
             aria-label={choice.accessibilityLabel ?? choice.label}
             style={[styles.choice, checked && styles.checked]}
             testID={`${testID}-${choice.value}`}
+            {...(choice.lang && languageProps(choice.lang))}
           >
             <Text style={[styles.text, checked && styles.checkedText]}>{choice.label}</Text>
           </Pressable>

@@ -7,6 +7,7 @@ import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../services/series/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { shownNumber, t } from '../../i18n/i18n';
+import { userTextProps } from '../../i18n/language_props';
 
 /** The name a day's row is shown under. */
 export const sourceName = (row: DaySourceCount) =>
@@ -44,7 +45,11 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
       {rows?.length === 0 && <Text style={styles.note}>{t('history.noCounts')}</Text>}
       {rows?.map((row) => (
         <View key={row.source} style={styles.row} testID={`day-source-${row.source}`}>
-          <Text style={styles.name} testID={`day-name-${row.source}`}>
+          <Text
+            style={styles.name}
+            testID={`day-name-${row.source}`}
+            {...userTextProps(sourceName(row))}
+          >
             {sourceName(row)}
           </Text>
           <Text style={styles.total} testID={`day-total-${row.source}`}>

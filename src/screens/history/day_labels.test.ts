@@ -1,4 +1,5 @@
 import type { Weekday } from '../../i18n/first_weekday';
+import { showLanguage } from '../../i18n/i18n';
 import {
   blanksBefore,
   countLabel,
@@ -54,6 +55,23 @@ describe('date labels', () => {
     [450, 300, '20 Aralık: 450 / 300'],
   ])('a count of %s with goal %s is labelled "%s"', (count, goal, label) => {
     expect(countLabel('2026-12-20', count, goal)).toBe(label);
+  });
+});
+
+describe('short weekday names in Arabic', () => {
+  beforeAll(() => showLanguage('ar'));
+  afterAll(() => showLanguage('tr'));
+
+  // Without the article, as calendars head their columns, so a week fits a phone's width.
+  it('names the week from Saturday without the article', () => {
+    expect(weekdayNames(6)).toEqual(['سبت', 'أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة']);
+  });
+
+  it.each([
+    ['2026-12-22', 'ثلاثاء'],
+    ['2026-12-23', 'أربعاء'],
+  ])('%s is a %s', (day, weekday) => {
+    expect(weekdayLabel(day)).toBe(weekday);
   });
 });
 

@@ -42,9 +42,18 @@ export function monthTitle(month: string): string {
   return monthYearFormat().format(utcTime(month));
 }
 
+// Arabic's short weekday is its whole name ("الثلاثاء"), which wraps in a seventh of a phone's
+// width; without its article it is the form Arabic calendars head their columns with ("ثلاثاء").
+const ARABIC_ARTICLE = /^\u0627\u0644/;
+
+function shortWeekday(time: number): string {
+  const name = weekdayFormat().format(time);
+  return currentLanguage() === 'ar' ? name.replace(ARABIC_ARTICLE, '') : name;
+}
+
 /** The short weekday name of a date ("Pzt" for a Monday). */
 export function weekdayLabel(day: string): string {
-  return weekdayFormat().format(utcTime(day));
+  return shortWeekday(utcTime(day));
 }
 
 const weekNames = new Map<string, readonly string[]>();
@@ -57,9 +66,7 @@ export function weekdayNames(firstDay: Weekday): readonly string[] {
     const start = Date.UTC(2000, 0, 1);
     // Days from that date to the first `firstDay` on or after it.
     const toFirst = (7 + firstDay - new Date(start).getUTCDay()) % 7;
-    names = Array.from({ length: 7 }, (_, i) =>
-      weekdayFormat().format(Date.UTC(2000, 0, 1 + toFirst + i)),
-    );
+    names = Array.from({ length: 7 }, (_, i) => shortWeekday(Date.UTC(2000, 0, 1 + toFirst + i)));
     weekNames.set(key, names);
   }
   return names;

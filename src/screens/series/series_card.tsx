@@ -6,6 +6,7 @@ import { AppIconButton } from '../../components/icon_controls';
 import { stepsSummary, type Series } from '../../model/series';
 import { WHITE } from '../../theme/colors';
 import { t } from '../../i18n/i18n';
+import { userTextProps } from '../../i18n/language_props';
 
 const BLUE = '#1565C0';
 const RED = '#C62828';
@@ -45,7 +46,9 @@ export const SeriesCard = memo(function SeriesCard({
           style={styles.choose}
           testID={`choose-${series.ref}`}
         >
-          <Text style={styles.name}>{series.name}</Text>
+          <Text style={styles.name} {...userTextProps(series.name)}>
+            {series.name}
+          </Text>
           <Text style={styles.summary}>{summary}</Text>
         </Pressable>
         {(onEdit || onDelete || onMove) && (

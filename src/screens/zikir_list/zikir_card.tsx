@@ -8,6 +8,7 @@ import type { ZikirClass } from '../../model/zikir_class';
 import { push } from '../../navigation/navigation';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
 import { t } from '../../i18n/i18n';
+import { userTextProps } from '../../i18n/language_props';
 
 const BLUE = '#2196F3';
 const GREEN = '#4CAF50';
@@ -77,7 +78,7 @@ export const ZikirCard = memo(function ZikirCard({
             </Text>
           </View>
           {/* The whole name, wrapped between words; the buttons sit under it. */}
-          <Text style={styles.name} testID={`name-${id}`}>
+          <Text style={styles.name} testID={`name-${id}`} {...userTextProps(item.name ?? '')}>
             {item.name ?? ''}
           </Text>
         </View>

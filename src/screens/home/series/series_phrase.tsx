@@ -5,6 +5,7 @@ import { ArabicText } from '../../../components/arabic_text';
 import { SCREEN_COLOR, WHITE } from '../../../theme/colors';
 import type { RunStore } from './run_store';
 import { shownNumber, t } from '../../../i18n/i18n';
+import { userTextProps } from '../../../i18n/language_props';
 
 /** "12 / 33" */
 export const stepProgress = (inStep: number, count: number) =>
@@ -42,7 +43,7 @@ export const SeriesPhrase = memo(function SeriesPhrase({ store }: SeriesPhrasePr
             {seriesProgress(run.step, run.series.steps.length)}
           </Text>
         </View>
-        <Text style={styles.reading} testID="series-reading">
+        <Text style={styles.reading} testID="series-reading" {...userTextProps(phrase.reading)}>
           {phrase.reading}
         </Text>
         {phrase.meaning !== undefined && (
