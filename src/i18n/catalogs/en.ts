@@ -20,11 +20,11 @@ export const en = {
     remove: 'Remove',
   },
   counter: {
-    targetTitle: "You've reached your target count!",
+    targetTitle: 'Target reached!',
     targetText: 'Tap to keep counting.\n\nRemember to save your dhikr afterwards.',
     continue: 'Continue',
     resetQuestion: 'Reset the counter?',
-    atMost: 'The counter is at its highest value',
+    atMost: 'The counter is at its maximum',
     zikirGone: 'This dhikr no longer exists',
     alreadyZero: 'The counter is already at zero',
     zikirUpdated: '{{name}} updated',
@@ -38,7 +38,7 @@ export const en = {
     rate: 'Rate',
     vibration: 'Vibration',
     update: 'Update',
-    goalMet: "You've reached today's daily goal",
+    goalMet: "You've reached today's goal",
   },
   series: {
     restartQuestion: 'Start the series over?',
@@ -61,7 +61,7 @@ export const en = {
     addStep: 'Add step',
     step: {
       place: 'Step {{step, number}}',
-      text: '{{place}}: words',
+      text: '{{place}}: phrase',
       count: '{{place}}: count',
       moveUp: '{{place}}: move up',
       moveDown: '{{place}}: move down',
@@ -97,7 +97,7 @@ export const en = {
     editName: 'Dhikr name',
     editCount: 'Count',
     menu: 'Menu',
-    targetTitle: 'Add a target',
+    targetTitle: 'Add target',
     targetHint: 'Target count',
     invalidCharacter: "Contains a character that can't be saved",
     outOfRange: 'The count must be between 0 and 9,999',
@@ -241,7 +241,7 @@ export const en = {
     lastDays_one: 'Last {{count, number}} day',
     lastDays_other: 'Last {{count, number}} days',
     shownDays: 'Days shown',
-    nameless: 'Dhikr with an unknown name',
+    nameless: 'Unnamed dhikr',
   },
   goal: {
     hint: 'Daily goal (empty: no goal)',
@@ -258,13 +258,13 @@ export const en = {
   settings: {
     title: 'Settings',
     language: 'Language',
-    reopen: 'Close and reopen the app to turn its layout to the new language',
+    reopen: 'Close and reopen the app to lay it out for the new language',
     open: 'Settings',
   },
   dayStart: {
     label: 'Day starts at',
-    note: 'Counts before this hour go to the previous day. A change applies from the next start of day.',
-    pending: 'Starting at {{hour}} applies from {{day}}.',
+    note: 'Counts before this hour go to the previous day. A change takes effect from the next day start.',
+    pending: 'From {{day}}, days start at {{hour}}.',
     tonight: 'Note: {{note}}.',
   },
   reminders: {
@@ -296,7 +296,7 @@ export const en = {
   },
   notification: {
     title: 'Kuvrak',
-    plain: "Don't forget your daily goal today.",
+    plain: "Don't forget your dhikr today.",
     openApp: 'Open Kuvrak to keep your reminders coming.',
     progress: "Today's goal: {{count, number}} / {{goal, number}}",
     channel: 'Daily goal reminders',
@@ -304,7 +304,7 @@ export const en = {
   themes: {
     wait: 'Please wait',
     confirm: "Change your Kuvrak's theme?",
-    offer: 'Watch an ad to earn one theme change for your Kuvrak',
+    offer: "Watch an ad to change your Kuvrak's theme once",
     tile: 'Theme {{number, number}}',
   },
   ads: {
