@@ -6,6 +6,7 @@ import { AppIconButton } from '../../components/icon_controls';
 import { stepsSummary, type Series } from '../../model/series';
 import { WHITE } from '../../theme/colors';
 import { t } from '../../i18n/i18n';
+import { touchTargetContent } from '../../components/touch_target';
 
 const BLUE = '#1565C0';
 const RED = '#C62828';
@@ -53,6 +54,7 @@ export const SeriesCard = memo(function SeriesCard({
             {onMove && (
               <>
                 <Button
+                  contentStyle={touchTargetContent}
                   compact
                   textColor={INK}
                   disabled={first}
@@ -63,6 +65,7 @@ export const SeriesCard = memo(function SeriesCard({
                   {t('common.up')}
                 </Button>
                 <Button
+                  contentStyle={touchTargetContent}
                   compact
                   textColor={INK}
                   disabled={last}
