@@ -18,9 +18,16 @@ object KeyRelay {
     captured = keyCodes
   }
 
-  fun connect(receiver: ((KeyEvent) -> Unit)?) {
+  fun connect(receiver: (KeyEvent) -> Unit) {
     deliver = receiver
-    if (receiver == null) captured = emptySet()
+  }
+
+  // A reload may create the next module before the last one is destroyed: the last one's end
+  // then leaves the next one connected.
+  fun disconnect(receiver: (KeyEvent) -> Unit) {
+    if (deliver !== receiver) return
+    deliver = null
+    captured = emptySet()
   }
 
   @JvmStatic

@@ -6,17 +6,19 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 class KuvrakKeysModule : Module() {
+  private val receiver: (KeyEvent) -> Unit = { event -> sendEvent("onKeyPress", describe(event)) }
+
   override fun definition() = ModuleDefinition {
     Name("KuvrakKeys")
 
     Events("onKeyPress")
 
     OnCreate {
-      KeyRelay.connect { event -> sendEvent("onKeyPress", describe(event)) }
+      KeyRelay.connect(receiver)
     }
 
     OnDestroy {
-      KeyRelay.connect(null)
+      KeyRelay.disconnect(receiver)
     }
 
     // The keys JavaScript wants now; an empty list gives every key back.
@@ -27,7 +29,7 @@ class KuvrakKeysModule : Module() {
 
   private fun describe(event: KeyEvent): Map<String, Any> {
     val unicode = event.getUnicodeChar(event.metaState)
-    val typed = unicode != 0 && unicode and KeyCharacterMap.COMBINING_ACCENT == 0
+    val typed = unicode != 0 && (unicode and KeyCharacterMap.COMBINING_ACCENT) == 0
     return mapOf(
       "keyCode" to event.keyCode,
       "character" to if (typed) String(Character.toChars(unicode)) else "",
