@@ -368,6 +368,8 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
     'expo-font',
     // Local reminders only: no push, so no google-services file and no Firebase project.
     'expo-notifications',
+    // Keys from rings, clickers and keyboards on Android, volume keys included.
+    './modules/kuvrak-keys/plugin.js',
     [
       'react-native-google-mobile-ads',
       {

@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/test/**/*.test.{ts,tsx}',
     '<rootDir>/server/**/*.test.{ts,mjs}',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/modules/**/*.test.ts',
   ],
   moduleNameMapper: {
     // Jest talks to a real SQLite file through better-sqlite3 in place of the native module.

@@ -9,6 +9,9 @@
 //      receiver without an exact-alarm permission, no Firebase configuration, no push
 //      entitlement; the app's languages and right-to-left layout from the localization plugin,
 //      and the iOS permission texts in each language;
+//      the Android key module: found by autolinking, MainActivity handing every key to it first,
+//      and its Kotlin naming what the JavaScript side calls and reads (checked as text: Gradle
+//      and a device cannot run here, so the Kotlin is never compiled by this script);
 //   4. the Android and iOS bundles build, so an import that resolves on the web only, or a
 //      native file that does not compile, fails here instead of in a device build.
 // Prebuild and the bundles run in a throw-away copy of the project, so the working tree never
@@ -197,6 +200,94 @@ function filesUnder(folder) {
   return readdirSync(folder, { recursive: true })
     .map((name) => join(folder, name))
     .filter((path) => statSync(path).isFile());
+}
+
+const KEY_MODULE = 'modules/kuvrak-keys';
+
+/** The keys of the maps a Kotlin source sends (`"name" to value`), sorted. */
+const quoted = (source) => [...source.matchAll(/"(\w+)" to /g)].map(([, name]) => name).sort();
+
+function checkKeyModule(project) {
+  const [activityPath] = filesUnder(join(project, 'android/app/src/main/java')).filter(
+    (path) => basename(path) === 'MainActivity.kt',
+  );
+  const activity = activityPath ? readFileSync(activityPath, 'utf8') : '';
+  const override =
+    /override fun dispatchKeyEvent\(event: KeyEvent\): Boolean =\s+KeyRelay\.dispatch\(event\) \|\| super\.dispatchKeyEvent\(event\)/;
+  check(
+    override.test(activity) &&
+      /^import android\.view\.KeyEvent$/m.test(activity) &&
+      /^import expo\.modules\.kuvrakkeys\.KeyRelay$/m.test(activity),
+    'MainActivity.kt hands every key event to KeyRelay before its views',
+    `MainActivity.kt ${activityPath ? 'lacks the key relay override or its imports' : 'is missing'}`,
+  );
+  const overrides = (activity.match(/fun dispatchKeyEvent/g) ?? []).length;
+  check(
+    overrides === 1,
+    '  … once',
+    `MainActivity.kt overrides dispatchKeyEvent ${overrides} times`,
+  );
+
+  const autolinking = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: project, env: baseEnv, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  const linked = JSON.parse(autolinking.stdout || '{"modules":[]}').modules.flatMap((entry) =>
+    entry.projects.flatMap((linkedProject) =>
+      linkedProject.modules.map((module) => module.classifier ?? module),
+    ),
+  );
+  const declared = JSON.parse(
+    readFileSync(join(project, KEY_MODULE, 'expo-module.config.json'), 'utf8'),
+  ).android.modules;
+  check(
+    declared.length === 1 && linked.includes(declared[0]),
+    `autolinking finds ${declared[0]}`,
+    `autolinking does not list ${declared.join(', ')} (exit ${autolinking.status})`,
+  );
+
+  const kotlinFolder = join(project, KEY_MODULE, 'android/src/main/java');
+  const kotlin = Object.fromEntries(
+    filesUnder(kotlinFolder).map((path) => [basename(path), readFileSync(path, 'utf8')]),
+  );
+  const [packageName, className] = [
+    declared[0].slice(0, declared[0].lastIndexOf('.')),
+    declared[0].slice(declared[0].lastIndexOf('.') + 1),
+  ];
+  const moduleSource = kotlin[`${className}.kt`] ?? '';
+  const relay = kotlin['KeyRelay.kt'] ?? '';
+  check(
+    moduleSource.includes(`package ${packageName}\n`) &&
+      new RegExp(`class ${className} : Module\\(\\)`).test(moduleSource) &&
+      relay.includes(`package ${packageName}\n`) &&
+      /@JvmStatic\s+fun dispatch\(event: KeyEvent\): Boolean/.test(relay),
+    `${className}.kt and KeyRelay.kt sit in ${packageName}, with the relay's dispatch the activity calls`,
+    `${className}.kt or KeyRelay.kt does not declare what the config and the activity name`,
+  );
+
+  const wrapper = readFileSync(join(project, KEY_MODULE, 'src/native_module.ts'), 'utf8');
+  const nativeName = /requireOptionalNativeModule<\w+>\('(\w+)'\)/.exec(wrapper)?.[1];
+  check(
+    nativeName !== undefined && moduleSource.includes(`Name("${nativeName}")`),
+    `the module's name "${nativeName}" is the one JavaScript asks for`,
+    `JavaScript asks for "${nativeName}", the Kotlin module names another`,
+  );
+  check(
+    /Events\("onKeyPress"\)/.test(moduleSource) &&
+      /sendEvent\("onKeyPress"/.test(moduleSource) &&
+      /Function\("capture"\) \{ keyCodes: List<Int> ->/.test(moduleSource),
+    'it sends onKeyPress and takes capture(keyCodes), as the JavaScript side calls them',
+    'the Kotlin module lacks onKeyPress or capture(keyCodes: List<Int>)',
+  );
+  const fields = /interface NativeKeyPress \{([^}]*)\}/.exec(wrapper)?.[1] ?? '';
+  const wanted = [...fields.matchAll(/^\s*(\w+):/gm)].map(([, name]) => name).sort();
+  const sent = quoted(moduleSource);
+  check(
+    wanted.length > 0 && wanted.join() === sent.join(),
+    `each press carries ${sent.join(', ')}: the fields NativeKeyPress reads`,
+    `the Kotlin press carries ${sent.join(', ')}, NativeKeyPress reads ${wanted.join(', ')}`,
+  );
 }
 
 // 1. The release refusal.
@@ -405,6 +496,9 @@ if (prebuilt) {
     'strings.xml: ExpoLocalization_supportsRTL is true',
   );
 
+  console.log('\nAndroid key module (prebuild output and modules/kuvrak-keys, as text)');
+  checkKeyModule(project);
+
   console.log('\nNo push (release config and prebuild output)');
   check(
     release.android?.googleServicesFile === undefined &&
@@ -561,6 +655,13 @@ for (const platform of skipPrebuild ? [] : ['android', 'ios']) {
     "carries none of the web preview's ads",
     `carries the web preview's "${WEB_PREVIEW_TEXT}": a web file reached the device bundle`,
   );
+  if (platform === 'android') {
+    check(
+      text.includes('KuvrakKeys'),
+      'asks for the key module',
+      'does not ask for the KuvrakKeys module: the keys would stay the system’s',
+    );
+  }
   if (platform === 'ios') {
     check(
       text.includes('itms-apps://itunes.apple.com/app/id'),

@@ -35,7 +35,9 @@ jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
 jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
   jest.requireActual('./fakes/key_events'),
 );
-jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
+jest.mock('../modules/kuvrak-keys/src/native_module', () =>
+  jest.requireActual('./fakes/kuvrak_keys'),
+);
 jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
 // Nor can the notification scheduler and its permission prompt.
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));

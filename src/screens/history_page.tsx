@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
   bar: { backgroundColor: SCREEN_COLOR },
   body: { flex: 1 },
-  section: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  // A week's bars and a month's days, seven abreast, stay a finger wide on a 360 dp phone.
+  section: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   problem: { color: AMBER, paddingHorizontal: 16, paddingTop: 12 },
 });

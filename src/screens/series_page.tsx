@@ -17,6 +17,7 @@ import { tellNotSaved } from '../services/storage/storage_notices';
 import { SeriesCard } from './series/series_card';
 import { useSeriesList } from './series/use_series_list';
 import { t } from '../i18n/i18n';
+import { touchTargetContent } from '../components/touch_target';
 
 /** The built-in series, then the user's: start one on the counter, or make and change one's own. */
 export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
@@ -112,6 +113,7 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
           />
         ))}
         <Button
+          contentStyle={touchTargetContent}
           mode="contained"
           icon="plus"
           buttonColor={AMBER}

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform, Vibration } from 'react-native';
 
 import { hapticCalls } from '../../../test/fakes/haptics';
-import { fakeVolume } from '../../../test/fakes/volume_manager';
+import { fakeAndroidKeys } from '../../../test/fakes/kuvrak_keys';
 import { countingAids } from '.';
 
 const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
@@ -124,35 +124,45 @@ describe('the spoken count', () => {
 });
 
 describe('volume keys', () => {
-  beforeEach(() => fakeVolume.reset());
+  const VOLUME_UP = 24;
+  const VOLUME_DOWN = 25;
+  beforeEach(() => fakeAndroidKeys.reset());
 
   test('iOS leaves them to the system', () => {
     on('ios');
     const onPress = jest.fn();
     const stop = countingAids.listenToVolumeKeys(onPress);
-    expect(fakeVolume.listenerCount).toBe(0);
+    expect(fakeAndroidKeys.press(VOLUME_UP)).toBe(false);
+    expect(onPress).not.toHaveBeenCalled();
     stop();
   });
 
-  test('Android counts each press, keeps the volume and shows no panel, until stopped', async () => {
+  test('Android counts each press, held ones once, and keeps them from the system until stopped', () => {
     on('android');
     const onPress = jest.fn();
-    const before = fakeVolume.volume;
     const stop = countingAids.listenToVolumeKeys(onPress);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    for (const direction of ['up', 'down', 'down'] as const) {
-      fakeVolume.pressKey(direction);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    for (const keyCode of [VOLUME_UP, VOLUME_DOWN, VOLUME_DOWN]) {
+      expect(fakeAndroidKeys.press(keyCode)).toBe(true);
     }
-    expect(onPress).toHaveBeenCalledTimes(3);
-    expect(fakeVolume.volume).toBe(before);
-    expect(fakeVolume.panelShown).toBe(0);
+    fakeAndroidKeys.press(VOLUME_UP, { repeats: 10 });
+    expect(onPress).toHaveBeenCalledTimes(4);
+    expect(fakeAndroidKeys.passedOn).toEqual([]);
 
     stop();
-    fakeVolume.pressKey('up');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(onPress).toHaveBeenCalledTimes(3);
-    expect(fakeVolume.volume).toBeGreaterThan(before);
-    expect(fakeVolume.panelShown).toBe(1);
+    expect(fakeAndroidKeys.press(VOLUME_UP)).toBe(false);
+    expect(onPress).toHaveBeenCalledTimes(4);
+    expect(fakeAndroidKeys.passedOn).toEqual([VOLUME_UP]);
+  });
+
+  test('Android: with the counting keys taken as well, a volume press still counts once', () => {
+    on('android');
+    const onPress = jest.fn();
+    const stopKeys = countingAids.listenToCountKeys(onPress);
+    const stopVolume = countingAids.listenToVolumeKeys(onPress);
+    fakeAndroidKeys.press(VOLUME_DOWN, { repeats: 3 });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    stopVolume();
+    stopKeys();
+    expect(fakeAndroidKeys.captured.size).toBe(0);
   });
 });

@@ -118,6 +118,24 @@ describe('bar presses', () => {
     expect(onSelectDay).toHaveBeenCalledWith(day);
   });
 
+  // A month's bars are thinner than a finger: the plot over them is one target, 300 wide here.
+  it.each([
+    [0, '2026-11-21'],
+    [155, '2026-12-06'],
+    [299.5, '2026-12-20'],
+  ])('a touch %d px into a month’s plot chooses %s', (x, day) => {
+    const onSelectDay = renderChart(month);
+    const plot = screen.getByTestId('chart-plot');
+    fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 140 } } });
+    fireEvent.press(plot, { nativeEvent: { locationX: x, locationY: 70 } });
+    expect(onSelectDay.mock.calls).toEqual([[day]]);
+  });
+
+  it('a week’s bars are their own targets, with no plot over them', () => {
+    renderChart(daysFrom('2026-12-14', [1, 2, 3, 4, 5, 6, 7], 300));
+    expect(screen.queryByTestId('chart-plot')).toBeNull();
+  });
+
   it('labels each bar, without a goal where none was set, and marks the chosen one', () => {
     const week = daysFrom('2026-12-14', [133, 0, 7, 300, 12, 0, 45], (i) =>
       i < 3 ? 300 : undefined,

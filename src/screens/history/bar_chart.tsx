@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import {
 import { currentLanguage, shownNumber } from '../../i18n/i18n';
 import { isRightToLeft } from '../../i18n/languages';
 import { countLabel, dayLabel, dayOfMonth, weekdayLabel } from './day_labels';
+import { touchX } from './touch_x';
 
 /** The plot's height in pixels; also the drawing's own height, so only its width stretches. */
 export const PLOT_HEIGHT = 140;
@@ -23,6 +24,8 @@ const SLOT = 10;
 const BAR_WIDTH = 6;
 const GOAL_WIDTH = 9;
 const LINE = 2;
+// A week's bars are each a finger wide on a phone; a month's are not.
+const WEEK = 7;
 
 export interface BarChartProps {
   /** Consecutive dates, ascending (a week or a month of them). */
@@ -75,13 +78,24 @@ export const BarChart = memo(function BarChart({
   const base = PLOT_HEIGHT;
   const range =
     days.length > 0 ? `${dayLabel(days[0]!.day)} – ${dayLabel(days.at(-1)!.day)}` : undefined;
+  const rightToLeft = isRightToLeft(currentLanguage());
+  // Bars thinner than a finger are picked by where the plot is touched: the plot lies over
+  // their tabs as one large target. Screen readers still press each tab by its label.
+  const thin = days.length > WEEK;
+  const [plotWidth, setPlotWidth] = useState(0);
+  const pickAt = (event: GestureResponderEvent) => {
+    if (plotWidth <= 0 || days.length === 0) return;
+    const slot = Math.floor((touchX(event) / plotWidth) * days.length);
+    const index = Math.min(days.length - 1, Math.max(0, slot));
+    onSelectDay(days[rightToLeft ? days.length - 1 - index : index]!.day);
+  };
 
   return (
     <View testID={testID} style={styles.chart}>
       <View style={styles.plot}>
         <Svg
           // Drawn oldest day first from the left; a right-to-left screen reads time the other way.
-          style={isRightToLeft(currentLanguage()) ? styles.mirrored : undefined}
+          style={rightToLeft ? styles.mirrored : undefined}
           width="100%"
           height={PLOT_HEIGHT}
           viewBox={`0 0 ${Math.max(width, 1)} ${PLOT_HEIGHT}`}
@@ -128,6 +142,15 @@ export const BarChart = memo(function BarChart({
             />
           ))}
         </View>
+        {thin ? (
+          <Pressable
+            style={styles.overlay}
+            onPress={pickAt}
+            onLayout={(event) => setPlotWidth(event.nativeEvent.layout.width)}
+            accessible={false}
+            testID={`${testID}-plot`}
+          />
+        ) : null}
         {top > 0 ? (
           <Text style={styles.topValue} aria-hidden>
             {shownNumber(top)}

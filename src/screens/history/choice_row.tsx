@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { languageProps } from '../../i18n/language_props';
 import type { Language } from '../../i18n/languages';
+import { TOUCH_TARGET } from '../../components/touch_target';
 import { AMBER, ON_SCREEN_TEXT } from '../../theme/colors';
 
 export interface Choice<T> {
@@ -41,11 +42,13 @@ export function ChoiceRow<T extends string | number>({
             role="radio"
             aria-checked={checked}
             aria-label={choice.accessibilityLabel ?? choice.label}
-            style={[styles.choice, checked && styles.checked]}
+            style={styles.target}
             testID={`${testID}-${choice.value}`}
             {...(choice.lang && languageProps(choice.lang))}
           >
-            <Text style={[styles.text, checked && styles.checkedText]}>{choice.label}</Text>
+            <View style={[styles.choice, checked && styles.checked]}>
+              <Text style={[styles.text, checked && styles.checkedText]}>{choice.label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -56,7 +59,15 @@ export function ChoiceRow<T extends string | number>({
 const BLACK = '#000000';
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Each pressable reaches into the gaps around its chip; the chips stay 8 dp apart in a row.
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4, marginVertical: -6 },
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 4,
+    paddingVertical: (TOUCH_TARGET - 36) / 2,
+    justifyContent: 'center',
+  },
   choice: {
     minWidth: 44,
     minHeight: 36,

@@ -8,6 +8,7 @@ import type { SeriesCompletion } from '../../services/series/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { shownNumber, t } from '../../i18n/i18n';
 import { userTextProps } from '../../i18n/language_props';
+import { touchTargetContent } from '../../components/touch_target';
 
 /** The name a day's row is shown under. */
 export const sourceName = (row: DaySourceCount) =>
@@ -56,6 +57,7 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
             {shownNumber(row.total)}
           </Text>
           <Button
+            contentStyle={touchTargetContent}
             mode="text"
             textColor={AMBER}
             onPress={() => onCorrect(row)}

@@ -17,6 +17,7 @@ import { GoalDialog } from './goal_dialog';
 import { ReminderSettings } from './reminder_settings';
 import { useHistoryRead } from './use_history_read';
 import { shownNumber, t } from '../../i18n/i18n';
+import { touchTargetContent } from '../../components/touch_target';
 
 const HOURS: readonly Choice<number>[] = [0, 1, 2, 3, 4, 5, 6].map((hour) => ({
   value: hour,
@@ -105,6 +106,7 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
           {t('goal.overall', { goal: value === undefined ? '…' : goalText(value.overallGoal) })}
         </Text>
         <Button
+          contentStyle={touchTargetContent}
           mode="text"
           textColor={AMBER}
           onPress={() => setEditing('overall')}
@@ -123,6 +125,7 @@ export function HistorySettings({ today, zikir, dayLabel }: HistorySettingsProps
             })}
           </Text>
           <Button
+            contentStyle={touchTargetContent}
             mode="text"
             textColor={AMBER}
             onPress={() => setEditing('zikir')}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppIconButton } from '../../components/icon_controls';
+import { TOUCH_TARGET } from '../../components/touch_target';
 import type { DayTotal } from '../../model/day_totals';
 import { HEAT_LEVELS, SELECTED_RING_COLOR, heatLevel } from './chart_colors';
 import {
@@ -137,18 +138,20 @@ function DayCell({
   const met = !!total.goal && total.count >= total.goal;
   return (
     <Pressable
-      style={[styles.cell, styles.frame, selected && styles.ring]}
+      style={styles.target}
       role="tab"
       aria-label={countLabel(day, total.count, total.goal)}
       aria-selected={selected}
       onPress={() => onSelectDay(day)}
       testID={testID}
     >
-      <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-fill`}>
-        <Text style={[styles.number, { color: text }]}>{number}</Text>
-        {met ? (
-          <View testID={`${testID}-met`} style={[styles.metMark, { backgroundColor: text }]} />
-        ) : null}
+      <View style={[styles.drawn, styles.frame, selected && styles.ring]}>
+        <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-fill`}>
+          <Text style={[styles.number, { color: text }]}>{number}</Text>
+          {met ? (
+            <View testID={`${testID}-met`} style={[styles.metMark, { backgroundColor: text }]} />
+          ) : null}
+        </View>
       </View>
     </Pressable>
   );
@@ -162,6 +165,9 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, opacity: 0.8, paddingVertical: 4 },
   cell: { flex: 1, height: 44, margin: 2, alignItems: 'center', justifyContent: 'center' },
+  // A day's pressable takes the cell's margin too; what it draws stays the cell's size.
+  target: { flex: 1, height: TOUCH_TARGET, padding: 2 },
+  drawn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The chosen day's ring stands apart from its fill, so it shows on the brightest one too.
   frame: { borderWidth: 2, borderColor: 'transparent', borderRadius: 8, padding: 1 },
   ring: { borderColor: SELECTED_RING_COLOR },

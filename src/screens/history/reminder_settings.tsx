@@ -14,6 +14,7 @@ import {
 import { renewReminders, type RenewOutcome } from '../../services/reminders/reminders';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { t } from '../../i18n/i18n';
+import { touchTargetContent } from '../../components/touch_target';
 
 const SUGGESTED_TIMES = ['08:00', '13:00', '20:00', '22:00'];
 
@@ -168,6 +169,7 @@ export function ReminderSettings() {
         <View>
           <Text style={styles.note}>{t('reminders.denied')}</Text>
           <Button
+            contentStyle={touchTargetContent}
             mode="text"
             textColor={AMBER}
             onPress={() => void reminders.openSystemSettings().catch(() => {})}
@@ -208,6 +210,7 @@ export function ReminderSettings() {
             </View>
             {drafts.length > 1 && (
               <Button
+                contentStyle={touchTargetContent}
                 mode="text"
                 textColor={ON_SCREEN_TEXT}
                 onPress={() => removeTime(index)}
@@ -222,7 +225,7 @@ export function ReminderSettings() {
           </View>
         ))}
       {settings !== undefined && drafts.length < MAX_TIMES && (
-        <Button mode="text" textColor={AMBER} onPress={addTime}>
+        <Button contentStyle={touchTargetContent} mode="text" textColor={AMBER} onPress={addTime}>
           {t('reminders.addTime')}
         </Button>
       )}

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { t } from '../../i18n/i18n';
 import { push } from '../../navigation/navigation';
 import { AMBER } from '../../theme/colors';
+import { touchTargetContent } from '../../components/touch_target';
 
 const openSettings = () => push('SettingsPage');
 
@@ -12,6 +13,7 @@ export function SettingsLink() {
   return (
     <View style={styles.row}>
       <Button
+        contentStyle={touchTargetContent}
         mode="outlined"
         icon="cog-outline"
         textColor={AMBER}

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { heldTags } from '../../../test/fakes/keep_awake';
 import { fakeKeyboard } from '../../../test/fakes/key_events';
-import { fakeVolume } from '../../../test/fakes/volume_manager';
+import { fakeAndroidKeys } from '../../../test/fakes/kuvrak_keys';
 import { renderApp, settle } from '../../../test/render';
 import { navigationRef, pop } from '../../navigation/navigation';
 
@@ -17,9 +17,16 @@ async function openCounter() {
   await settle();
 }
 
-async function pressVolume(direction: 'up' | 'down') {
-  fakeVolume.pressKey(direction);
+const VOLUME_KEYS = { up: 24, down: 25 } as const;
+
+/** Whether the app took the press; a press it does not take is the system's. */
+async function pressVolume(direction: 'up' | 'down', repeats = 0) {
+  let taken = false;
+  act(() => {
+    taken = fakeAndroidKeys.press(VOLUME_KEYS[direction], { repeats });
+  });
   await settle(10);
+  return taken;
 }
 
 test('the screen is held on while the counter screen is in front, and let go under another', async () => {
@@ -36,32 +43,41 @@ describe('volume keys on Android', () => {
   let android: jest.ReplaceProperty<'ios' | 'android' | 'windows' | 'macos' | 'web'>;
   beforeEach(() => {
     android = jest.replaceProperty(Platform, 'OS', 'android');
-    fakeVolume.reset();
+    fakeAndroidKeys.reset();
   });
   afterEach(() => android.restore());
 
   test('count on the counter screen only, and are the system’s again under another screen', async () => {
     await openCounter();
-    const volume = fakeVolume.volume;
-    await pressVolume('up');
-    await pressVolume('down');
+    expect(await pressVolume('up')).toBe(true);
+    expect(await pressVolume('down')).toBe(true);
     expect(shownCount()).toBe(2);
-    expect(fakeVolume.volume).toBe(volume);
-    expect(fakeVolume.panelShown).toBe(0);
+    expect(fakeAndroidKeys.passedOn).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('Zikirlerim'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ZikirListPage'));
-    expect(fakeVolume.listenerCount).toBe(0);
-    await pressVolume('up');
-    expect(fakeVolume.panelShown).toBe(1);
-    expect(fakeVolume.volume).toBeGreaterThan(volume);
+    expect(fakeAndroidKeys.captured.size).toBe(0);
+    expect(await pressVolume('up')).toBe(false);
+    expect(fakeAndroidKeys.passedOn).toEqual([VOLUME_KEYS.up]);
 
     await act(async () => pop());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomePage'));
     await settle();
-    await pressVolume('down');
+    expect(await pressVolume('down')).toBe(true);
     expect(shownCount()).toBe(3);
-    expect(fakeVolume.panelShown).toBe(1);
+    expect(fakeAndroidKeys.passedOn).toEqual([VOLUME_KEYS.up]);
+  });
+
+  // The keyboard's keys are taken at the same time; each press still reaches one path only.
+  test.each([
+    { direction: 'up', repeats: 0 },
+    { direction: 'down', repeats: 0 },
+    { direction: 'up', repeats: 8 },
+  ] as const)('one press, one count: $direction held for $repeats repeats', async (press) => {
+    await openCounter();
+    expect(fakeAndroidKeys.captured.has(62)).toBe(true);
+    await pressVolume(press.direction, press.repeats);
+    expect(shownCount()).toBe(1);
   });
 
   test('count nothing while a dialog is open', async () => {

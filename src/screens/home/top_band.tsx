@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../components/icons/app_icon';
 import type { AppIconName } from '../../components/icons/icon_paths';
 import { PlainButton } from '../../components/plain_button';
+import { TOUCH_TARGET } from '../../components/touch_target';
 import type { DailyProgress } from './daily_progress_store';
 import { DailyProgressText } from './daily_progress_text';
 import { t } from '../../i18n/i18n';
@@ -60,13 +61,15 @@ function Entry({ label, icon, onPress, wide }: EntryProps) {
     <PlainButton
       label={label}
       onPress={onPress}
-      style={[styles.entry, wide && styles.wide]}
+      style={[styles.target, wide && styles.wide]}
       testID={`entry-${label}`}
     >
-      <AppIcon name={icon} size={18} color="black" />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-        {label}
-      </Text>
+      <View style={styles.entry}>
+        <AppIcon name={icon} size={18} color="black" />
+        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+          {label}
+        </Text>
+      </View>
     </PlainButton>
   );
 }
@@ -76,8 +79,14 @@ const ENTRY_WIDTH = 56;
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 6 },
-  entry: {
+  // The pressable is a touch target tall; the tile it draws stays 44 high within it.
+  target: {
     width: ENTRY_WIDTH,
+    height: TOUCH_TARGET,
+    maxHeight: '100%',
+    justifyContent: 'center',
+  },
+  entry: {
     height: 44,
     maxHeight: '100%',
     borderRadius: 8,

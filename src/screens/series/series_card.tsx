@@ -7,6 +7,7 @@ import { stepsSummary, type Series } from '../../model/series';
 import { WHITE } from '../../theme/colors';
 import { t } from '../../i18n/i18n';
 import { userTextProps } from '../../i18n/language_props';
+import { touchTargetContent } from '../../components/touch_target';
 
 const BLUE = '#1565C0';
 const RED = '#C62828';
@@ -56,6 +57,7 @@ export const SeriesCard = memo(function SeriesCard({
             {onMove && (
               <>
                 <Button
+                  contentStyle={touchTargetContent}
                   compact
                   textColor={INK}
                   disabled={first}
@@ -66,6 +68,7 @@ export const SeriesCard = memo(function SeriesCard({
                   {t('common.up')}
                 </Button>
                 <Button
+                  contentStyle={touchTargetContent}
                   compact
                   textColor={INK}
                   disabled={last}

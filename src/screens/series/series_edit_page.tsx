@@ -28,6 +28,7 @@ import {
 import { StepEditor } from './step_editor';
 import { ZikirPicker } from './zikir_picker';
 import { t } from '../../i18n/i18n';
+import { touchTargetContent } from '../../components/touch_target';
 
 const NO_ERRORS: DraftErrors = { text: [], count: [] };
 
@@ -192,10 +193,17 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
             </HelperText>
           )}
           <View style={styles.actions}>
-            <Button mode="outlined" textColor={WHITE} onPress={addStep} testID="step-add">
+            <Button
+              contentStyle={touchTargetContent}
+              mode="outlined"
+              textColor={WHITE}
+              onPress={addStep}
+              testID="step-add"
+            >
               {t('series.addStep')}
             </Button>
             <Button
+              contentStyle={touchTargetContent}
               mode="contained"
               buttonColor={AMBER}
               textColor="#000000"

@@ -7,6 +7,7 @@ import { FormField } from '../../components/form_field';
 import { WHITE } from '../../theme/colors';
 import type { EditStep } from './series_draft';
 import { t } from '../../i18n/i18n';
+import { touchTargetContent } from '../../components/touch_target';
 
 interface StepEditorProps {
   step: EditStep;
@@ -58,10 +59,16 @@ export const StepEditor = memo(function StepEditor({
         testID={`step-count-${index}`}
       />
       <View style={styles.actions}>
-        <Button compact textColor={WHITE} onPress={() => onPickZikir(step.key)}>
+        <Button
+          contentStyle={touchTargetContent}
+          compact
+          textColor={WHITE}
+          onPress={() => onPickZikir(step.key)}
+        >
           {t('series.pickZikir')}
         </Button>
         <Button
+          contentStyle={touchTargetContent}
           compact
           textColor={WHITE}
           disabled={index === 0}
@@ -72,6 +79,7 @@ export const StepEditor = memo(function StepEditor({
           {t('common.up')}
         </Button>
         <Button
+          contentStyle={touchTargetContent}
           compact
           textColor={WHITE}
           disabled={index === count - 1}
@@ -82,6 +90,7 @@ export const StepEditor = memo(function StepEditor({
           {t('common.down')}
         </Button>
         <Button
+          contentStyle={touchTargetContent}
           compact
           textColor={WHITE}
           onPress={() => onRemove(step.key)}

@@ -9,6 +9,7 @@ import { AMBER, WHITE } from '../../theme/colors';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { storageProblem } from '../../services/storage/storage_notices';
 import { t } from '../../i18n/i18n';
+import { TOUCH_TARGET } from '../../components/touch_target';
 
 interface ZikirPickerProps {
   onPick: (zikir: { id: number; name: string }) => void;
@@ -66,5 +67,5 @@ export function ZikirPicker({ onPick, onCancel }: ZikirPickerProps) {
 const styles = StyleSheet.create({
   note: { color: WHITE, fontSize: 16 },
   list: { maxHeight: 320 },
-  row: { justifyContent: 'flex-start' },
+  row: { justifyContent: 'flex-start', minHeight: TOUCH_TARGET },
 });

@@ -4,6 +4,7 @@ import { Surface } from 'react-native-paper';
 
 import { AppIcon } from '../../components/icons/app_icon';
 import type { AppIconName } from '../../components/icons/icon_paths';
+import { TOUCH_TARGET } from '../../components/touch_target';
 import type { ZikirClass } from '../../model/zikir_class';
 import { push } from '../../navigation/navigation';
 import { SCREEN_COLOR, WHITE } from '../../theme/colors';
@@ -29,7 +30,7 @@ interface CardButtonProps {
 }
 
 /**
- * A round icon button the size of Paper's, made of a pressable and the icon alone: a long
+ * A round icon button in the room of Paper's, made of a pressable and the icon alone: a long
  * list draws a screenful of cards each time it is dragged far, and Paper's button (a surface,
  * a ripple and its theme) made most of every card's cost.
  */
@@ -39,7 +40,6 @@ function CardButton({ icon, color, label, onPress, testID }: CardButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: PRESSED[color] }]}
       android_ripple={null}
-      hitSlop={6}
       role="button"
       aria-label={label}
       testID={testID}
@@ -147,11 +147,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingRight: 8,
   },
+  // Paper's 40 and its 6 margin, all of it pressable.
   button: {
-    width: 40,
-    height: 40,
-    margin: 6,
-    borderRadius: 20,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    margin: 2,
+    borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,1 @@
+export { captureKeys, toKeyPressEvent, type NativeKeyPress } from './src';
