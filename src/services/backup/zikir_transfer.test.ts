@@ -559,12 +559,11 @@ describe('what the export carried and the import changed, in words', () => {
     const exported = backupMessage(await exportBackup(new Date(2026, 11, 31), () => HERE));
     const text = save.mock.calls.at(-1)![1];
     resetDatabase();
-    const said: string[] = [];
-    for (const _ of [1, 2]) {
-      picks(text);
-      said.push(importMessage((await importZikirs(() => OTHER))!));
-    }
-    return [exported, said[0]!, said[1]!];
+    picks(text);
+    const first = importMessage((await importZikirs(() => OTHER))!);
+    picks(text);
+    const again = importMessage((await importZikirs(() => OTHER))!);
+    return [exported, first, again];
   }
 
   test('a file with zikirs, days and series, and the same file again', async () => {
