@@ -320,20 +320,20 @@ describe('a day', () => {
       const after = before + Number(text);
       await openHistory();
       pressDay('bars', ago(daysAgo));
-      await waitFor(() => expect(screen.getByTestId('add-count')).toBeEnabled());
+      await waitFor(() => expect(screen.getByTestId('day-add')).toBeEnabled());
       fireEvent.press(screen.getByText('Sayı ekle'));
-      const dialog = screen.getByTestId('add-count-dialog');
-      expect(within(dialog).getByTestId('add-count-total')).toHaveTextContent(
+      const dialog = screen.getByTestId('day-add-dialog');
+      expect(within(dialog).getByTestId('day-add-total')).toHaveTextContent(
         `Günün toplamı: ${before}`,
       );
-      fireEvent.changeText(screen.getByTestId('add-count-count'), text);
-      expect(within(dialog).getByTestId('add-count-total')).toHaveTextContent(
+      fireEvent.changeText(screen.getByTestId('day-add-field'), text);
+      expect(within(dialog).getByTestId('day-add-total')).toHaveTextContent(
         `Günün toplamı: ${before} → ${after}`,
       );
       fireEvent.press(within(dialog).getByText('Ekle'));
 
       await waitFor(() => expect(detailRows()).toEqual(rows));
-      expect(screen.queryByTestId('add-count-dialog')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('day-add-dialog')).not.toBeOnTheScreen();
       expect(
         await screen.findByText(`${dayLabel(ago(daysAgo))} toplamı: ${before} → ${after}`),
       ).toBeOnTheScreen();
@@ -568,10 +568,10 @@ describe('before anything is recorded', () => {
     const day = `${shiftMonth(month, -1)}-10`;
     expect(await screen.findByTestId(`history-calendar-day-${day}-unrecorded`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(`history-calendar-day-${day}`));
-    await waitFor(() => expect(screen.getByTestId('add-count')).toBeEnabled());
+    await waitFor(() => expect(screen.getByTestId('day-add')).toBeEnabled());
     fireEvent.press(screen.getByText('Sayı ekle'));
-    fireEvent.changeText(screen.getByTestId('add-count-count'), '99');
-    fireEvent.press(within(screen.getByTestId('add-count-dialog')).getByText('Ekle'));
+    fireEvent.changeText(screen.getByTestId('day-add-field'), '99');
+    fireEvent.press(within(screen.getByTestId('day-add-dialog')).getByText('Ekle'));
     expect(await screen.findByTestId(`history-calendar-day-${day}-fill`)).toBeOnTheScreen();
     expect(
       screen.getByTestId(`history-calendar-day-${shiftMonth(month, -1)}-11-fill`),

@@ -43,7 +43,7 @@ export function AddCountDialog({
       visible
       onDismiss={onCancel}
       title={t('pastDays.addTitle', { day: dayLabel })}
-      testID="add-count-dialog"
+      testID="day-add-dialog"
       actions={
         <>
           <DialogButton kind="text" label={t('pastDays.cancel')} onPress={onCancel} />
@@ -52,7 +52,7 @@ export function AddCountDialog({
       }
     >
       <View>
-        <Text style={styles.total} testID="add-count-total">
+        <Text style={styles.total} testID="day-add-total">
           {valid
             ? t('pastDays.dayTotalChange', {
                 before: shownNumber(dayTotal),
@@ -66,7 +66,7 @@ export function AddCountDialog({
           hint={t('pastDays.countHint')}
           error={error}
           numeric
-          testID="add-count-count"
+          testID="day-add-field"
         />
         {heldElsewhere && <TakeBackOffer onTaken={submit} />}
       </View>

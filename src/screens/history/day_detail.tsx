@@ -63,7 +63,7 @@ export function DayDetail({
           onPress={onAdd}
           disabled={!canAdd}
           accessibilityLabel={t('pastDays.addTo', { day: dayLabel })}
-          testID="add-count"
+          testID="day-add"
         >
           {t('pastDays.addCount')}
         </Button>
