@@ -434,4 +434,14 @@ export const ar = {
     newSeries_other: 'أُضيفت {{count, number}} سلسلة',
     nothingNew: 'لا جديد في النسخة الاحتياطية',
   },
+  seriesEnd: {
+    again: 'ابدأ من جديد',
+    finish: 'إنهاء',
+  },
+  seriesEditor: {
+    leaveTitle: 'لم تُحفظ التغييرات',
+    leaveNote: 'إذا خرجت فستضيع التغييرات التي أجريتها على هذه السلسلة.',
+    stay: 'متابعة التعديل',
+    discard: 'الخروج دون حفظ',
+  },
 };

@@ -380,4 +380,14 @@ export const en = {
     newSeries_other: '{{count, number}} series added',
     nothingNew: 'Nothing new in the backup',
   },
+  seriesEnd: {
+    again: 'Start again',
+    finish: 'Finish',
+  },
+  seriesEditor: {
+    leaveTitle: 'Changes not saved',
+    leaveNote: 'If you leave, the changes you made to this series are lost.',
+    stay: 'Keep editing',
+    discard: 'Leave without saving',
+  },
 };

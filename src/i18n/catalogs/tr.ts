@@ -380,4 +380,14 @@ export const tr = {
     newSeries_other: '{{count}} seri eklendi',
     nothingNew: 'Yedekte yeni bir şey yok',
   },
+  seriesEnd: {
+    again: 'Tekrarla',
+    finish: 'Bitir',
+  },
+  seriesEditor: {
+    leaveTitle: 'Değişiklikler kaydedilmedi',
+    leaveNote: 'Çıkarsanız bu seride yaptığınız değişiklikler kaybolur.',
+    stay: 'Düzenlemeye dön',
+    discard: 'Kaydetmeden çık',
+  },
 };

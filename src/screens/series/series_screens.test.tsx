@@ -191,9 +191,11 @@ test('editing: the stored series comes back in the fields; renamed and reordered
   await waitFor(() => expect(currentRoute()).toBe('SeriesEditPage'));
   expect((await screen.findByTestId('series-name')).props.value).toBe('Akşam');
   expect(screen.getByTestId('step-text-2').props.value).toBe('üç');
-  // The first step cannot go up, nor the last down.
-  expect(screen.getByTestId('step-up-0')).toBeDisabled();
-  expect(screen.getByTestId('step-down-2')).toBeDisabled();
+  // The first step cannot go up, nor the last down: neither is offered.
+  expect(screen.queryByTestId('step-up-0')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('step-down-2')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('step-down-0')).toBeEnabled();
+  expect(screen.getByTestId('step-up-2')).toBeEnabled();
 
   type('series-name', 'Yatsı');
   press('step-down-0');
@@ -220,8 +222,10 @@ test("the user's series move up and down in the list, and stay so", async () => 
   for (const name of ['a', 'b', 'c'])
     await createSeries({ name, steps: [{ count: 1, phrase: { reading: name } }] });
   await openSeriesFromList();
-  expect(screen.getByTestId('up-1')).toBeDisabled();
-  expect(screen.getByTestId('down-3')).toBeDisabled();
+  expect(screen.queryByTestId('up-1')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('down-3')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('down-1')).toBeEnabled();
+  expect(screen.getByTestId('up-3')).toBeEnabled();
 
   press('up-3');
   await waitFor(() => expect(shownSeries().slice(2)).toEqual(['a 1', 'c 1', 'b 1']));

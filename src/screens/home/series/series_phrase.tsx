@@ -38,7 +38,9 @@ export const SeriesPhrase = memo(function SeriesPhrase({
   const { run } = running;
   const step = run.series.steps[run.step];
   if (step === undefined) return null;
-  if (run.done) return <CompletionPanel onRestart={onRestart} onLeave={onLeave} />;
+  const progress = seriesProgress(run.step, run.series.steps.length);
+  if (run.done)
+    return <CompletionPanel progress={progress} onRestart={onRestart} onLeave={onLeave} />;
   const { phrase } = step;
   return (
     <>
@@ -48,7 +50,7 @@ export const SeriesPhrase = memo(function SeriesPhrase({
             {stepProgress(run.inStep, step.count)}
           </Text>
           <Text style={styles.progress} testID="series-progress">
-            {seriesProgress(run.step, run.series.steps.length)}
+            {progress}
           </Text>
         </View>
         <Text style={styles.reading} testID="series-reading">
@@ -72,12 +74,25 @@ export const SeriesPhrase = memo(function SeriesPhrase({
 });
 
 /** At the end, in the upper panel's place: the run is done, and the ways on from it. */
-function CompletionPanel({ onRestart, onLeave }: { onRestart: () => void; onLeave: () => void }) {
+function CompletionPanel({
+  progress,
+  onRestart,
+  onLeave,
+}: {
+  progress: string;
+  onRestart: () => void;
+  onLeave: () => void;
+}) {
   return (
     <View style={[styles.panel, styles.upper]} role="group" testID="series-complete">
-      <Text style={styles.progress} role="heading" testID="series-step-progress">
-        {t('series.done')}
-      </Text>
+      <View style={styles.progressRow}>
+        <Text style={styles.progress} role="heading" testID="series-step-progress">
+          {t('series.done')}
+        </Text>
+        <Text style={styles.progress} testID="series-progress">
+          {progress}
+        </Text>
+      </View>
       <View style={styles.actions}>
         <Button mode="text" textColor={WHITE} onPress={onRestart} testID="series-again">
           {t('seriesEnd.again')}
