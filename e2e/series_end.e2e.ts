@@ -6,6 +6,9 @@ const TESBIHAT_BUTTON = /^Namaz tesbihatı\s*33 · 33 · 33 · 1$/;
 // The clear space each panel keeps from the display and the device's buttons.
 const MARGIN = 8;
 
+// The screen below keeps its own back button in the page.
+const back = (page: Page) => page.getByRole('button', { name: 'Geri' }).filter({ visible: true });
+
 async function openSeries(page: Page) {
   await page.getByTestId('entry-Seriler').tap();
   await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();
@@ -56,7 +59,7 @@ for (const [width, height] of [
     const all = { display: true, count: true, reset: true };
     for (const panel of ['series-phrase', 'series-arabic-box']) {
       const gaps = await gapsOf(page, panel);
-      test.info().annotations.push({ type: `${panel} gaps`, description: JSON.stringify(gaps) });
+      console.log(`${width}×${height} ${panel} gaps: ${JSON.stringify(gaps)}`);
       expect(clear(gaps), panel).toEqual(all);
     }
 
@@ -67,7 +70,7 @@ for (const [width, height] of [
     await tapCount(page, 2);
     await expect(page.getByTestId('series-complete')).toBeVisible();
     const gaps = await gapsOf(page, 'series-complete');
-    test.info().annotations.push({ type: 'completion gaps', description: JSON.stringify(gaps) });
+    console.log(`${width}×${height} series-complete gaps: ${JSON.stringify(gaps)}`);
     expect(clear(gaps)).toEqual(all);
     // Its buttons are whole and on the panel.
     const panel = (await page.getByTestId('series-complete').boundingBox())!;
@@ -126,7 +129,7 @@ test('the editor asks before unsaved changes are left, offers only the moves tha
 
   // Nothing changed: back leaves at once.
   await page.getByRole('button', { name: 'Yeni seri' }).tap();
-  await page.getByLabel('Geri').tap();
+  await back(page).tap();
   await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();
   await expect(page.getByTestId('series-leave-dialog')).toHaveCount(0);
 
@@ -155,7 +158,7 @@ test('the editor asks before unsaved changes are left, offers only the moves tha
   await expect(step(1).getByRole('button', { name: '2. adım: aşağı taşı' })).toHaveCount(0);
 
   // Back with changes: asked; staying keeps every field as typed.
-  await page.getByLabel('Geri').tap();
+  await back(page).tap();
   const dialog = page.getByTestId('series-leave-dialog');
   await expect(dialog.getByText('Değişiklikler kaydedilmedi')).toBeVisible();
   await dialog.getByRole('button', { name: 'Düzenlemeye dön' }).tap();
@@ -164,13 +167,13 @@ test('the editor asks before unsaved changes are left, offers only the moves tha
   await expect(page.getByLabel('2. adım: söz')).toHaveValue('Elhamdülillâh');
 
   // Escape is the dialog's dismissal, the safe way: the editor stays.
-  await page.getByLabel('Geri').tap();
+  await back(page).tap();
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(page.getByLabel('Seri adı')).toHaveValue('Sabah akşam');
 
-  await page.getByLabel('Geri').tap();
+  await back(page).tap();
   await dialog.getByRole('button', { name: 'Kaydetmeden çık' }).tap();
   await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();
   await expect(page.getByText('Henüz kendi seriniz yok')).toBeVisible();
@@ -179,7 +182,7 @@ test('the editor asks before unsaved changes are left, offers only the moves tha
   await makeSeries(page, 'Akşam', 7);
   await page.getByRole('button', { name: 'Akşam: düzenle' }).tap();
   await expect(page.getByLabel('Seri adı')).toHaveValue('Akşam');
-  await page.getByLabel('Geri').tap();
+  await back(page).tap();
   await expect(page.getByRole('heading', { name: 'Seriler', exact: true })).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
