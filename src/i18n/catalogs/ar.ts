@@ -444,4 +444,8 @@ export const ar = {
     stay: 'متابعة التعديل',
     discard: 'الخروج دون حفظ',
   },
+  ownDialogs: {
+    delete: 'حذف',
+    restart: 'البدء من جديد',
+  },
 };

@@ -390,4 +390,8 @@ export const en = {
     stay: 'Keep editing',
     discard: 'Leave without saving',
   },
+  ownDialogs: {
+    delete: 'Delete',
+    restart: 'Start over',
+  },
 };

@@ -390,4 +390,8 @@ export const tr = {
     stay: 'Düzenlemeye dön',
     discard: 'Kaydetmeden çık',
   },
+  ownDialogs: {
+    delete: 'Sil',
+    restart: 'Baştan başlat',
+  },
 };

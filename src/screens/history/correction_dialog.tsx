@@ -58,9 +58,9 @@ export function CorrectionDialog({
       testID="correction-dialog"
       actions={
         <>
-          <DialogButton kind="cancel" label={t('common.cancel')} onPress={onCancel} />
+          <DialogButton kind="text" label={t('common.cancel')} onPress={onCancel} />
           <DialogButton kind="plain" label={t('history.subtract')} onPress={() => submit(-1)} />
-          <DialogButton kind="confirm" label={t('history.add')} onPress={() => submit(1)} />
+          <DialogButton kind="primary" label={t('history.add')} onPress={() => submit(1)} />
         </>
       }
     >

@@ -45,8 +45,8 @@ export function SeriesEditPage({ route, navigation }: ScreenProps<'SeriesEditPag
   const [picking, setPicking] = useState<string>();
   const busy = useRef(false);
   // The draft as it was opened, or as last saved: a draft unlike it asks before it is left.
-  const [opened, setOpened] = useState<string | undefined>(
-    id === undefined ? JSON.stringify(emptyDraft) : undefined,
+  const [opened, setOpened] = useState(() =>
+    draft === undefined ? undefined : JSON.stringify(draft),
   );
   const changed = useRef(false);
   useEffect(() => {

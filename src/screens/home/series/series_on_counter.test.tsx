@@ -274,17 +274,17 @@ test('leaving gives back the count and the continued zikir; saving and the targe
   expect(await readPosition()).toBeUndefined();
 });
 
-test('"Sıfırla" asks, and a yes starts the series again; a no changes nothing', async () => {
+test('"Sıfırla" asks, and "Baştan başlat" starts the series again; "Vazgeç" changes nothing', async () => {
   await openSeries('namaz-tesbihati');
   burst(40);
   fireEvent.press(screen.getByLabelText('Sıfırla'));
   expect(await screen.findByText('Seri baştan başlasın mı?')).toBeTruthy();
-  fireEvent.press(screen.getByText('Hayır'));
+  fireEvent.press(screen.getByText('Vazgeç'));
   await waitFor(() => expect(screen.queryByTestId('series-restart-dialog')).toBeNull());
   expect(shown()).toEqual({ count: 7, step: '2. adım / 4', inStep: '7 / 33' });
 
   fireEvent.press(screen.getByLabelText('Sıfırla'));
-  fireEvent.press(await screen.findByText('Evet'));
+  fireEvent.press(await screen.findByText('Baştan başlat'));
   await waitFor(() => expect(screen.queryByTestId('series-restart-dialog')).toBeNull());
   expect(shown()).toEqual({ count: 0, step: '1. adım / 4', inStep: '0 / 33' });
 });
