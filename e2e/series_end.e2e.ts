@@ -72,12 +72,13 @@ for (const [width, height] of [
     const gaps = await gapsOf(page, 'series-complete');
     console.log(`${width}×${height} series-complete gaps: ${JSON.stringify(gaps)}`);
     expect(clear(gaps)).toEqual(all);
-    // Its buttons are whole and on the panel.
+    // Its buttons are whole, on the panel, and of a full touch target's height.
     const panel = (await page.getByTestId('series-complete').boundingBox())!;
     for (const id of ['series-again', 'series-finish']) {
       const button = (await page.getByTestId(id).boundingBox())!;
       expect(button.y, id).toBeGreaterThanOrEqual(panel.y);
       expect(button.y + button.height, id).toBeLessThanOrEqual(panel.y + panel.height + 0.5);
+      expect(button.height, id).toBeGreaterThanOrEqual(48);
     }
   });
 }

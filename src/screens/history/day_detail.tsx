@@ -62,6 +62,7 @@ export function DayDetail({
           textColor={AMBER}
           onPress={onAdd}
           disabled={!canAdd}
+          contentStyle={styles.target}
           accessibilityLabel={t('pastDays.addTo', { day: dayLabel })}
           testID="day-add"
         >
@@ -105,6 +106,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: WHITE, fontSize: 18, fontWeight: '700', marginBottom: 4 },
   note: { color: ON_SCREEN_TEXT, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // A whole touch target, not only the label's height.
+  target: { minHeight: 48 },
   name: { flex: 1, minWidth: 0, color: WHITE, fontSize: 16 },
   total: { color: WHITE, fontSize: 16, fontWeight: '700', marginHorizontal: 8 },
   done: { color: AMBER, fontSize: 16, paddingVertical: 8 },

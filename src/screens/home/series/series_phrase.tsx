@@ -94,7 +94,13 @@ function CompletionPanel({
         </Text>
       </View>
       <View style={styles.actions}>
-        <Button mode="text" textColor={WHITE} onPress={onRestart} testID="series-again">
+        <Button
+          mode="text"
+          textColor={WHITE}
+          onPress={onRestart}
+          contentStyle={styles.target}
+          testID="series-again"
+        >
           {t('seriesEnd.again')}
         </Button>
         <Button
@@ -102,6 +108,7 @@ function CompletionPanel({
           buttonColor={AMBER}
           textColor={SCREEN_COLOR}
           onPress={onLeave}
+          contentStyle={styles.target}
           testID="series-finish"
         >
           {t('seriesEnd.finish')}
@@ -147,6 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  target: { minHeight: 48 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   progress: { color: WHITE, fontSize: 15, fontWeight: '700' },
   reading: { color: WHITE, fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
