@@ -66,7 +66,7 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
   const download = page.waitForEvent('download');
   await menu(page, 'Dışa aktar');
   const file = await download;
-  await snack(page, '4 zikir dışa aktarıldı');
+  await snack(page, 'Yedek kaydedildi: 4 zikir, 0 gün, 0 seri');
   expect(file.suggestedFilename()).toMatch(/^kuvrak-zikirler-\d{4}-\d{2}-\d{2}\.json$/);
   const path = testInfo.outputPath(file.suggestedFilename());
   await file.saveAs(path);
@@ -95,7 +95,7 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
 
     // The same file again finds every zikir already there.
     await importFile(fresh, path);
-    await snack(fresh, '0 zikir içe aktarıldı, 4 zikir zaten vardı');
+    await snack(fresh, 'Yedekte yeni bir şey yok, 4 zikir zaten vardı');
     await expect.poll(() => shownList(fresh)).toEqual(before);
 
     // Still there after a reload: the import was written, not only shown.
@@ -137,7 +137,7 @@ test('with nothing saved the export still writes a file, with an empty list', as
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(chunk as Buffer);
   expect(JSON.parse(Buffer.concat(chunks).toString('utf8')).zikirs).toEqual([]);
-  await snack(page, '0 zikir dışa aktarıldı');
+  await snack(page, 'Yedek kaydedildi: 0 zikir, 0 gün, 0 seri');
 });
 
 interface DayRow {
@@ -196,9 +196,9 @@ test.describe('with the history', () => {
       await openCounter(fresh);
       await openZikirs(fresh);
       await importFile(fresh, path);
-      await snack(fresh, '1 zikir içe aktarıldı');
+      await snack(fresh, '1 zikir içe aktarıldı, 1 günün geçmişi güncellendi');
       await importFile(fresh, path);
-      await snack(fresh, '0 zikir içe aktarıldı, 1 zikir zaten vardı');
+      await snack(fresh, 'Yedekte yeni bir şey yok, 1 zikir zaten vardı');
 
       const csv = fresh.waitForEvent('download');
       await menu(fresh, 'Geçmişi CSV olarak dışa aktar');
@@ -258,9 +258,9 @@ test.describe('with the history, in a browser whose database alone went', () => 
     await openZikirs(page);
     await expect(page.getByText('Hiç zikir kaydetmediniz')).toBeVisible();
     await importFile(page, path);
-    await snack(page, '1 zikir içe aktarıldı');
+    await snack(page, '1 zikir içe aktarıldı, 1 günün geçmişi güncellendi');
     await importFile(page, path);
-    await snack(page, '0 zikir içe aktarıldı, 1 zikir zaten vardı');
+    await snack(page, 'Yedekte yeni bir şey yok, 1 zikir zaten vardı');
 
     expect(await storedDays(page)).toEqual(written);
   });
@@ -320,10 +320,10 @@ test("a series of the user's own moves to a fresh browser with the zikir it was 
     await openZikirs(fresh);
     await addZikir(fresh, 'Önceki', '1');
     await importFile(fresh, path);
-    await snack(fresh, '1 zikir içe aktarıldı');
+    await snack(fresh, '1 zikir içe aktarıldı, 1 seri eklendi');
     // Again: the series is found already there, as the zikir is.
     await importFile(fresh, path);
-    await snack(fresh, '0 zikir içe aktarıldı, 1 zikir zaten vardı');
+    await snack(fresh, 'Yedekte yeni bir şey yok, 1 zikir zaten vardı');
     await openSeries(fresh);
     await expect(mine(fresh)).toHaveCount(1);
     await expect(

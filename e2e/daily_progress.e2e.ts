@@ -158,3 +158,30 @@ test('a tab that does not hold the file shows no progress; once it takes the fil
   await tapCount(second, 1);
   await expect(progress(second)).toHaveText('bugün 6');
 });
+
+test('a met goal fills the progress, moving nothing on the counter screen', async ({ page }) => {
+  await seedGoal(page, 3);
+  await openCounter(page);
+  await expect(progress(page)).toHaveText('bugün 0 / 3');
+  const fill = () =>
+    progress(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+  const unmet = await fill();
+  await tapCount(page, 2);
+  await expect(progress(page)).toHaveText('bugün 2 / 3');
+  expect(await fill()).toBe(unmet);
+  const before = [...(await layout(page)), await progress(page).boundingBox()];
+
+  await tapCount(page, 1);
+  await expect(progress(page)).toHaveText('bugün 3 / 3');
+  await expect.poll(fill).toBe('rgb(255, 193, 7)');
+  expect([...(await layout(page)), await progress(page).boundingBox()]).toEqual(before);
+
+  // Still filled past the goal and after a reload, and not before it on another day's read.
+  await tapCount(page, 1);
+  await expect(progress(page)).toHaveText('bugün 4 / 3');
+  expect(await fill()).toBe('rgb(255, 193, 7)');
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(progress(page)).toHaveText('bugün 4 / 3');
+  expect(await fill()).toBe('rgb(255, 193, 7)');
+});

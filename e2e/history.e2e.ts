@@ -62,7 +62,7 @@ test('the history screen passes axe and its day cells are reached by the keyboar
   await expectAudited(page);
 
   const cell = page.getByTestId('history-calendar-day-2026-12-19');
-  await expect(cell).toHaveAttribute('aria-label', '19 Aralık: 0');
+  await expect(cell).toHaveAttribute('aria-label', '19 Aralık: kayıt başlamadan önce');
   // Tab from the top of the page until yesterday's cell has the focus.
   let reached = false;
   for (let i = 0; i < 120 && !reached; i += 1) {

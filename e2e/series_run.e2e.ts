@@ -132,7 +132,7 @@ test('a reload in the middle of a step goes on at the same step and count', asyn
   // "Sıfırla" asks before starting the series again.
   await resetButton(page).tap();
   await expect(page.getByText('Seri baştan başlasın mı?')).toBeVisible();
-  await page.getByRole('button', { name: 'Evet' }).tap();
+  await page.getByRole('button', { name: 'Baştan başlat' }).tap();
   await expect(reading(page)).toHaveText('Sübhânallah');
 
   // Left: the count from before the series is back.

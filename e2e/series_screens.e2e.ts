@@ -60,7 +60,7 @@ test('a series made on the "Seriler" screen is listed again after a reload', asy
   await page.getByRole('button', { name: 'Sabah: sil' }).tap();
   await expect(page.getByText('"Sabah" silinsin mi?')).toBeVisible();
   await expectAudited(page);
-  await page.getByRole('button', { name: 'Hayır' }).tap();
+  await page.getByRole('button', { name: 'Vazgeç' }).tap();
   await expect(mine).toBeVisible();
 
   await mine.tap();

@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { WHITE } from '../theme/colors';
+import { ON_SCREEN_TEXT, WHITE } from '../theme/colors';
 
 interface FormFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   /** Shown while the field is empty. */
   hint: string;
+  /** Stands above the field, never in its line, so it cannot cross what is typed. */
   label?: string;
   /** A validator's message, shown under the field. */
   error?: string;
@@ -27,11 +28,20 @@ export function FormField({
 }: FormFieldProps) {
   return (
     <View style={styles.field}>
+      {label !== undefined && (
+        // The field itself carries the label for screen readers.
+        <Text
+          style={styles.label}
+          aria-hidden
+          testID={testID === undefined ? undefined : `${testID}-label`}
+        >
+          {label}
+        </Text>
+      )}
       <TextInput
         mode="flat"
         value={value}
         onChangeText={onChangeText}
-        label={label}
         placeholder={hint}
         error={error !== undefined}
         keyboardType={numeric ? 'number-pad' : 'default'}
@@ -54,4 +64,5 @@ const styles = StyleSheet.create({
   // Its own height, message included, so a message pushes what follows down.
   field: { justifyContent: 'center' },
   input: { backgroundColor: 'transparent' },
+  label: { color: ON_SCREEN_TEXT, fontSize: 12, paddingHorizontal: 16, paddingTop: 8 },
 });

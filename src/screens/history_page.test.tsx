@@ -231,7 +231,7 @@ describe('a day', () => {
   test.each([
     ['added', 'Ekle', '5', 38],
     ['taken off', 'Çıkar', '3', 30],
-    ['never below 0', 'Çıkar', '99999', 0],
+    ['taken off to 0', 'Çıkar', '33', 0],
   ])('a correction %s changes the day and what the week shows', async (_, button, text, total) => {
     await openHistory();
     pressDay('bars', ago(2));
@@ -273,6 +273,77 @@ describe('a day', () => {
       withFile((db) => db.prepare('SELECT source, added, removed FROM count_correction').all()),
     ).toEqual([{ source: 'zikir:1', added: 5, removed: 0 }]);
   });
+
+  test.each([
+    ['more than the row holds', '34'],
+    ['far more', '99999'],
+  ])('a subtraction of %s is refused, naming the most that can go', async (_, text) => {
+    await openHistory();
+    pressDay('bars', ago(2));
+    await waitFor(() => expect(detailRows()[1]).toEqual(['Subhanallah', 33]));
+    fireEvent.press(screen.getByLabelText('Subhanallah sayısını düzelt'));
+    const dialog = screen.getByTestId('correction-dialog');
+    expect(within(dialog).getByTestId('correction-day-total')).toHaveTextContent(
+      'Günün toplamı: 92',
+    );
+    fireEvent.changeText(screen.getByTestId('correction-count'), text);
+    fireEvent.press(within(dialog).getByText('Çıkar'));
+
+    expect(await screen.findByText('En fazla 33 çıkarılabilir')).toBeOnTheScreen();
+    expect(screen.getByTestId('correction-dialog')).toBeOnTheScreen();
+    await DatabaseHelper.instance.read();
+    expect(withFile((db) => db.prepare('SELECT * FROM count_correction').all())).toEqual([]);
+  });
+
+  test.each([
+    // A day with nothing counted, and one with counts of its own.
+    ['an empty day', 1, '25', 0, [['Sonradan eklenen', 25]]],
+    [
+      'a counted day',
+      2,
+      '8',
+      92,
+      [
+        ['Silinen', 40],
+        ['Subhanallah', 33],
+        ['Elhamdülillah', 12],
+        ['Sonradan eklenen', 8],
+        ['Serbest sayım', 7],
+      ],
+    ],
+  ])(
+    'a count added to %s shows the day total before and after, and leaves the recorded rows',
+    async (_, daysAgo, text, before, rows) => {
+      const recorded = () =>
+        withFile((db) => db.prepare('SELECT * FROM count_day ORDER BY day, source').all());
+      const kept = recorded();
+      const after = before + Number(text);
+      await openHistory();
+      pressDay('bars', ago(daysAgo));
+      await waitFor(() => expect(screen.getByTestId('day-add')).toBeEnabled());
+      fireEvent.press(screen.getByText('Sayı ekle'));
+      const dialog = screen.getByTestId('day-add-dialog');
+      expect(within(dialog).getByTestId('day-add-total')).toHaveTextContent(
+        `Günün toplamı: ${before}`,
+      );
+      fireEvent.changeText(screen.getByTestId('day-add-field'), text);
+      expect(within(dialog).getByTestId('day-add-total')).toHaveTextContent(
+        `Günün toplamı: ${before} → ${after}`,
+      );
+      fireEvent.press(within(dialog).getByText('Ekle'));
+
+      await waitFor(() => expect(detailRows()).toEqual(rows));
+      expect(screen.queryByTestId('day-add-dialog')).not.toBeOnTheScreen();
+      expect(
+        await screen.findByText(`${dayLabel(ago(daysAgo))} toplamı: ${before} → ${after}`),
+      ).toBeOnTheScreen();
+      expect(await findBar(countLabel(ago(daysAgo), after, undefined))).toBeOnTheScreen();
+      expect(recorded()).toEqual(kept);
+      expect(
+        withFile((db) => db.prepare('SELECT day, added, removed FROM count_correction').all()),
+      ).toEqual([{ day: ago(daysAgo), added: Number(text), removed: 0 }]);
+    },
+  );
 
   test.each([
     ['', 'Boş bırakılamaz'],
@@ -462,6 +533,53 @@ test('a name that opens an override it never closes is isolated wherever text fo
       `${shown}, ${dayLabel(dayNow())}: 5`,
     ),
   ).toBeOnTheScreen();
+});
+
+describe('before anything is recorded', () => {
+  test('an empty history says what will appear, and draws every day blank', async () => {
+    await openHistory();
+    expect(await screen.findByTestId('history-empty')).toHaveTextContent(/Henüz kayıtlı sayım yok/);
+    expect(screen.getByTestId(`history-calendar-day-${dayNow()}-unrecorded`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`history-calendar-day-${dayNow()}-fill`)).not.toBeOnTheScreen();
+  });
+
+  test('the days before the first record are blank, the missed ones after it are not', async () => {
+    const first = ago(2);
+    seed({ sources: [[...SUBHANALLAH]], counts: [[2, 'zikir:1', 5]] });
+    await openHistory();
+    const cell = (day: string, part: string) => `history-calendar-day-${day}-${part}`;
+    if (first.slice(0, 7) !== dayNow().slice(0, 7))
+      fireEvent.press(screen.getByTestId('history-calendar-previous'));
+    expect(await screen.findByTestId(cell(first, 'fill'))).toBeOnTheScreen();
+    if (ago(3).slice(0, 7) === first.slice(0, 7))
+      expect(await screen.findByTestId(cell(ago(3), 'unrecorded'))).toBeOnTheScreen();
+    if (ago(1).slice(0, 7) === first.slice(0, 7)) {
+      expect(await screen.findByTestId(cell(ago(1), 'fill'))).toBeOnTheScreen();
+      expect(screen.queryByTestId(cell(ago(1), 'unrecorded'))).not.toBeOnTheScreen();
+    }
+    expect(screen.queryByTestId('history-empty')).not.toBeOnTheScreen();
+  });
+
+  test('a count added to a day before the first record makes it the first', async () => {
+    seed({ sources: [[...SUBHANALLAH]], counts: [[0, 'zikir:1', 5]] });
+    const month = dayNow().slice(0, 7);
+    await openHistory();
+    fireEvent.press(screen.getByTestId('history-calendar-previous'));
+    const day = `${shiftMonth(month, -1)}-10`;
+    expect(await screen.findByTestId(`history-calendar-day-${day}-unrecorded`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(`history-calendar-day-${day}`));
+    await waitFor(() => expect(screen.getByTestId('day-add')).toBeEnabled());
+    fireEvent.press(screen.getByText('Sayı ekle'));
+    fireEvent.changeText(screen.getByTestId('day-add-field'), '99');
+    fireEvent.press(within(screen.getByTestId('day-add-dialog')).getByText('Ekle'));
+    expect(await screen.findByTestId(`history-calendar-day-${day}-fill`)).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(`history-calendar-day-${shiftMonth(month, -1)}-11-fill`),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByTestId(`history-calendar-day-${shiftMonth(month, -1)}-09-unrecorded`),
+    ).toBeOnTheScreen();
+  });
 });
 
 test('the calendar pages back through earlier months, and not past the current one', async () => {

@@ -9,15 +9,22 @@ import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
 import { AMBER, SCREEN_COLOR, WHITE } from '../theme/colors';
 import { addDays } from '../services/history/day_key';
+import { zikirSource } from '../services/history/day_history';
 import {
+  RemovalTooLarge,
+  addToDay,
+  addedSource,
   correctDay,
   readDaySources,
+  readFirstDay,
   readDayTotals,
   readStreaks,
   readToday,
 } from '../services/history/day_stats';
 import { completionsOn } from '../services/series/series_store';
 import { isHeldElsewhere, tellNotSaved } from '../services/storage/storage_notices';
+import { showSnackbar } from '../components/snackbar_messages';
+import { AddCountDialog } from './history/add_count_dialog';
 import { BarChart } from './history/bar_chart';
 import { ChoiceRow } from './history/choice_row';
 import { CorrectionDialog } from './history/correction_dialog';
@@ -30,7 +37,7 @@ import { SettingsLink } from './history/settings_link';
 import { TodaySummary } from './history/today_summary';
 import { useHistoryRead } from './history/use_history_read';
 import { useToday } from './history/use_today';
-import { t } from '../i18n/i18n';
+import { shownNumber, t } from '../i18n/i18n';
 
 type Range = 7 | 30;
 
@@ -55,6 +62,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
   const [month, setMonth] = useState(today.slice(0, 7));
   const [selectedDay, setSelectedDay] = useState(today);
   const [correcting, setCorrecting] = useState<DaySourceCount>();
+  const [adding, setAdding] = useState(false);
   // When the day turns under the open screen, what showed the old today moves on to the new.
   const [shownToday, setShownToday] = useState(today);
   if (today !== shownToday) {
@@ -78,30 +86,67 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
     const span = monthSpan(month, today);
     return span === undefined ? [] : readDayTotals(span.from, span.to, zikir);
   });
-  const sources = useHistoryRead(`${selectedDay}/${zikir}`, async () => {
+  const sourcesRead = useHistoryRead(`${selectedDay}/${zikir}`, async () => {
     const rows = await readDaySources(selectedDay);
-    return zikir === undefined ? rows : rows.filter((row) => row.zikir === zikir);
+    return {
+      day: selectedDay,
+      rows: zikir === undefined ? rows : rows.filter((row) => row.zikir === zikir),
+    };
   });
+  const sources = { problem: sourcesRead.problem, value: sourcesRead.value?.rows };
+  // The rows of the day chosen before are never totalled as the chosen day's.
+  const dayRead = sourcesRead.value?.day === selectedDay;
   // Series finished that day; a per-zikir screen shows that zikir's counts only.
   const finished = useHistoryRead(`${selectedDay}/${zikir}/series`, async () =>
     zikir === undefined ? completionsOn(selectedDay) : [],
   );
+  // Wrapped, so that no day recorded yet reads apart from the read still running.
+  const firstDay = useHistoryRead(`${scope}/first`, async () => ({
+    day: await readFirstDay(zikir),
+  }));
   const problem =
-    summary.problem ?? bars.problem ?? monthDays.problem ?? sources.problem ?? finished.problem;
+    summary.problem ??
+    bars.problem ??
+    monthDays.problem ??
+    sources.problem ??
+    finished.problem ??
+    firstDay.problem;
+  const dayTotal = (sources.value ?? []).reduce((sum, row) => sum + row.total, 0);
 
   const openCorrection = (row: DaySourceCount | undefined) => {
     setHeldElsewhere(false);
     setCorrecting(row);
   };
+  const openAdding = (open: boolean) => {
+    setHeldElsewhere(false);
+    setAdding(open);
+  };
 
-  /** Writes once; a failed write is told and leaves the dialog and its text as they were. */
-  const correct = async (row: DaySourceCount, delta: number) => {
+  /**
+   * Writes once, then tells the day's total before and after; a failed write is told and
+   * leaves the dialog and its text as they were.
+   */
+  const write = async (change: number, work: () => Promise<void>, close: () => void) => {
     if (writing.current) return;
     writing.current = true;
+    const before = dayTotal;
     try {
-      await correctDay(selectedDay, row.source, delta);
-      openCorrection(undefined);
+      await work();
+      close();
+      showSnackbar(
+        t('pastDays.changed', {
+          day: dayLabel(selectedDay),
+          before: shownNumber(before),
+          after: shownNumber(Math.max(0, before + change)),
+        }),
+      );
     } catch (failure) {
+      if (failure instanceof RemovalTooLarge) {
+        // The day changed under the open dialog; what it now holds is the most.
+        close();
+        showSnackbar(t('pastDays.tooMuch', { count: failure.most }));
+        return;
+      }
       setHeldElsewhere(isHeldElsewhere(failure));
       if (isHeldElsewhere(failure)) console.error(failure);
       else tellNotSaved(failure);
@@ -109,6 +154,23 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
       writing.current = false;
     }
   };
+  const correct = (row: DaySourceCount, delta: number) =>
+    write(
+      delta,
+      () => correctDay(selectedDay, row.source, delta, undefined, { refuse: true }),
+      () => openCorrection(undefined),
+    );
+  const add = (count: number) =>
+    write(
+      count,
+      () =>
+        addToDay(
+          selectedDay,
+          zikir === undefined ? addedSource(selectedDay) : zikirSource(zikir, title),
+          count,
+        ),
+      () => openAdding(false),
+    );
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
@@ -133,6 +195,11 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
           </Text>
         )}
         <TodaySummary today={summary.value?.today} streaks={summary.value?.streaks} />
+        {firstDay.value !== undefined && firstDay.value.day === undefined && (
+          <Text style={styles.empty} testID="history-empty">
+            {t('pastDays.empty')}
+          </Text>
+        )}
         <View style={styles.section}>
           <ChoiceRow
             label={t('history.shownDays')}
@@ -157,6 +224,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
             onPreviousMonth={() => setMonth((shown) => shiftMonth(shown, -1))}
             onNextMonth={() => setMonth((shown) => shiftMonth(shown, 1))}
             canGoNext={month < today.slice(0, 7)}
+            firstDay={firstDay.value === undefined ? undefined : (firstDay.value.day ?? null)}
             testID="history-calendar"
           />
         </View>
@@ -165,6 +233,8 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
           rows={sources.value}
           completions={finished.value}
           onCorrect={openCorrection}
+          onAdd={() => openAdding(true)}
+          canAdd={dayRead}
         />
         <HistorySettings
           today={today}
@@ -178,8 +248,18 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
           name={sourceName(correcting)}
           dayLabel={dayLabel(selectedDay)}
           total={correcting.total}
+          dayTotal={dayTotal}
           onCancel={() => openCorrection(undefined)}
           onCorrect={(delta) => void correct(correcting, delta)}
+          heldElsewhere={heldElsewhere}
+        />
+      )}
+      {adding && (
+        <AddCountDialog
+          dayLabel={dayLabel(selectedDay)}
+          dayTotal={dayTotal}
+          onCancel={() => openAdding(false)}
+          onAdd={(count) => void add(count)}
           heldElsewhere={heldElsewhere}
         />
       )}
@@ -194,4 +274,5 @@ const styles = StyleSheet.create({
   // A week's bars and a month's days, seven abreast, stay a finger wide on a 360 dp phone.
   section: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   problem: { color: AMBER, paddingHorizontal: 16, paddingTop: 12 },
+  empty: { color: WHITE, fontSize: 16, paddingHorizontal: 16, paddingBottom: 8 },
 });

@@ -263,7 +263,9 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       ad={staticAd}
       progress={progress}
       seriesRunning={series.running}
-      phrase={<SeriesPhrase store={series.store} />}
+      phrase={
+        <SeriesPhrase store={series.store} onRestart={series.restart} onLeave={series.leave} />
+      }
       onHistory={openHistory}
       onSeries={openSeries}
       onLeaveSeries={series.leave}

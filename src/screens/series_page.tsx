@@ -131,6 +131,7 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
           title={t('series.deleteQuestion', { name: isolateName(deleting.name) })}
           onNo={() => setDeleting(undefined)}
           onYes={() => confirmDelete(deleting)}
+          verbs={{ no: t('common.cancel'), yes: t('ownDialogs.delete'), destructive: true }}
           testID="series-delete-dialog"
         />
       )}

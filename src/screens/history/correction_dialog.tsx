@@ -8,13 +8,15 @@ import { isolateName } from '../../components/isolate_name';
 import { TakeBackOffer } from '../../components/take_back_offer';
 import { WHITE } from '../../theme/colors';
 import { validatorCorrection } from './history_validators';
-import { t } from '../../i18n/i18n';
+import { shownNumber, t } from '../../i18n/i18n';
 
 interface CorrectionDialogProps {
   /** Whose count is corrected, and on which day, as the user reads them. */
   name: string;
   dayLabel: string;
   total: number;
+  /** The whole day's total, shown before the change. */
+  dayTotal: number;
   onCancel: () => void;
   /** Runs with a checked delta: positive adds, negative subtracts. */
   onCorrect: (delta: number) => void;
@@ -27,6 +29,7 @@ export function CorrectionDialog({
   name,
   dayLabel,
   total,
+  dayTotal,
   onCancel,
   onCorrect,
   heldElsewhere,
@@ -38,7 +41,11 @@ export function CorrectionDialog({
 
   const submit = (pressed: 1 | -1) => {
     setSign(pressed);
-    const found = validatorCorrection(text);
+    const found =
+      validatorCorrection(text) ??
+      (pressed === -1 && Number(text) > total
+        ? t('pastDays.tooMuch', { count: total })
+        : undefined);
     setError(found);
     if (found === undefined) onCorrect(pressed * Number(text));
   };
@@ -51,14 +58,17 @@ export function CorrectionDialog({
       testID="correction-dialog"
       actions={
         <>
-          <DialogButton kind="cancel" label={t('common.cancel')} onPress={onCancel} />
+          <DialogButton kind="text" label={t('common.cancel')} onPress={onCancel} />
           <DialogButton kind="plain" label={t('history.subtract')} onPress={() => submit(-1)} />
-          <DialogButton kind="confirm" label={t('history.add')} onPress={() => submit(1)} />
+          <DialogButton kind="primary" label={t('history.add')} onPress={() => submit(1)} />
         </>
       }
     >
       <View>
         <Text style={styles.what}>{`${isolateName(name)}, ${dayLabel}: ${total}`}</Text>
+        <Text style={styles.what} testID="correction-day-total">
+          {t('pastDays.dayTotal', { total: shownNumber(dayTotal) })}
+        </Text>
         <FormField
           value={text}
           onChangeText={setText}

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { isolateName } from '../../components/isolate_name';
 import { builtinSeries } from '../../model/builtin_series';
+import { ADDED } from '../../services/history/day_stats';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../services/series/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
@@ -12,7 +13,9 @@ import { touchTargetContent } from '../../components/touch_target';
 
 /** The name a day's row is shown under. */
 export const sourceName = (row: DaySourceCount) =>
-  builtinReading(row.source) ?? row.name ?? t('history.unsaved');
+  builtinReading(row.source) ??
+  row.name ??
+  (row.source.startsWith(ADDED) ? t('pastDays.addedRow') : t('history.unsaved'));
 
 /** A built-in series' phrase is read in the language shown, not as its kept snapshot. */
 function builtinReading(source: string): string | undefined {
@@ -34,15 +37,40 @@ interface DayDetailProps {
   /** Series finished that day, if any. */
   completions?: readonly SeriesCompletion[];
   onCorrect: (row: DaySourceCount) => void;
+  /** Opens the adding of counts made away from the app to this day. */
+  onAdd: () => void;
+  /** False while the chosen day is still being read. */
+  canAdd: boolean;
 }
 
 /** One day's counts per zikir, each with a way to correct it. */
-export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDetailProps) {
+export function DayDetail({
+  dayLabel,
+  rows,
+  completions = [],
+  onCorrect,
+  onAdd,
+  canAdd,
+}: DayDetailProps) {
   return (
     <View style={styles.box} testID="day-detail">
-      <Text style={styles.title} role="heading" aria-level={2}>
-        {dayLabel}
-      </Text>
+      <View style={styles.head}>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {dayLabel}
+        </Text>
+        <Button
+          mode="text"
+          icon="plus"
+          textColor={AMBER}
+          onPress={onAdd}
+          disabled={!canAdd}
+          contentStyle={styles.target}
+          accessibilityLabel={t('pastDays.addTo', { day: dayLabel })}
+          testID="day-add"
+        >
+          {t('pastDays.addCount')}
+        </Button>
+      </View>
       {rows?.length === 0 && <Text style={styles.note}>{t('history.noCounts')}</Text>}
       {rows?.map((row) => (
         <View key={row.source} style={styles.row} testID={`day-source-${row.source}`}>
@@ -81,9 +109,12 @@ export function DayDetail({ dayLabel, rows, completions = [], onCorrect }: DayDe
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingVertical: 8 },
-  title: { color: WHITE, fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, color: WHITE, fontSize: 18, fontWeight: '700', marginBottom: 4 },
   note: { color: ON_SCREEN_TEXT, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  // A whole touch target, not only the label's height.
+  target: { minHeight: 48 },
   name: { flex: 1, minWidth: 0, color: WHITE, fontSize: 16 },
   total: { color: WHITE, fontSize: 16, fontWeight: '700', marginHorizontal: 8 },
   done: { color: AMBER, fontSize: 16, paddingVertical: 8 },

@@ -31,8 +31,8 @@ export function GoalDialog({ title, goal, onCancel, onSave }: GoalDialogProps) {
           testID: 'goal-count',
         },
       ]}
-      cancel={{ label: t('common.cancel'), kind: 'cancel' }}
-      confirm={{ label: t('common.save'), kind: 'confirm' }}
+      cancel={{ label: t('common.cancel'), kind: 'text' }}
+      confirm={{ label: t('common.save'), kind: 'primary' }}
       onCancel={onCancel}
       onConfirm={() => onSave(goalOf(text))}
     />

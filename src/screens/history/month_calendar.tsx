@@ -5,10 +5,12 @@ import { Text } from 'react-native-paper';
 import { AppIconButton } from '../../components/icon_controls';
 import { TOUCH_TARGET } from '../../components/touch_target';
 import type { DayTotal } from '../../model/day_totals';
+import { CalendarLegend } from './calendar_legend';
 import { HEAT_LEVELS, SELECTED_RING_COLOR, heatLevel } from './chart_colors';
 import {
   blanksBefore,
   countLabel,
+  dayLabel,
   daysInMonth,
   monthDay,
   monthTitle,
@@ -27,6 +29,11 @@ export interface MonthCalendarProps {
   onPreviousMonth: () => void;
   onNextMonth: () => void;
   canGoNext: boolean;
+  /**
+   * The first day anything was recorded on; the days before it (all of them when it is null,
+   * nothing recorded yet) are drawn blank, not as days missed. Undefined while not known.
+   */
+  firstDay?: string | null;
   testID: string;
 }
 
@@ -49,6 +56,7 @@ export const MonthCalendar = memo(function MonthCalendar({
   onPreviousMonth,
   onNextMonth,
   canGoNext,
+  firstDay: firstRecorded,
   testID,
 }: MonthCalendarProps) {
   const byDay = new Map(days.map((total) => [total.day, total]));
@@ -98,6 +106,9 @@ export const MonthCalendar = memo(function MonthCalendar({
                   total={byDay.get(day)}
                   largest={largest}
                   selected={day === selectedDay}
+                  beforeRecords={
+                    firstRecorded !== undefined && (firstRecorded === null || day < firstRecorded)
+                  }
                   onSelectDay={onSelectDay}
                   testID={`${testID}-day-${day}`}
                 />
@@ -106,6 +117,7 @@ export const MonthCalendar = memo(function MonthCalendar({
           </View>
         ))}
       </View>
+      <CalendarLegend testID={`${testID}-legend`} />
     </View>
   );
 });
@@ -115,6 +127,7 @@ function DayCell({
   total,
   largest,
   selected,
+  beforeRecords,
   onSelectDay,
   testID,
 }: {
@@ -122,6 +135,7 @@ function DayCell({
   total: DayTotal | undefined;
   largest: number;
   selected: boolean;
+  beforeRecords: boolean;
   onSelectDay: (day: string) => void;
   testID: string;
 }) {
@@ -131,6 +145,23 @@ function DayCell({
       <View style={styles.cell} testID={testID}>
         <Text style={styles.later}>{number}</Text>
       </View>
+    );
+  }
+  if (beforeRecords) {
+    // Still a past day that counts can be added to.
+    return (
+      <Pressable
+        style={[styles.cell, styles.frame, selected && styles.ring]}
+        role="tab"
+        aria-label={t('pastDays.beforeRecords', { day: dayLabel(day) })}
+        aria-selected={selected}
+        onPress={() => onSelectDay(day)}
+        testID={testID}
+      >
+        <View style={styles.fill} testID={`${testID}-unrecorded`}>
+          <Text style={styles.number}>{number}</Text>
+        </View>
+      </Pressable>
     );
   }
   const level = heatLevel(total.count, total.goal, largest);

@@ -60,6 +60,7 @@ export function SeriesRestartDialog({ visible, onConfirm, onCancel }: ResetDialo
       title={t('series.restartQuestion')}
       onNo={onCancel}
       onYes={onConfirm}
+      verbs={{ no: t('common.cancel'), yes: t('ownDialogs.restart'), destructive: false }}
       testID="series-restart-dialog"
     />
   );

@@ -13,6 +13,7 @@ import { announceZikirs } from '../../services/storage/changes';
 import { historyChanged } from '../../services/storage/history_events';
 import { fileSystemMock, removeDatabase, resetDatabase } from '../../../test/helpers/test_database';
 import { dayRecorder } from '../../services/history/shared_recorder';
+import { MET_FILL } from './daily_progress_style';
 import { t } from '../../i18n/i18n';
 
 jest.mock(
@@ -161,8 +162,11 @@ test("meeting today's goal is felt and told once, not again after a reload of th
 
   tap(1);
   expect(goalFeels()).toBe(0);
+  expect(progress()).not.toHaveStyle({ backgroundColor: MET_FILL });
   tap(1);
   expect(progress()).toHaveTextContent('bugün 5 / 5');
+  // Shown as well as told: the progress is filled.
+  expect(progress()).toHaveStyle({ backgroundColor: MET_FILL });
   expect(goalFeels()).toBe(1);
   expect(await screen.findByText(t('counter.goalMet'))).toBeTruthy();
   tap(2);

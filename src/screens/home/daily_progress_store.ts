@@ -137,6 +137,12 @@ export class DailyProgress {
   /** The text on show, `undefined` while there is none. */
   readonly getText = (): string | undefined => this.text;
 
+  /** Today's goal is met; it changes only with the text, so the same watchers follow it. */
+  readonly isMet = (): boolean => {
+    const goal = this.progress?.goal;
+    return goal !== undefined && this.progress!.count >= goal;
+  };
+
   readonly subscribe = (onChange: () => void): (() => void) => {
     this.watchers.add(onChange);
     return () => this.watchers.delete(onChange);

@@ -1,5 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { AMBER } from '../../theme/colors';
+
+/** The pill filled once today's goal is met: only its colour changes, so nothing moves. */
+export const MET_FILL = AMBER;
+
 export const progressStyles = StyleSheet.create({
   text: {
     color: 'black',
@@ -10,4 +15,5 @@ export const progressStyles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
+  met: { backgroundColor: MET_FILL },
 });

@@ -8,12 +8,20 @@ export interface DailyProgressTextProps {
   progress: DailyProgress;
 }
 
-/** "bugün 120 / 300": redraws alone on each tap, and shows nothing until the day is read. */
+/**
+ * "bugün 120 / 300", filled once the goal is met: redraws alone on each tap, and shows nothing
+ * until the day is read.
+ */
 export function DailyProgressText({ progress }: DailyProgressTextProps) {
   const text = useSyncExternalStore(progress.subscribe, progress.getText);
+  const met = useSyncExternalStore(progress.subscribe, progress.isMet);
   if (text === undefined) return null;
   return (
-    <Text style={progressStyles.text} numberOfLines={1} testID="daily-progress">
+    <Text
+      style={[progressStyles.text, met && progressStyles.met]}
+      numberOfLines={1}
+      testID="daily-progress"
+    >
       {text}
     </Text>
   );

@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import type { DailyProgressTextProps } from './daily_progress_text';
-import { progressStyles } from './daily_progress_style';
+import { MET_FILL, progressStyles } from './daily_progress_style';
 
 /**
- * "bugün 120 / 300". As with the digits, a tap writes the new text straight into the element
+ * "bugün 120 / 300", filled once the goal is met. As with the digits, a tap writes the new text straight into the element
  * rather than through a redraw; React draws the element only when it appears or goes.
  */
 export function DailyProgressText({ progress }: DailyProgressTextProps) {
@@ -21,6 +21,8 @@ export function DailyProgressText({ progress }: DailyProgressTextProps) {
       const node = element.firstChild;
       if (node?.nodeType === Node.TEXT_NODE) node.nodeValue = value;
       else element.textContent = value;
+      // Over the drawn style's own colour; cleared, that colour shows again.
+      element.style.backgroundColor = progress.isMet() ? MET_FILL : '';
     };
     show();
     return progress.subscribe(show);

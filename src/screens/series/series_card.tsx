@@ -56,28 +56,31 @@ export const SeriesCard = memo(function SeriesCard({
           <View style={styles.actions}>
             {onMove && (
               <>
-                <Button
-                  contentStyle={touchTargetContent}
-                  compact
-                  textColor={INK}
-                  disabled={first}
-                  onPress={() => onMove(series, -1)}
-                  accessibilityLabel={t('series.card.moveUp', { name: series.name })}
-                  testID={`up-${series.ref}`}
-                >
-                  {t('common.up')}
-                </Button>
-                <Button
-                  contentStyle={touchTargetContent}
-                  compact
-                  textColor={INK}
-                  disabled={last}
-                  onPress={() => onMove(series, 1)}
-                  accessibilityLabel={t('series.card.moveDown', { name: series.name })}
-                  testID={`down-${series.ref}`}
-                >
-                  {t('common.down')}
-                </Button>
+                {/* A move that cannot be made is not offered. */}
+                {!first && (
+                  <Button
+                    contentStyle={touchTargetContent}
+                    compact
+                    textColor={INK}
+                    onPress={() => onMove(series, -1)}
+                    accessibilityLabel={t('series.card.moveUp', { name: series.name })}
+                    testID={`up-${series.ref}`}
+                  >
+                    {t('common.up')}
+                  </Button>
+                )}
+                {!last && (
+                  <Button
+                    contentStyle={touchTargetContent}
+                    compact
+                    textColor={INK}
+                    onPress={() => onMove(series, 1)}
+                    accessibilityLabel={t('series.card.moveDown', { name: series.name })}
+                    testID={`down-${series.ref}`}
+                  >
+                    {t('common.down')}
+                  </Button>
+                )}
               </>
             )}
             {onEdit && (

@@ -25,6 +25,7 @@ import {
   type EditDraft,
   type EditStep,
 } from './series_draft';
+import { LeaveDialog } from './leave_dialog';
 import { StepEditor } from './step_editor';
 import { ZikirPicker } from './zikir_picker';
 import { t } from '../../i18n/i18n';
@@ -33,7 +34,7 @@ import { touchTargetContent } from '../../components/touch_target';
 const NO_ERRORS: DraftErrors = { text: [], count: [] };
 
 /** Makes a new series, or changes one of the user's own (`id`). Checked when saved. */
-export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
+export function SeriesEditPage({ route, navigation }: ScreenProps<'SeriesEditPage'>) {
   const insets = useSafeAreaInsets();
   const id = route.params?.id;
   const [draft, setDraft] = useState<EditDraft | undefined>(
@@ -44,6 +45,33 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
   // The step whose phrase is being picked from the saved zikirs.
   const [picking, setPicking] = useState<string>();
   const busy = useRef(false);
+  // The draft as it was opened, or as last saved: a draft unlike it asks before it is left.
+  const [opened, setOpened] = useState(() =>
+    draft === undefined ? undefined : JSON.stringify(draft),
+  );
+  const changed = useRef(false);
+  useEffect(() => {
+    changed.current =
+      draft !== undefined && opened !== undefined && JSON.stringify(draft) !== opened;
+  }, [draft, opened]);
+  // The navigation step held back while the user is asked.
+  const [leaving, setLeaving] = useState<Readonly<{ type: string }>>();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!changed.current) return;
+        event.preventDefault();
+        setLeaving(event.data.action);
+      }),
+    [navigation],
+  );
+  const leave = () => {
+    const action = leaving;
+    setLeaving(undefined);
+    changed.current = false;
+    if (action !== undefined) navigation.dispatch(action);
+  };
 
   useEffect(() => {
     if (id === undefined) return;
@@ -51,8 +79,11 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
     findSeries(seriesRef(id)).then(
       (series) => {
         if (!open) return;
-        if (series && !series.builtin) setDraft(draftOf(series));
-        else setProblem(t('series.gone'));
+        if (series && !series.builtin) {
+          const shown = draftOf(series);
+          setDraft(shown);
+          setOpened(JSON.stringify(shown));
+        } else setProblem(t('series.gone'));
       },
       (failure: unknown) => {
         console.error(failure);
@@ -133,6 +164,7 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
     } finally {
       busy.current = false;
     }
+    changed.current = false;
     pop();
     showSnackbar(t('series.saved'));
   };
@@ -217,6 +249,9 @@ export function SeriesEditPage({ route }: ScreenProps<'SeriesEditPage'>) {
       )}
       {picking !== undefined && (
         <ZikirPicker onPick={pick} onCancel={() => setPicking(undefined)} />
+      )}
+      {leaving !== undefined && (
+        <LeaveDialog onStay={() => setLeaving(undefined)} onLeave={leave} />
       )}
     </View>
   );

@@ -191,9 +191,11 @@ test('editing: the stored series comes back in the fields; renamed and reordered
   await waitFor(() => expect(currentRoute()).toBe('SeriesEditPage'));
   expect((await screen.findByTestId('series-name')).props.value).toBe('Akşam');
   expect(screen.getByTestId('step-text-2').props.value).toBe('üç');
-  // The first step cannot go up, nor the last down.
-  expect(screen.getByTestId('step-up-0')).toBeDisabled();
-  expect(screen.getByTestId('step-down-2')).toBeDisabled();
+  // The first step cannot go up, nor the last down: neither is offered.
+  expect(screen.queryByTestId('step-up-0')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('step-down-2')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('step-down-0')).toBeEnabled();
+  expect(screen.getByTestId('step-up-2')).toBeEnabled();
 
   type('series-name', 'Yatsı');
   press('step-down-0');
@@ -220,8 +222,10 @@ test("the user's series move up and down in the list, and stay so", async () => 
   for (const name of ['a', 'b', 'c'])
     await createSeries({ name, steps: [{ count: 1, phrase: { reading: name } }] });
   await openSeriesFromList();
-  expect(screen.getByTestId('up-1')).toBeDisabled();
-  expect(screen.getByTestId('down-3')).toBeDisabled();
+  expect(screen.queryByTestId('up-1')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('down-3')).not.toBeOnTheScreen();
+  expect(screen.getByTestId('down-1')).toBeEnabled();
+  expect(screen.getByTestId('up-3')).toBeEnabled();
 
   press('up-3');
   await waitFor(() => expect(shownSeries().slice(2)).toEqual(['a 1', 'c 1', 'b 1']));
@@ -230,18 +234,19 @@ test("the user's series move up and down in the list, and stay so", async () => 
   expect(storedSeries().map((series) => series.name)).toEqual(['c', 'a', 'b']);
 });
 
-test('delete asks first: "Hayır" keeps the series, "Evet" removes it', async () => {
+test('delete asks first: "Vazgeç" keeps the series, "Sil" removes it', async () => {
   await createSeries({ name: 'Silinecek', steps: [{ count: 2, phrase: { reading: 'x' } }] });
   await openSeriesFromList();
 
   press('delete-1');
   expect(screen.getByText('"Silinecek" silinsin mi?')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('Hayır'));
+  expect(screen.queryByText('Evet')).not.toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Vazgeç'));
   await waitFor(() => expect(screen.queryByTestId('series-delete-dialog')).not.toBeOnTheScreen());
   expect(storedSeries()).toHaveLength(1);
 
   press('delete-1');
-  fireEvent.press(screen.getByText('Evet'));
+  fireEvent.press(within(screen.getByTestId('series-delete-dialog')).getByText('Sil'));
   expect(await screen.findByText('Seri silindi')).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByTestId('series-1')).not.toBeOnTheScreen());
   expect(storedSeries()).toEqual([]);
@@ -294,4 +299,43 @@ test("a stored step's Arabic shows as Arabic in the editor, and goes once the ph
   } finally {
     db.close();
   }
+});
+
+describe('leaving the editor', () => {
+  const back = () => fireEvent.press(screen.getByLabelText('Geri'));
+
+  test('with changes asks first: staying keeps them, leaving without saving stores nothing', async () => {
+    await openSeriesFromList();
+    await openNewSeries();
+    type('series-name', 'Sabah');
+    back();
+    expect(await screen.findByText('Değişiklikler kaydedilmedi')).toBeOnTheScreen();
+    expect(currentRoute()).toBe('SeriesEditPage');
+
+    fireEvent.press(screen.getByText('Düzenlemeye dön'));
+    await waitFor(() => expect(screen.queryByTestId('series-leave-dialog')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('series-name').props.value).toBe('Sabah');
+
+    back();
+    fireEvent.press(await screen.findByText('Kaydetmeden çık'));
+    await waitFor(() => expect(currentRoute()).toBe('SeriesPage'));
+    expect(storedSeries()).toEqual([]);
+  });
+
+  test.each([
+    ['unchanged', false],
+    ['saved', true],
+  ])('%s, it leaves without asking', async (_, save) => {
+    await createSeries({ name: 'Akşam', steps: [{ count: 3, phrase: { reading: 'bir' } }] });
+    await openSeriesFromList();
+    press('edit-1');
+    await waitFor(() => expect(screen.getByTestId('series-name').props.value).toBe('Akşam'));
+    if (save) {
+      type('series-name', 'Yatsı');
+      press('series-save');
+    } else back();
+    await waitFor(() => expect(currentRoute()).toBe('SeriesPage'));
+    expect(screen.queryByTestId('series-leave-dialog')).not.toBeOnTheScreen();
+    expect(storedSeries().map(({ name }) => name)).toEqual([save ? 'Yatsı' : 'Akşam']);
+  });
 });

@@ -67,28 +67,31 @@ export const StepEditor = memo(function StepEditor({
         >
           {t('series.pickZikir')}
         </Button>
-        <Button
-          contentStyle={touchTargetContent}
-          compact
-          textColor={WHITE}
-          disabled={index === 0}
-          onPress={() => onMove(step.key, -1)}
-          accessibilityLabel={t('series.step.moveUp', { place })}
-          testID={`step-up-${index}`}
-        >
-          {t('common.up')}
-        </Button>
-        <Button
-          contentStyle={touchTargetContent}
-          compact
-          textColor={WHITE}
-          disabled={index === count - 1}
-          onPress={() => onMove(step.key, 1)}
-          accessibilityLabel={t('series.step.moveDown', { place })}
-          testID={`step-down-${index}`}
-        >
-          {t('common.down')}
-        </Button>
+        {/* A move that cannot be made is not offered. */}
+        {index > 0 && (
+          <Button
+            contentStyle={touchTargetContent}
+            compact
+            textColor={WHITE}
+            onPress={() => onMove(step.key, -1)}
+            accessibilityLabel={t('series.step.moveUp', { place })}
+            testID={`step-up-${index}`}
+          >
+            {t('common.up')}
+          </Button>
+        )}
+        {index < count - 1 && (
+          <Button
+            contentStyle={touchTargetContent}
+            compact
+            textColor={WHITE}
+            onPress={() => onMove(step.key, 1)}
+            accessibilityLabel={t('series.step.moveDown', { place })}
+            testID={`step-down-${index}`}
+          >
+            {t('common.down')}
+          </Button>
+        )}
         <Button
           contentStyle={touchTargetContent}
           compact

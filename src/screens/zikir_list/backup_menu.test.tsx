@@ -87,21 +87,34 @@ test('a bad file is named in the snack bar and the list stays as it was', async 
 });
 
 test.each([
-  ['Dışa aktar', /^kuvrak-zikirler-\d{4}-\d\d-\d\d\.json$/, 'application/json'],
-  ['CSV olarak dışa aktar', /^kuvrak-zikirler-\d{4}-\d\d-\d\d\.csv$/, 'text/csv'],
-])('"%s" hands on a dated file and counts the zikirs', async (item, fileName, mimeType) => {
-  await openList([
-    { name: 'a', counter: 1 },
-    { name: 'b', counter: 2 },
-  ]);
+  [
+    'Dışa aktar',
+    /^kuvrak-zikirler-\d{4}-\d\d-\d\d\.json$/,
+    'application/json',
+    'Yedek kaydedildi: 2 zikir, 0 gün, 0 seri',
+  ],
+  [
+    'CSV olarak dışa aktar',
+    /^kuvrak-zikirler-\d{4}-\d\d-\d\d\.csv$/,
+    'text/csv',
+    '2 zikir dışa aktarıldı',
+  ],
+])(
+  '"%s" hands on a dated file and says what it carried',
+  async (item, fileName, mimeType, said) => {
+    await openList([
+      { name: 'a', counter: 1 },
+      { name: 'b', counter: 2 },
+    ]);
 
-  choose(item);
+    choose(item);
 
-  expect(await screen.findByText('2 zikir dışa aktarıldı')).toBeOnTheScreen();
-  expect(save).toHaveBeenCalledTimes(1);
-  expect(save.mock.calls[0]![0]).toMatch(fileName);
-  expect(save.mock.calls[0]![2]).toBe(mimeType);
-});
+    expect(await screen.findByText(said)).toBeOnTheScreen();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0]![0]).toMatch(fileName);
+    expect(save.mock.calls[0]![2]).toBe(mimeType);
+  },
+);
 
 test('"Geçmişi CSV olarak dışa aktar" hands on the dated history and counts its days', async () => {
   await openList([{ name: 'Sübhanallah', counter: 40 }]);

@@ -4,6 +4,8 @@ import { tellNotSaved } from '../../services/storage/storage_notices';
 import { BackupError } from '../../services/backup/backup_format';
 import {
   exportHistoryCsv,
+  backupMessage,
+  exportBackup,
   exportMessage,
   exportZikirs,
   historyExportMessage,
@@ -34,7 +36,12 @@ export function BackupMenu() {
 
   const exportAs = (format: ExportFormat) =>
     run(
-      async () => showSnackbar(exportMessage(await exportZikirs(format))),
+      async () =>
+        showSnackbar(
+          format === 'json'
+            ? backupMessage(await exportBackup())
+            : exportMessage(await exportZikirs(format)),
+        ),
       t('backup.exportFailed'),
     );
 

@@ -16,7 +16,7 @@ export interface FieldSpec {
   testID: string;
 }
 
-type ButtonKind = 'cancel' | 'confirm' | 'plain';
+type ButtonKind = 'cancel' | 'confirm' | 'plain' | 'text' | 'primary';
 
 interface FormDialogProps {
   title: string;

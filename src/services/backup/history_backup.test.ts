@@ -194,7 +194,7 @@ describe('version 2 round trip', () => {
     becomes({});
     const heard = jest.fn();
     const stop = onHistoryChanged(heard);
-    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 3, skipped: 0 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 3, skipped: 0, days: 3 });
     stop();
     expect(heard).toHaveBeenCalledTimes(1);
 
@@ -275,7 +275,7 @@ describe('version 2 round trip', () => {
       days: [['2026-12-20', 'zikir:9', THIRD, 3]],
     });
 
-    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1, days: 3 });
 
     const sübhanallah = withDb((db) =>
       db
@@ -387,7 +387,7 @@ describe('importing the same file again changes nothing', () => {
       days: [['2026-12-20', 'zikir:5', THIRD, 4000]],
     });
 
-    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 1, days: 1 });
     const once = wholeFile();
     await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 0, skipped: 3 });
 
@@ -853,7 +853,7 @@ test('rows at the bound and days at either edge are taken', async () => {
   const text = await exported(PHONE);
   becomes({});
 
-  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0 });
+  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0, days: 2 });
   expect(dayTotals()).toEqual({ '2000-01-01': 1_000_000, [ahead]: 1 });
   expect(wholeFile()['daily_goal ORDER BY from_day, zikir']).toEqual([[ahead, null, 1_000_000]]);
 });
@@ -871,7 +871,7 @@ test('rows an earlier version took past the bound go out at it, so the backup st
   const text = await exported(PHONE);
   becomes({});
 
-  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0 });
+  await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 1, skipped: 0, days: 1 });
   expect(wholeFile()['count_correction ORDER BY day, source, installation']).toEqual([
     ['2026-12-19', 'zikir:1', TABLET, 0, 1_000_000],
   ]);

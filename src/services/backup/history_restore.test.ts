@@ -144,7 +144,7 @@ describe("the user's own backup", () => {
     run = withoutDatabase(run);
     // Asked for before the file opens, as the counter may: the run keeps it in memory.
     const kept = run.id.installationId();
-    await expect(importOn(run, text)).resolves.toEqual({ added: 1, skipped: 0 });
+    await expect(importOn(run, text)).resolves.toEqual({ added: 1, skipped: 0, days: 3 });
 
     expect(await wholeHistory(run)).toEqual(before);
     expect(run.id.installationId()).not.toBe(kept);

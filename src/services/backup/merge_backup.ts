@@ -1,3 +1,5 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
 import { transaction } from '../storage/transaction';
 import type { BackupEntry, CheckedHistory, CheckedSeries } from './backup_format';
 import { mergeHistory } from './merge_history';
@@ -8,6 +10,23 @@ export interface ImportResult {
   added: number;
   /** Entries left out because a saved zikir already had the same name and count. */
   skipped: number;
+  /** Days whose history here the file changed; left out when none. */
+  days?: number;
+  /** Series the file added; left out when none. */
+  series?: number;
+}
+
+// What the history holds on each of the file's days, to tell which ones the merge changed.
+const DAY_SUMS =
+  'SELECT json_group_array(json_array(day, ' +
+  '(SELECT total(count) FROM count_day d WHERE d.day = p.day), ' +
+  '(SELECT total(added) FROM count_correction c WHERE c.day = p.day), ' +
+  '(SELECT total(removed) FROM count_correction c WHERE c.day = p.day))) AS sums ' +
+  'FROM (SELECT DISTINCT value AS day FROM json_each(?)) p';
+
+async function daySums(db: SQLiteDatabase, days: string): Promise<string[]> {
+  const row = await db.getFirstAsync<{ sums: string }>(DAY_SUMS, [days]);
+  return (JSON.parse(row?.sums ?? '[]') as unknown[]).map((sums) => JSON.stringify(sums));
 }
 
 // Id, name and count of every saved zikir in one row, to match a backup's entries against.
@@ -85,7 +104,7 @@ export async function mergeBackup(
     series?: CheckedSeries;
   },
 ): Promise<ImportResult> {
-  const { result: created } = await transaction(async (db) => {
+  const { result } = await transaction(async (db) => {
     const saved = await db.getFirstAsync<{ pairs: string }>(SAVED_PAIRS);
     const rows = JSON.parse(saved?.pairs ?? '[]') as SavedZikir[];
     const placed = matchEntries(entries, rows, history !== undefined);
@@ -98,7 +117,11 @@ export async function mergeBackup(
       for (let id = top + fresh.length; id > top; id -= 1) ids.push(id);
     }
     let wrote = false;
+    let days = 0;
+    let series = 0;
     if (history !== undefined) {
+      const fileDays = JSON.stringify(history.checked.history.map(({ day }) => day));
+      const before = new Set(await daySums(db, fileDays));
       const next = ids.values();
       const local = placed.map((id) => id ?? next.next().value!);
       let { checked } = history;
@@ -115,11 +138,22 @@ export async function mergeBackup(
         );
         checked = merged.history;
         wrote = merged.wrote;
+        series = merged.added;
       }
       const wroteDays = await mergeHistory(db, checked, local, history.installation, history.today);
       wrote = wroteDays || wrote;
+      if (wroteDays)
+        days = (await daySums(db, fileDays)).filter((sums) => !before.has(sums)).length;
     }
-    return { result: ids, changed: { zikirs: { created: ids }, history: wrote } };
+    return {
+      result: { ids, days, series },
+      changed: { zikirs: { created: ids }, history: wrote },
+    };
   });
-  return { added: created.length, skipped: entries.length - created.length };
+  return {
+    added: result.ids.length,
+    skipped: entries.length - result.ids.length,
+    ...(result.days > 0 && { days: result.days }),
+    ...(result.series > 0 && { series: result.series }),
+  };
 }

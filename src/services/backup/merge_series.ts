@@ -42,7 +42,7 @@ type StepRow = [number, string, string | null, string | null, number | null];
  * `zikirOf` gives the zikir here for a zikir ref of the file, `nameOf` its name. A series
  * identical to one here (name and steps, each zikir as placed) is taken as that one, each
  * one here at most once; any other is added. Resolves with the history with each phrase
- * source under its id here, and whether any row was written.
+ * source under its id here, whether any row was written, and how many series were added.
  */
 export async function mergeSeries(
   db: SQLiteDatabase,
@@ -51,7 +51,7 @@ export async function mergeSeries(
   zikirOf: (ref: number) => number,
   nameOf: (ref: number) => string,
   here: string,
-): Promise<{ history: CheckedHistory; wrote: boolean }> {
+): Promise<{ history: CheckedHistory; wrote: boolean; added: number }> {
   // This installation's own file names its zikirs by the ids they have here, as its history
   // does: a step stays on its zikir when that zikir was counted on since and came in anew.
   const own = new Map<number, number>();
@@ -81,6 +81,7 @@ export async function mergeSeries(
     else ids.push(id);
   }
   let changes = 0;
+  let added = 0;
   const localRef = new Map<number, string>();
   for (const { ref, name, steps } of checked.series) {
     const rows = rowsOf(steps);
@@ -93,6 +94,7 @@ export async function mergeSeries(
     await db.runAsync(ADD_STEPS, [lastInsertRowId, JSON.stringify(rows)]);
     localRef.set(ref, seriesRef(lastInsertRowId));
     changes += 1;
+    added += 1;
   }
   const here_ = (ref: FileSeriesRef): string => {
     if (typeof ref === 'number') return localRef.get(ref)!;
@@ -142,5 +144,5 @@ export async function mergeSeries(
       ? { ...source, id: `phrase:${gone[2]}:${gone[3]}` }
       : source;
   });
-  return { history: { ...history, sources }, wrote: changes > 0 };
+  return { history: { ...history, sources }, wrote: changes > 0, added };
 }

@@ -222,7 +222,12 @@ describe('version 3 round trip', () => {
     expect(file.sources.filter((s: { kind: string }) => s.kind === 'phrase')).toHaveLength(4);
 
     becomes({});
-    await expect(importedOn(text, THIRD)).resolves.toEqual({ added: 2, skipped: 0 });
+    await expect(importedOn(text, THIRD)).resolves.toEqual({
+      added: 2,
+      skipped: 0,
+      days: 2,
+      series: 2,
+    });
 
     expect(seriesByName()).toEqual(series);
     // Every phrase stays a phrase, with its counts, whichever installation counted them.
@@ -279,7 +284,7 @@ describe('version 3 round trip', () => {
     becomes({ series: [[3, 'Burada', [[5, 'x', null, null, null]]]] });
     const before = wholeFile();
 
-    await expect(importedOn(v2, THIRD)).resolves.toEqual({ added: 2, skipped: 0 });
+    await expect(importedOn(v2, THIRD)).resolves.toEqual({ added: 2, skipped: 0, days: 1 });
 
     const after = wholeFile();
     for (const table of [

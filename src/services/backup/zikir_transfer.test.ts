@@ -7,12 +7,20 @@ import {
   resetDatabase,
   stopFailingInserts,
   storedRows,
+  withDb,
 } from '../../../test/helpers/test_database';
 import { ZikirClass } from '../../model/zikir_class';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { BackupError, MAX_BACKUP_BYTES } from './backup_format';
 import { mergeBackup } from './merge_backup';
-import { exportZikirs, importMessage, importZikirs } from './zikir_transfer';
+import { showLanguage } from '../../i18n/i18n';
+import {
+  backupMessage,
+  exportBackup,
+  exportZikirs,
+  importMessage,
+  importZikirs,
+} from './zikir_transfer';
 
 jest.mock(
   'expo-file-system',
@@ -249,7 +257,7 @@ describe('import', () => {
     const second = await importZikirs();
 
     expect(second).toEqual({ added: 0, skipped: 3 });
-    expect(importMessage(second!)).toBe('0 zikir içe aktarıldı, 3 zikir zaten vardı');
+    expect(importMessage(second!)).toBe('Yedekte yeni bir şey yok, 3 zikir zaten vardı');
     expect(storedRows()).toEqual(afterFirst);
   });
 
@@ -521,5 +529,135 @@ describe('import beside the rest of the app', () => {
     await expect(importing).rejects.toThrow('database or disk is full');
     await Promise.all(saves);
     expect(storedRows().map((row) => row.name)).toEqual(['kayıt 1', 'kayıt 2', 'kayıt 3']);
+  });
+});
+
+describe('what the export carried and the import changed, in words', () => {
+  const OTHER = 'b'.repeat(32);
+
+  /** Rows as the app writes them: day counts per source, and series with a step each. */
+  function seed(
+    counts: [string, string, number][],
+    series: string[] = [],
+    sources: [string, string, number | null, string | null][] = [],
+  ) {
+    withDb((db) => {
+      const source = db.prepare('INSERT INTO count_source VALUES (?, ?, ?, ?)');
+      const day = db.prepare('INSERT INTO count_day VALUES (?, ?, ?, ?)');
+      const one = db.prepare('INSERT INTO series (name, position) VALUES (?, ?)');
+      const step = db.prepare(
+        "INSERT INTO series_step (series, position, count, text) VALUES (?, 0, 33, 'Söz')",
+      );
+      for (const row of sources) source.run(...row);
+      for (const [on, id, count] of counts) day.run(on, id, HERE, count);
+      series.forEach((name, position) => step.run(one.run(name, position).lastInsertRowid));
+    });
+  }
+
+  /** Exports, empties the database, then imports the file twice as another device. */
+  async function moved(): Promise<[string, string, string]> {
+    const exported = backupMessage(await exportBackup(new Date(2026, 11, 31), () => HERE));
+    const text = save.mock.calls.at(-1)![1];
+    resetDatabase();
+    picks(text);
+    const first = importMessage((await importZikirs(() => OTHER))!);
+    picks(text);
+    const again = importMessage((await importZikirs(() => OTHER))!);
+    return [exported, first, again];
+  }
+
+  test('a file with zikirs, days and series, and the same file again', async () => {
+    insertRows([
+      { name: 'Sübhanallah', counter: 33 },
+      { name: 'Elhamdülillah', counter: 1 },
+      { name: 'Allahu ekber', counter: 0 },
+    ]);
+    seed(
+      [
+        ['2026-03-01', 'zikir:1', 10],
+        ['2026-03-02', 'zikir:1', 5],
+        ['2026-03-02', 'zikir:2', 7],
+        ['2026-03-04', 'u1', 3],
+      ],
+      ['Sabah', 'Akşam'],
+      [
+        ['zikir:1', 'zikir', 1, 'Sübhanallah'],
+        ['zikir:2', 'zikir', 2, 'Elhamdülillah'],
+        ['u1', 'unsaved', null, null],
+      ],
+    );
+    expect(await moved()).toEqual([
+      'Yedek kaydedildi: 3 zikir, 3 gün, 2 seri',
+      '3 zikir içe aktarıldı, 3 günün geçmişi güncellendi, 2 seri eklendi',
+      'Yedekte yeni bir şey yok, 3 zikir zaten vardı',
+    ]);
+  });
+
+  test('a file of history alone says its days, never that 0 zikirs came in', async () => {
+    seed(
+      [
+        ['2026-05-01', 'u1', 4],
+        ['2026-05-09', 'u1', 6],
+      ],
+      [],
+      [['u1', 'unsaved', null, null]],
+    );
+    const said = await moved();
+    expect(said).toEqual([
+      'Yedek kaydedildi: 0 zikir, 2 gün, 0 seri',
+      '2 günün geçmişi güncellendi',
+      'Yedekte yeni bir şey yok',
+    ]);
+    expect(said.join()).not.toMatch(/0 zikir içe aktarıldı/);
+  });
+
+  test('a file that only adds to days here already counts just the days it changed', async () => {
+    insertRows([{ name: 'Sübhanallah', counter: 33 }]);
+    seed(
+      [
+        ['2026-03-01', 'zikir:1', 10],
+        ['2026-03-02', 'zikir:1', 5],
+      ],
+      [],
+      [['zikir:1', 'zikir', 1, 'Sübhanallah']],
+    );
+    await exportBackup(new Date(2026, 11, 31), () => HERE);
+    const text: string = save.mock.calls.at(-1)![1];
+    // Both days arrive once; then a later file of the same device has counted on, on one.
+    picks(text);
+    await importZikirs(() => OTHER);
+    const file = JSON.parse(text);
+    file.history = file.history.map((row: { day: string; count: number }) =>
+      row.day === '2026-03-02' ? { ...row, count: row.count + 4 } : row,
+    );
+    picks(JSON.stringify(file));
+    expect(importMessage((await importZikirs(() => OTHER))!)).toBe(
+      '1 günün geçmişi güncellendi, 1 zikir zaten vardı',
+    );
+  });
+});
+
+describe.each([
+  [
+    'en',
+    { zikirs: 1, days: 1, series: 1 },
+    'Backup saved: 1 dhikr, 1 day, 1 series',
+    { added: 3, skipped: 0, days: 41, series: 2 },
+    '3 dhikrs imported, history of 41 days updated, 2 series added',
+  ],
+  [
+    'ar',
+    { zikirs: 3, days: 41, series: 2 },
+    'حُفظت النسخة الاحتياطية: ٣ أذكار، ٤١ يومًا، سلسلتان',
+    { added: 0, skipped: 0, days: 1 },
+    'حُدِّث سجل يوم واحد',
+  ],
+])('in %s', (language, carried, exportSaid, changed, importSaid) => {
+  afterAll(() => showLanguage('tr'));
+
+  test('the export and import messages take the plural each number needs', async () => {
+    await showLanguage(language as 'en' | 'ar');
+    expect(backupMessage(carried)).toBe(exportSaid);
+    expect(importMessage(changed)).toBe(importSaid);
   });
 });

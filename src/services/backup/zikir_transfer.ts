@@ -15,22 +15,34 @@ import { t } from '../../i18n/i18n';
 
 export type ExportFormat = 'json' | 'csv';
 
+/** What the JSON file carried: zikirs, days of history, the user's series. */
+export interface ExportSummary {
+  zikirs: number;
+  days: number;
+  series: number;
+}
+
 /**
- * Writes every saved zikir (and, in the JSON file, the daily history) to a dated file and
- * hands it on; resolves with how many zikirs. `installation` names this one in the ids of
- * zikirs deleted here.
+ * Writes every saved zikir (and, in the JSON file, the daily history and the series) to a
+ * dated file and hands it on; resolves with how many zikirs. `installation` names this one
+ * in the ids of zikirs deleted here.
  */
 export async function exportZikirs(
   format: ExportFormat,
   now = new Date(),
   installation: () => string = installationId,
 ): Promise<number> {
-  const base = backupBaseName(now);
-  if (format === 'csv') {
-    const zikirs = await DatabaseHelper.instance.read();
-    await saveBackupFile(`${base}.csv`, writeCsv(zikirs), 'text/csv');
-    return zikirs.length;
-  }
+  if (format === 'json') return (await exportBackup(now, installation)).zikirs;
+  const zikirs = await DatabaseHelper.instance.read();
+  await saveBackupFile(`${backupBaseName(now)}.csv`, writeCsv(zikirs), 'text/csv');
+  return zikirs.length;
+}
+
+/** As `exportZikirs` for the JSON file, resolving with all it carried. */
+export async function exportBackup(
+  now = new Date(),
+  installation: () => string = installationId,
+): Promise<ExportSummary> {
   // The history first: a zikir saved in between is then listed without history, never a
   // source without its zikir (which would travel as deleted).
   const tables = await DatabaseHelper.instance.run(async (db) => ({
@@ -39,8 +51,13 @@ export async function exportZikirs(
   }));
   const zikirs = await DatabaseHelper.instance.read();
   const history = seriesForFile(tables, zikirs, installation);
-  await saveBackupFile(`${base}.json`, writeBackup(zikirs, history, now), 'application/json');
-  return zikirs.length;
+  const file = writeBackup(zikirs, history, now);
+  await saveBackupFile(`${backupBaseName(now)}.json`, file, 'application/json');
+  return {
+    zikirs: zikirs.length,
+    days: new Set(history.history.map(({ day }) => day)).size,
+    series: history.series.length,
+  };
 }
 
 /** Writes the daily history, one line per day and zikir; resolves with how many days. */
@@ -85,15 +102,34 @@ export async function importZikirs(
   );
 }
 
+const list = (parts: readonly string[]) => parts.join(t('backupSummary.separator'));
+
+/** How many zikirs a CSV file carried. */
 export function exportMessage(count: number): string {
   return t('backup.exported', { count });
+}
+
+export function backupMessage({ zikirs, days, series }: ExportSummary): string {
+  return t('backupSummary.saved', {
+    parts: list([
+      t('backupSummary.zikirs', { count: zikirs }),
+      t('backupSummary.days', { count: days }),
+      t('backupSummary.series', { count: series }),
+    ]),
+  });
 }
 
 export function historyExportMessage(days: number): string {
   return t('backup.historyExported', { count: days });
 }
 
-export function importMessage({ added, skipped }: ImportResult): string {
-  const imported = t('backup.imported', { count: added });
+/** What an import changed: new zikirs, days of history, series; or that nothing was new. */
+export function importMessage({ added, skipped, days = 0, series = 0 }: ImportResult): string {
+  const parts = [
+    ...(added > 0 ? [t('backup.imported', { count: added })] : []),
+    ...(days > 0 ? [t('backupSummary.grewDays', { count: days })] : []),
+    ...(series > 0 ? [t('backupSummary.newSeries', { count: series })] : []),
+  ];
+  const imported = parts.length > 0 ? list(parts) : t('backupSummary.nothingNew');
   return skipped > 0 ? t('backup.importedSkipped', { imported, count: skipped }) : imported;
 }

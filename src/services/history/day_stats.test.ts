@@ -365,6 +365,56 @@ describe('corrections', () => {
   });
 });
 
+describe('counts added to a day, and removals refused', () => {
+  const rowsOf = (table: string) =>
+    withFile((db) => db.prepare(`SELECT * FROM ${table} ORDER BY day`).all());
+
+  test.each([
+    ['a removal past what the day shows', 10, -11, 10],
+    ['a removal from an empty day', 0, -1, 0],
+  ])('%s throws, naming the most, and stores nothing', async (_, counted, delta, most) => {
+    if (counted > 0) putRows({ counts: [[TODAY, 'zikir:1', 'phone', counted]] });
+    const refused = app.stats.correctDay(TODAY, 'zikir:1', delta, 'phone', { refuse: true });
+    await expect(refused).rejects.toBeInstanceOf(app.stats.RemovalTooLarge);
+    await expect(refused).rejects.toMatchObject({ most });
+    expect(rowsOf('count_correction')).toEqual([]);
+  });
+
+  test('a removal of all the day shows is taken', async () => {
+    putRows({ counts: [[TODAY, 'zikir:1', 'phone', 10]] });
+    await app.stats.correctDay(TODAY, 'zikir:1', -10, 'phone', { refuse: true });
+    expect((await app.stats.readToday(TODAY)).count).toBe(0);
+  });
+
+  test('a count added to an empty day is a correction, with its source, and makes it the first', async () => {
+    putRows({ counts: [[TODAY, 'zikir:1', 'phone', 4]] });
+    const kept = rowsOf('count_day');
+    expect(await app.stats.readFirstDay()).toBe(TODAY);
+
+    const day = ago(40);
+    await app.stats.addToDay(day, app.stats.addedSource(day), 33, 'phone');
+    await app.stats.addToDay(day, app.stats.addedSource(day), 2, 'phone');
+
+    expect(rowsOf('count_day')).toEqual(kept);
+    expect(rowsOf('count_correction')).toEqual([
+      { day, source: `added:${day}`, installation: 'phone', added: 35, removed: 0 },
+    ]);
+    expect(await app.stats.readDayTotals(day, day)).toEqual([{ day, count: 35, goal: undefined }]);
+    expect(await app.stats.readFirstDay()).toBe(day);
+    // Zikir 1's history starts where its own counts do.
+    expect(await app.stats.readFirstDay(1)).toBe(TODAY);
+  });
+
+  test("a count added to a zikir's empty day reads as that zikir", async () => {
+    await app.stats.addToDay(ago(3), { id: 'zikir:7', kind: 'zikir', zikir: 7, name: 'Yedi' }, 9);
+    expect(await app.stats.readDaySources(ago(3))).toMatchObject([
+      { source: 'zikir:7', zikir: 7, name: 'Yedi', counted: 0, added: 9, total: 9 },
+    ]);
+    expect(await app.stats.readFirstDay(7)).toBe(ago(3));
+    expect(await app.stats.readFirstDay(8)).toBeUndefined();
+  });
+});
+
 describe('rows an earlier version let past the bound', () => {
   // Two rows of 2^62 (an earlier import took them) sum past SQLite's integers.
   const HUGE = 2n ** 62n;

@@ -1,11 +1,13 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import type { CountSource } from '../../model/day_counts';
 import type { DaySourceCount, DayTotal, Streaks } from '../../model/day_totals';
 import { installationId } from '../../platform/installation_id';
 import { readGoalRows, rowOn, type GoalRow } from './daily_goals';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { addDays } from './day_key';
 import { historyChanged } from '../storage/history_events';
+import { inTransaction } from './day_history';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a stored row reads as: a saved zikir's source and the unsaved counts saved as it are
@@ -177,26 +179,41 @@ export async function readStreaks(today: string, zikir?: number): Promise<Streak
   return { current, best };
 }
 
+/** A removal larger than the day holds; `most` is what could be taken off. */
+export class RemovalTooLarge extends Error {
+  constructor(readonly most: number) {
+    super(`at most ${most} can be taken off`);
+    this.name = 'RemovalTooLarge';
+  }
+}
+
+async function shownTotal(db: SQLiteDatabase, day: string, source: string): Promise<number> {
+  const rows = await db.getAllAsync<{ source: string; total: number }>(
+    DAY_SOURCES,
+    range(day, day),
+  );
+  return rows.find((row) => row.source === source)?.total ?? 0;
+}
+
 /**
  * Corrects `day`'s count of `source` by `delta` for this installation: more counted away
- * from the app, or fewer (taps by accident), never taking the day below 0.
+ * from the app, or fewer (taps by accident), never taking the day below 0. With `refuse`,
+ * a removal larger than what the day shows throws RemovalTooLarge and writes nothing.
  */
 export async function correctDay(
   day: string,
   source: string,
   delta: number,
   installation: string = installationId(),
+  { refuse = false }: { refuse?: boolean } = {},
 ): Promise<void> {
   if (!Number.isSafeInteger(delta)) throw new RangeError(`not a whole number: ${delta}`);
   if (delta === 0) return;
   await DatabaseHelper.instance.run(async (db) => {
     let removed = 0;
     if (delta < 0) {
-      const rows = await db.getAllAsync<{ source: string; total: number }>(
-        DAY_SOURCES,
-        range(day, day),
-      );
-      const shown = rows.find((row) => row.source === source)?.total ?? 0;
+      const shown = await shownTotal(db, day, source);
+      if (refuse && -delta > shown) throw new RemovalTooLarge(shown);
       // Only what is there can go; a larger removal would swallow counts merged in later.
       removed = Math.min(-delta, shown);
       if (removed === 0) return;
@@ -204,4 +221,64 @@ export async function correctDay(
     await db.runAsync(PUT_CORRECTION, [day, source, installation, Math.max(delta, 0), removed]);
   });
   historyChanged();
+}
+
+const PUT_SOURCE =
+  'INSERT INTO count_source (id, kind, zikir, name) VALUES (?, ?, ?, ?) ' +
+  'ON CONFLICT (id) DO NOTHING';
+
+/**
+ * Adds `count` made away from the app (on a bead tesbih, say) to `day`, which may hold
+ * nothing yet, as a correction of `source`: the recorded rows stay as they were.
+ */
+export async function addToDay(
+  day: string,
+  source: CountSource,
+  count: number,
+  installation: string = installationId(),
+): Promise<void> {
+  if (!Number.isSafeInteger(count) || count <= 0)
+    throw new RangeError(`not a count to add: ${count}`);
+  await DatabaseHelper.instance.run((db) =>
+    inTransaction(db, async () => {
+      await db.runAsync(PUT_SOURCE, [
+        source.id,
+        source.kind,
+        source.zikir ?? null,
+        source.name ?? null,
+      ]);
+      await db.runAsync(PUT_CORRECTION, [day, source.id, installation, count, 0]);
+    }),
+  );
+  historyChanged();
+}
+
+/** How the ids of the sources below begin. */
+export const ADDED = 'added:';
+
+/** Where counts added to a day from the history of all counting go: one source per day. */
+export const addedSource = (day: string): CountSource => ({
+  id: `${ADDED}${day}`,
+  kind: 'unsaved',
+});
+
+// The first day holding anything, all installations together: counts or an added correction.
+const FIRST_DAY = `WITH
+  mine AS (
+    SELECT id FROM count_source WHERE zikir = $zikir
+    UNION SELECT 'zikir:' || CAST($zikir AS INTEGER)
+  )
+  SELECT min(day) AS day FROM (
+    SELECT min(day) AS day FROM count_day
+      WHERE count > 0 AND ($zikir IS NULL OR source IN mine)
+    UNION ALL
+    SELECT min(day) FROM count_correction
+      WHERE added > 0 AND ($zikir IS NULL OR source IN mine))`;
+
+/** The first day anything was recorded on, for all counting or zikir `zikir`; undefined while none was. */
+export async function readFirstDay(zikir?: number): Promise<string | undefined> {
+  const row = await DatabaseHelper.instance.runRead((db) =>
+    db.getFirstAsync<{ day: string | null }>(FIRST_DAY, { $zikir: zikir ?? null }),
+  );
+  return row?.day ?? undefined;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Vibration } from 'react-native';
 
 import { hapticCalls } from '../../../../test/fakes/haptics';
@@ -240,6 +240,32 @@ test('keys count a series as taps do, and each new step is announced by its read
   expect(hapticCalls.filter((call) => call === 'impact:heavy')).toHaveLength(3);
 });
 
+test('at the end the completion panel starts again with "Tekrarla" and gives the counter back with "Bitir"', async () => {
+  insertRows([{ name: 'Sübhanallah', counter: 10 }]);
+  const ref = String(await createSeries({ name: 'Kısa', steps: steps(2) }));
+  await openSeries(ref, { id: 1, name: 'Sübhanallah', counter: 10 });
+  burst(2 + 3);
+  const done = screen.getByTestId('series-complete');
+  expect(done).toHaveTextContent(/Seri tamamlandı/);
+  expect(screen.queryByTestId('series-phrase')).toBeNull();
+  expect(shown().count).toBe(2);
+
+  fireEvent.press(within(done).getByText('Tekrarla'));
+  expect(screen.queryByTestId('series-complete')).toBeNull();
+  expect(shown()).toEqual({ count: 0, step: '1. adım / 1', inStep: '0 / 2' });
+  burst(2);
+  expect(await readPosition()).toBeUndefined();
+
+  fireEvent.press(within(screen.getByTestId('series-complete')).getByText('Bitir'));
+  expect(screen.queryByTestId('series-complete')).toBeNull();
+  expect(screen.queryByTestId('entry-Seriden çık')).toBeNull();
+  // As "Seriden çık" leaves it: the continued zikir and its count.
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(10);
+  expect(screen.getByTestId('target-box')).toHaveTextContent('Sübhanallah');
+  fireEvent.press(screen.getByLabelText('Say'));
+  expect(Number(screen.getByTestId('counter-display').props.children)).toBe(11);
+});
+
 test('leaving gives back the count and the continued zikir; saving and the target wait', async () => {
   insertRows([{ name: 'Sübhanallah', counter: 10 }]);
   await openSeries('namaz-tesbihati', { id: 1, name: 'Sübhanallah', counter: 10 });
@@ -274,17 +300,17 @@ test('leaving gives back the count and the continued zikir; saving and the targe
   expect(await readPosition()).toBeUndefined();
 });
 
-test('"Sıfırla" asks, and a yes starts the series again; a no changes nothing', async () => {
+test('"Sıfırla" asks, and "Baştan başlat" starts the series again; "Vazgeç" changes nothing', async () => {
   await openSeries('namaz-tesbihati');
   burst(40);
   fireEvent.press(screen.getByLabelText('Sıfırla'));
   expect(await screen.findByText('Seri baştan başlasın mı?')).toBeTruthy();
-  fireEvent.press(screen.getByText('Hayır'));
+  fireEvent.press(screen.getByText('Vazgeç'));
   await waitFor(() => expect(screen.queryByTestId('series-restart-dialog')).toBeNull());
   expect(shown()).toEqual({ count: 7, step: '2. adım / 4', inStep: '7 / 33' });
 
   fireEvent.press(screen.getByLabelText('Sıfırla'));
-  fireEvent.press(await screen.findByText('Evet'));
+  fireEvent.press(await screen.findByText('Baştan başlat'));
   await waitFor(() => expect(screen.queryByTestId('series-restart-dialog')).toBeNull());
   expect(shown()).toEqual({ count: 0, step: '1. adım / 4', inStep: '0 / 33' });
 });
