@@ -1,5 +1,6 @@
 #!/bin/sh
-# The date suites (day keys, goals and day starts, the reminder plan, the history's labels)
+# The date suites (day keys, goals and day starts, the reminder plan, the history's labels,
+# the widget's taps)
 # once per zone, each in its own Jest process: TZ is read when a process
 # starts, so setting it inside a running test changes nothing.
 set -e
@@ -7,5 +8,6 @@ cd "$(dirname "$0")/.."
 for zone in UTC Europe/Berlin Europe/Istanbul Asia/Kolkata America/New_York Pacific/Apia; do
   echo "TZ=$zone"
   TZ="$zone" npx jest --silent src/services/history/day_key.test.ts src/services/history/daily_goals.test.ts \
-    src/services/reminders/reminder_plan.test.ts src/screens/history/day_labels.test.ts
+    src/services/reminders/reminder_plan.test.ts src/screens/history/day_labels.test.ts \
+    src/services/widget/widget_tap.test.ts
 done
