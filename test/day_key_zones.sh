@@ -9,5 +9,5 @@ for zone in UTC Europe/Berlin Europe/Istanbul Asia/Kolkata America/New_York Paci
   echo "TZ=$zone"
   TZ="$zone" npx jest --silent src/services/history/day_key.test.ts src/services/history/daily_goals.test.ts \
     src/services/reminders/reminder_plan.test.ts src/screens/history/day_labels.test.ts \
-    src/services/widget/widget_tap.test.ts
+    src/services/widget/widget_tap.test.ts src/services/widget/widget_take_in.test.ts
 done

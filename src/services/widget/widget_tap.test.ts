@@ -8,7 +8,7 @@ import {
 } from '../../../test/helpers/history_test_file';
 import { CREATE_ZIKIR } from '../storage/zikir_schema';
 import type * as TapModule from './widget_tap';
-import type { WidgetProps } from './widget_props';
+import type { WidgetProps } from '../../model/widget_props';
 import type * as TransactionModule from '../storage/transaction';
 import type * as MigrationsModule from '../storage/migrations';
 

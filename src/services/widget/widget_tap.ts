@@ -8,7 +8,7 @@ import { plannedDayOf, whenDayPlanKnown } from '../history/daily_goals';
 import { addBatch, zikirSource } from '../history/day_history';
 import { readDayOn } from '../history/day_stats';
 import { historyChanged } from '../storage/history_events';
-import type { WidgetProps } from './widget_props';
+import type { WidgetProps } from '../../model/widget_props';
 
 /** What a widget's tap needs from outside; tests give a clock and their own records. */
 export interface TapParts {
@@ -82,4 +82,28 @@ export async function widgetTap(parts: TapParts): Promise<WidgetProps> {
     if ((await parts.toldDay()) !== day) await parts.goalMet(day);
   }
   return propsOf(source, after);
+}
+
+/**
+ * Adds `count` taps the iOS widget made on `day` as batch `id`, under the bound zikir's
+ * source or the widget's own: an id added before adds nothing.
+ */
+export async function addWidgetTaps(
+  parts: Pick<TapParts, 'now' | 'installation' | 'bound'>,
+  id: string,
+  day: string,
+  count: number,
+): Promise<void> {
+  const zikir = await parts.bound();
+  await DatabaseHelper.instance.run(async (db) => {
+    const source = await sourceOf(db, zikir);
+    const batch = {
+      id,
+      installation: parts.installation(),
+      sources: [source],
+      counts: [{ day, source: source.id, count }],
+    };
+    await addBatch(db, batch, parts.now());
+  });
+  historyChanged();
 }
