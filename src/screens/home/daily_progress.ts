@@ -14,7 +14,6 @@ import { dayRecorder } from '../../services/history/shared_recorder';
 import { GOAL_TOLD_KEY, toldDayAfterWidget } from '../../services/widget/widget_records';
 import { t } from '../../i18n/i18n';
 
-
 // At the latest; an idle slice usually comes within a frame or two of the screen's drawing.
 const PROGRESS_READ_WAIT_MS = 500;
 

@@ -43,7 +43,13 @@ const READ_ROWS = `
 
 export async function readHistoryCsvRows(db: SQLiteDatabase): Promise<HistoryCsvRow[]> {
   const result = await db.getFirstAsync<{ rows: string }>(READ_ROWS);
-  const rows = JSON.parse(result?.rows ?? '[]') as [string, string | null, number, number, number][];
+  const rows = JSON.parse(result?.rows ?? '[]') as [
+    string,
+    string | null,
+    number,
+    number,
+    number,
+  ][];
   return rows.map(([day, name, isZikir, count, isWidget]) => ({
     day,
     name: name ?? undefined,

@@ -5,6 +5,8 @@ export const GOAL_TOLD_KEY = 'goalMetDay';
 // A day whose goal a widget's tap met, until the app is next open to say so.
 const GOAL_MET_BY_WIDGET_KEY = 'widgetGoalMetDay';
 const bindingKey = (widget: string) => `widgetZikir:${widget}`;
+// Of the iOS widget's taps per day, how many the app has added to the file.
+const TAKEN_KEY = 'widgetTapsTaken';
 
 /** The saved zikir widget `widget` is bound to, if any. */
 export async function loadBinding(widget: string): Promise<number | undefined> {
@@ -41,3 +43,12 @@ export async function toldDayAfterWidget(today: string, tell: () => void): Promi
   tell();
   return today;
 }
+
+/** The iOS widget's taps per day the app has taken in so far. */
+export async function loadTaken(): Promise<Record<string, number>> {
+  const stored = await AsyncStorage.getItem(TAKEN_KEY);
+  return stored === null ? {} : (JSON.parse(stored) as Record<string, number>);
+}
+
+export const saveTaken = (taken: Readonly<Record<string, number>>) =>
+  AsyncStorage.setItem(TAKEN_KEY, JSON.stringify(taken));

@@ -67,14 +67,19 @@ export async function takeInWidgetTaps(parts: TakeInParts): Promise<string[]> {
   return rows.map(({ day }) => day);
 }
 
-/** The one entry the app writes back: the stored taps kept, the larger of each day. */
+/**
+ * The one entry the app writes back: the stored taps kept, the larger of each day, `prune`d.
+ * A tap the widget stores between the read and the write is lost: the library has no lock
+ * between the two processes.
+ */
 export async function rewriteTimeline<T extends { taps: DayTaps }>(
   read: () => Promise<T | undefined>,
-  props: Omit<T, 'taps'> & { taps: DayTaps },
+  props: T,
   write: (entry: T) => void,
+  prune: (taps: DayTaps) => DayTaps = (taps) => taps,
 ): Promise<T> {
   const stored = await read();
-  const entry = { ...props, taps: mergeTaps(stored?.taps ?? {}, props.taps) } as T;
+  const entry = { ...props, taps: prune(mergeTaps(stored?.taps ?? {}, props.taps)) };
   write(entry);
   return entry;
 }

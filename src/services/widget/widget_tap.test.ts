@@ -43,7 +43,7 @@ const parts = (now = AT_NOON): TapModule.TapParts => ({
 
 beforeEach(async () => {
   start();
-  goalMet = jest.fn(async () => undefined);
+  goalMet = jest.fn(async (_day: string) => undefined);
   told = null;
   bound = undefined;
   await app.helper.DatabaseHelper.instance.database;
