@@ -12,7 +12,9 @@ import {
   type DayTaps,
 } from './services/widget/widget_take_in';
 import { addWidgetTaps, readWidget } from './services/widget/widget_tap';
-import { loadBinding, loadTaken, saveTaken } from './services/widget/widget_records';
+import { IOS_WIDGET, loadBinding, loadTaken, saveTaken } from './services/widget/widget_records';
+import { follow } from './services/storage/changes';
+import { updateAfterWrites } from './services/widget/update_after_flush';
 import { addDays } from './services/history/day_key';
 import { shownNumber, t } from './i18n/i18n';
 
@@ -31,8 +33,6 @@ interface IosWidgetProps {
 
 /** The widget's name in app.config.ts. */
 const WIDGET_NAME = 'KuvrakCounter';
-// The one binding of this device's widgets, chosen on the settings screen.
-export const IOS_WIDGET = 'ios';
 
 // Runs in the widget's own runtime, which has no module of the app's: everything it needs
 // comes in its props, and the day rule is written out again here (widgetDayOf's).
@@ -139,9 +139,14 @@ const run = () => void takeInAndRedraw().catch((failure: unknown) => console.err
 
 export function registerHomeWidget(): void {}
 
-/** On launch, back in the foreground, and as the widget is tapped while the app runs. */
+/**
+ * On launch, back in the foreground and as the widget is tapped while the app runs; after the
+ * app's own writes at most once a second, and when the widget is bound to another zikir.
+ */
 export function startHomeWidget(): void {
   run();
   onAppForeground(run);
   addUserInteractionListener(run);
+  updateAfterWrites(run);
+  follow('settings', run);
 }

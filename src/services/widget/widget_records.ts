@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { announce } from '../storage/changes';
+
+/** The binding of this device's iOS widgets, which are bound from the settings screen. */
+export const IOS_WIDGET = 'ios';
+
 /** The day the goal-met message was last given, by the counter screen or for a widget. */
 export const GOAL_TOLD_KEY = 'goalMetDay';
 // A day whose goal a widget's tap met, until the app is next open to say so.
@@ -19,6 +24,7 @@ export async function loadBinding(widget: string): Promise<number | undefined> {
 export async function saveBinding(widget: string, zikir: number | undefined): Promise<void> {
   if (zikir === undefined) await AsyncStorage.removeItem(bindingKey(widget));
   else await AsyncStorage.setItem(bindingKey(widget), String(zikir));
+  announce('settings', undefined);
 }
 
 export const loadToldDay = () => AsyncStorage.getItem(GOAL_TOLD_KEY);
