@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { whenLaunchScreenLeft } from './navigation/launch_screen';
+import { push } from './navigation/navigation';
+import { launchShortcut } from './platform/launch_shortcut';
 import { startAds } from './platform/ads';
 import { registerServiceWorker } from './platform/service_worker';
 import { startLanguage, whenFirstLanguageReady } from './i18n/i18n';
@@ -17,6 +19,8 @@ import { registerHomeWidget, startHomeWidget } from './home_widget';
 export function startApp(root: ComponentType): void {
   // First: a widget's tap may have started the bundle headless, with no screen to come.
   registerHomeWidget();
+  // Read before anything else looks at the address; the screen opens over the counter.
+  const shortcut = launchShortcut.take();
   startLaunchCheck();
   void loadFonts();
   startAds(whenLaunchScreenLeft());
@@ -25,4 +29,5 @@ export function startApp(root: ComponentType): void {
   registerServiceWorker(whenLaunchScreenLeft());
   void whenLaunchScreenLeft().then(startReminders);
   void whenLaunchScreenLeft().then(startHomeWidget);
+  if (shortcut === 'history') void whenLaunchScreenLeft().then(() => push('HistoryPage'));
 }
