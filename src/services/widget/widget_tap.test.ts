@@ -78,6 +78,13 @@ describe('one tap', () => {
     ]);
   });
 
+  test('is announced as a change of the day, so an open counter reads today again', async () => {
+    const heard: string[] = [];
+    app.events.onHistoryChanged((change) => heard.push(change));
+    await widget.widgetTap(parts());
+    expect(heard).toEqual(['history']);
+  });
+
   test('shows the day’s counting from every source, as the counter’s band does', async () => {
     putRows({
       zikirs: [[7, 'Elhamdülillah']],
