@@ -2,7 +2,11 @@
 // the real one does not: an empty timeline until written, the last snapshot as its one entry.
 type Entry = { date: Date; props: object };
 
-export function createWidget() {
+/** Each widget's layout as the app hands it over: the widget runtime's source text. */
+export const layouts = new Map<string, unknown>();
+
+export function createWidget(name: string, layout: unknown) {
+  layouts.set(name, layout);
   let timeline: Entry[] = [];
   return {
     reload: () => undefined,
