@@ -320,6 +320,61 @@ const withoutPushEntitlement = (config: ExpoConfig): ExpoConfig =>
     return entitlements;
   });
 
+/** The counter widget's name: the Android receiver's class and the iOS widget's kind. */
+export const WIDGET_NAME = 'KuvrakCounter';
+// The widget picker's label and description, as literal plugin strings (Turkish).
+const WIDGET_LABEL = 'Kuvrak sayacı';
+const WIDGET_DESCRIPTION = 'Ana ekrandan tek dokunuşla sayın, bugünkü ilerlemenizi görün';
+
+/** The App Group the app and its iOS widget share the widget's taps through. */
+export const appGroupOf = (iosStoreId: string) => `group.${iosStoreId}`;
+
+const widgetPlugins = (settings: BuildSettings): NonNullable<ExpoConfig['plugins']> => [
+  [
+    'react-native-android-widget',
+    {
+      widgets: [
+        {
+          name: WIDGET_NAME,
+          label: WIDGET_LABEL,
+          description: WIDGET_DESCRIPTION,
+          // Two by two cells, resizable up to four by three: the small face and the wide one.
+          minWidth: '110dp',
+          minHeight: '110dp',
+          targetCellWidth: 2,
+          targetCellHeight: 2,
+          maxResizeWidth: '330dp',
+          maxResizeHeight: '220dp',
+          resizeMode: 'horizontal|vertical',
+          previewImage: './assets/widget/preview.png',
+          // The configuration screen opens as it is added and again from the widget's menu.
+          widgetFeatures: 'reconfigurable',
+          // The platform's minimum; every tap redraws it anyway.
+          updatePeriodMillis: 1_800_000,
+        },
+      ],
+    },
+  ],
+  [
+    'expo-widgets',
+    {
+      groupIdentifier: appGroupOf(settings.iosStoreId),
+      widgets: [
+        {
+          name: WIDGET_NAME,
+          displayName: WIDGET_LABEL,
+          description: WIDGET_DESCRIPTION,
+          supportedFamilies: ['systemSmall', 'systemMedium', 'accessoryCircular'],
+          contentMarginsDisabled: false,
+          ios: { supportedFamilies: ['systemSmall', 'systemMedium', 'accessoryCircular'] },
+          // Android's widget is react-native-android-widget's; this library's stays off there.
+          android: null,
+        },
+      ],
+    },
+  ],
+];
+
 // Read when the config is made, so a release environment is checked at build time.
 export default ({ config }: ConfigContext): ExpoConfig =>
   withoutPushEntitlement(appConfig(config, readBuildSettings(process.env)));
@@ -381,6 +436,7 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
+    ...widgetPlugins(settings),
   ],
   extra: { settings },
 });

@@ -46,6 +46,9 @@ module.exports = defineConfig([
           pattern: [
             'src/main.tsx',
             'src/start_app.ts',
+            'src/home_widget.tsx',
+            'src/home_widget.android.tsx',
+            'src/home_widget.ios.tsx',
             'src/app_providers.tsx',
             'src/navigation/root_navigator.tsx',
             'src/navigation/app_stack.tsx',

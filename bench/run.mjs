@@ -3,9 +3,10 @@
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
 // Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
 //   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,bytes,
-//   phonelist,biglist,phonelaunch,history]
+//   phonelist,biglist,phonelaunch,history,widget]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -55,6 +56,7 @@ const SECTIONS = [
   'biglist',
   'phonelaunch',
   'history',
+  'widget',
 ];
 
 const { values: options } = parseArgs({
@@ -2007,6 +2009,35 @@ const sections = {
       ];
     },
   },
+};
+
+// The Android widget's task handler (open, add, read today, draw's props) in Node on a warm
+// real file, through the test suite's SQLite stand-in: the device, and a headless start, are
+// not in it.
+const WIDGET_TAP_BUDGET_MS = 30;
+sections.widget = {
+  log: "widget: the home screen widget's tap handler in Node, 100 taps on a warm file",
+  measure: async () => {
+    const out = join(mkdtempSync(join(tmpdir(), 'kuvrak-widget-bench-')), 'result.json');
+    const run = spawnSync('npx', ['jest', 'src/services/widget/widget_tap_speed.test.ts'], {
+      cwd: resolve(import.meta.dirname, '..'),
+      env: { ...process.env, KUVRAK_WIDGET_BENCH_OUT: out },
+      encoding: 'utf8',
+    });
+    return existsSync(out) ? JSON.parse(readFileSync(out, 'utf8')) : { failed: run.stderr };
+  },
+  rows: ({ median, p90 }) => [
+    plainRow(
+      `widget tap handler JS, Node, warm file (median / p90 ms, budget ${WIDGET_TAP_BUDGET_MS})`,
+      median === undefined ? '—' : `${ms(median)} / ${ms(p90)}`,
+      '—',
+    ),
+  ],
+  notes: () => [
+    "widget: the handler's JavaScript only, each SQLite call through the suite's stand-in (a random 0–3 ms wait per call); device latency and the headless start are unmeasured",
+  ],
+  failed: ({ median, failed }) =>
+    failed ?? (median > WIDGET_TAP_BUDGET_MS ? `widget tap median ${ms(median)} ms` : undefined),
 };
 
 function javaScriptRows(blankRoot) {

@@ -71,7 +71,7 @@ test('every saved zikir moves to a fresh browser through the exported file', asy
   const path = testInfo.outputPath(file.suggestedFilename());
   await file.saveAs(path);
   const backup = JSON.parse(await readFile(path, 'utf8'));
-  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 3 });
+  expect(backup).toMatchObject({ format: 'kuvrak-zikirler', version: 4 });
   expect(Number.isNaN(Date.parse(backup.exportedAt))).toBe(false);
   expect(backup.zikirs).toEqual(
     [...ZIKIRS]
@@ -181,7 +181,7 @@ test.describe('with the history', () => {
     const path = testInfo.outputPath('with-history.json');
     await (await download).saveAs(path);
     const backup = JSON.parse(await readFile(path, 'utf8'));
-    expect(backup.version).toBe(3);
+    expect(backup.version).toBe(4);
     expect(backup.history.map(({ count }: { count: number }) => count).sort()).toEqual([3, 4]);
     const day = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Istanbul' });
     const written = await storedDays(page);
@@ -298,7 +298,7 @@ test("a series of the user's own moves to a fresh browser with the zikir it was 
   const path = testInfo.outputPath('with-series.json');
   await (await download).saveAs(path);
   const backup = JSON.parse(await readFile(path, 'utf8'));
-  expect(backup.version).toBe(3);
+  expect(backup.version).toBe(4);
   // Only the user's own series travel; built-in ones every install has.
   expect(backup.series).toEqual([
     {

@@ -12,7 +12,10 @@
 //      the Android key module: found by autolinking, MainActivity handing every key to it first,
 //      and its Kotlin naming what the JavaScript side calls and reads (checked as text: Gradle
 //      and a device cannot run here, so the Kotlin is never compiled by this script);
-//   4. the Android and iOS bundles build, so an import that resolves on the web only, or a
+//   4. the home screen widgets: the Android receiver and its provider XML (sizes, resizing,
+//      preview, configuration, update period), expo-widgets and @expo/ui kept off Android's
+//      autolinking, the iOS widget target with its families, and one App Group on both targets;
+//   5. the Android and iOS bundles build, so an import that resolves on the web only, or a
 //      native file that does not compile, fails here instead of in a device build.
 // Prebuild and the bundles run in a throw-away copy of the project, so the working tree never
 // gets android/ or ios/ folders. Everything runs offline.
@@ -20,6 +23,7 @@
 //   node scripts/check_native_config.mjs [--keep] [--no-prebuild]
 //   --keep leaves the copy for a look; --no-prebuild checks the config only (steps 1 and 2).
 import plistModule from '@expo/plist';
+import { androidWidgetChecks, autolinkingChecks, iosWidgetChecks } from './widget_native.mjs';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -615,6 +619,55 @@ if (prebuilt) {
         : `PrivacyInfo.xcprivacy is missing (no ${category})`,
     );
   }
+
+  console.log('\nHome screen widgets (prebuild output of the release config)');
+  const widgetName = 'KuvrakCounter';
+  const res = join(project, 'android/app/src/main/res');
+  const providerPath = join(res, 'xml', `widgetprovider_${widgetName.toLowerCase()}.xml`);
+  const widgetChecks = [
+    ...androidWidgetChecks({
+      manifest,
+      providerXml: existsSync(providerPath) ? readFileSync(providerPath, 'utf8') : undefined,
+      previewExists: existsSync(join(res, 'drawable', `${widgetName.toLowerCase()}_preview.png`)),
+      name: widgetName,
+    }),
+  ];
+  // What autolinking would link on Android, as the Gradle build asks it.
+  const linking = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: project, env: { ...baseEnv, ...RELEASE_ENV }, encoding: 'utf8' },
+  );
+  const androidModules = (JSON.parse(linking.stdout || '{}').modules ?? []).map(
+    (module) => module.packageName,
+  );
+  widgetChecks.push(
+    ...autolinkingChecks({
+      packageJson: JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')),
+      androidModules,
+    }),
+  );
+  const widgetTarget = join(project, 'ios', 'ExpoWidgetsTarget');
+  const readPlist = (path) => (existsSync(path) ? plist.parse(readFileSync(path, 'utf8')) : {});
+  const pbxproj = filesUnder(join(project, 'ios'))
+    .filter((file) => file.endsWith('project.pbxproj'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  widgetChecks.push(
+    ...iosWidgetChecks({
+      pbxproj,
+      appEntitlements: entitlements,
+      widgetEntitlements: readPlist(join(widgetTarget, 'ExpoWidgetsTarget.entitlements')),
+      widgetSwift: existsSync(widgetTarget)
+        ? filesUnder(widgetTarget)
+            .filter((file) => file.endsWith('.swift'))
+            .map((file) => readFileSync(file, 'utf8'))
+            .join('\n')
+        : '',
+      group: `group.${RELEASE_ENV.KUVRAK_IOS_STORE_ID}`,
+    }),
+  );
+  for (const [ok, passed, failed] of widgetChecks) check(ok, passed, failed);
 } else if (!skipPrebuild) {
   // Without prebuild, the config plugins' own output is the next best evidence.
   console.log("\nFalling back to the config plugins' output (expo config --type prebuild)");
@@ -636,7 +689,7 @@ if (prebuilt) {
   fail('prebuild did not run: the native projects are not checked');
 }
 
-// 4. The device bundles.
+// 5. The device bundles.
 for (const platform of skipPrebuild ? [] : ['android', 'ios']) {
   console.log(`\n${platform} bundle (expo export -p ${platform})`);
   const output = join(copy, `export-${platform}`);

@@ -41,6 +41,7 @@ jest.mock('../modules/kuvrak-keys/src/native_module', () =>
 jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
 // Nor can the notification scheduler and its permission prompt.
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
+jest.mock('expo-widgets', () => jest.requireActual('./fakes/widgets'));
 // iOS's tracking permission prompt cannot run here either.
 // The device's language: the app's own, so every screen test reads the Turkish catalog.
 jest.mock('expo-localization', () => jest.requireActual('./fakes/localization'));

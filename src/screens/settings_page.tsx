@@ -13,6 +13,7 @@ import { dayLabel } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
 import { useToday } from './history/use_today';
 import { switchLanguage } from './settings/language_switch';
+import { WidgetBinding } from './settings/widget_binding';
 
 // Each language by its own name, so a reader finds theirs whatever is shown now.
 const CHOICES = LANGUAGES.map((language) => ({
@@ -21,7 +22,10 @@ const CHOICES = LANGUAGES.map((language) => ({
   lang: language,
 }));
 
-/** The app's settings: its language, the daily goal, the hour a day starts at, reminders. */
+/**
+ * The app's settings: its language, the daily goal, the hour a day starts at, reminders, and on
+ * iOS what the home screen widget counts.
+ */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
   const today = useToday();
@@ -56,6 +60,7 @@ export function SettingsPage() {
           />
         </View>
         <HistorySettings today={today} dayLabel={dayLabel} />
+        <WidgetBinding />
       </ScrollView>
     </View>
   );

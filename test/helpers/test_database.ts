@@ -12,6 +12,7 @@ import {
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
   CREATE_SERIES,
+  CREATE_WIDGET_SOURCE,
   CREATE_ZIKIR,
 } from '../../src/services/storage/zikir_schema';
 import { DATABASE_VERSION } from '../../src/services/storage/migrations';
@@ -47,6 +48,7 @@ export function resetDatabase(): void {
     db.exec(CREATE_HISTORY);
     db.exec(CREATE_SERIES);
     db.exec(CREATE_APPLIED_BATCHES);
+    db.exec(CREATE_WIDGET_SOURCE);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }

@@ -317,6 +317,22 @@ export const en = {
     rewardIn: 'Reward in {{seconds, number}} s',
     rewarded: 'Reward earned',
   },
+  homeWidget: {
+    source: 'Home screen',
+    countsAll: "Today's wird",
+    label: 'Count, {{progress}}',
+    met: 'Goal met',
+    open: 'Open',
+    openApp: 'Open the app',
+    configTitle: 'Home screen counter',
+    configText:
+      "Every tap on the home screen is added to today's history. If you like, bind it to a saved zikir: the taps then go into that zikir's history.",
+    totalNote:
+      'A saved zikir\'s stored total belongs to the counter screen and is written only by "Update"; the home screen counter never changes it.',
+    bindNone: "Bind to no zikir (today's wird)",
+    settingsTitle: 'Home screen counter',
+    boundTo: 'Bound to: {{name}}',
+  },
   builtin: {
     phrases: {
       tesbih: {

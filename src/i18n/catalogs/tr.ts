@@ -317,6 +317,22 @@ export const tr = {
     rewardIn: 'Ödüle {{seconds}} sn',
     rewarded: 'Ödül kazanıldı',
   },
+  homeWidget: {
+    source: 'Ana ekran',
+    countsAll: 'Günün virdi',
+    label: 'Say, {{progress}}',
+    met: 'Hedef tamam',
+    open: 'Aç',
+    openApp: 'Uygulamayı aç',
+    configTitle: 'Ana ekran sayacı',
+    configText:
+      'Ana ekrandaki her dokunuş bugünün geçmişine eklenir. İsterseniz kayıtlı bir zikire bağlayın: dokunuşlar o zikirin geçmişine yazılır.',
+    totalNote:
+      'Zikirin kayıtlı sayısı sayaç ekranınındır ve yalnızca "Güncelle" ile yazılır; ana ekran sayacı onu hiç değiştirmez.',
+    bindNone: 'Zikire bağlamayın (günün virdi)',
+    settingsTitle: 'Ana ekran sayacı',
+    boundTo: 'Bağlı: {{name}}',
+  },
   builtin: {
     phrases: {
       tesbih: {

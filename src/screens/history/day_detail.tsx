@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { isolateName } from '../../components/isolate_name';
 import { builtinSeries } from '../../model/builtin_series';
 import { ADDED } from '../../services/history/day_stats';
+import { WIDGET_SOURCE } from '../../model/day_counts';
 import type { DaySourceCount } from '../../model/day_totals';
 import type { SeriesCompletion } from '../../services/series/series_store';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
@@ -11,11 +12,13 @@ import { shownNumber, t } from '../../i18n/i18n';
 import { userTextProps } from '../../i18n/language_props';
 import { touchTargetContent } from '../../components/touch_target';
 
-/** The name a day's row is shown under. */
+/** The name a day's row is shown under; the widget's own taps by the catalogs' name. */
 export const sourceName = (row: DaySourceCount) =>
-  builtinReading(row.source) ??
-  row.name ??
-  (row.source.startsWith(ADDED) ? t('pastDays.addedRow') : t('history.unsaved'));
+  row.source === WIDGET_SOURCE.id
+    ? t('homeWidget.source')
+    : (builtinReading(row.source) ??
+      row.name ??
+      (row.source.startsWith(ADDED) ? t('pastDays.addedRow') : t('history.unsaved')));
 
 /** A built-in series' phrase is read in the language shown, not as its kept snapshot. */
 function builtinReading(source: string): string | undefined {

@@ -11,10 +11,8 @@ import { followAll } from '../../services/storage/changes';
 import { todaysGoalMet } from '../../services/reminders/reminders';
 import { DailyProgress } from './daily_progress_store';
 import { dayRecorder } from '../../services/history/shared_recorder';
+import { GOAL_TOLD_KEY, toldDayAfterWidget } from '../../services/widget/widget_records';
 import { t } from '../../i18n/i18n';
-
-// The day the goal-met message was given: once a day, through reloads and screens.
-const TOLD_KEY = 'goalMetDay';
 
 // At the latest; an idle slice usually comes within a frame or two of the screen's drawing.
 const PROGRESS_READ_WAIT_MS = 500;
@@ -30,8 +28,9 @@ export function dailyProgress(): DailyProgress {
     unwritten: (day) => dayRecorder().unwritten(day),
     onStored: followAll,
     onTakenElsewhere: (listener) => databaseOwnership.onTakenElsewhere(listener),
-    loadToldDay: () => AsyncStorage.getItem(TOLD_KEY),
-    saveToldDay: (day) => AsyncStorage.setItem(TOLD_KEY, day),
+    // Once a day, through reloads and screens; a goal a widget met is told as the app opens.
+    loadToldDay: () => toldDayAfterWidget(dayNow(), () => showSnackbar(t('counter.goalMet'))),
+    saveToldDay: (day) => AsyncStorage.setItem(GOAL_TOLD_KEY, day),
     goalMet: (feel) => {
       if (feel) countingAids.feelGoal();
       showSnackbar(t('counter.goalMet'));

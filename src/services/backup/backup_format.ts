@@ -2,8 +2,10 @@ import { t } from '../../i18n/i18n';
 
 /** What a backup file says it is; a file naming anything else is not ours. */
 export const BACKUP_FORMAT = 'kuvrak-zikirler';
-// 2 added the daily history; 3 the user's series, a series left half-way and completions.
-export const BACKUP_VERSION = 3;
+// 2 added the daily history; 3 the user's series, a series left half-way and completions; 4
+// the home screen widget's source. An app that reads up to 3 refuses a version 4 file whole,
+// saying a newer app made it, and imports nothing: its tables could not take the new kind.
+export const BACKUP_VERSION = 4;
 /** Far above any real list, far below what would stall a phone while it is parsed. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
 
@@ -45,7 +47,7 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 // zikir's entry in `zikirs` carries the ref of its source, and an unsaved count's link and
 // a goal name the zikir by that ref.
 
-export type SourceKind = 'zikir' | 'unsaved' | 'phrase';
+export type SourceKind = 'zikir' | 'unsaved' | 'phrase' | 'widget';
 
 export interface FileSource {
   ref: number;

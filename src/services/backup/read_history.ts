@@ -25,7 +25,7 @@ const sourceOwner = (index: number) => ownerOf('source', { position: index + 1 }
 /**
  * Checks all of a version 2 (or later) file's history against its zikirs, on a device whose
  * day is `today`; throws a `BackupError`. Phrase sources come with version 3; their series
- * are checked with it.
+ * are checked with it. The widget's source comes with version 4.
  */
 export function readCheckedHistory(
   file: Record<string, unknown>,
@@ -51,7 +51,9 @@ export function readCheckedHistory(
     const owner = sourceOwner(index);
     const { ref, kind, id, name, zikir, series } = record(value, subject);
     const phrase = version >= 3 && kind === 'phrase';
-    if (kind !== 'zikir' && kind !== 'unsaved' && !phrase) {
+    // The widget's source is named from the catalogs and tied to no zikir.
+    const widget = version >= 4 && kind === 'widget' && name === null && zikir == null;
+    if (kind !== 'zikir' && kind !== 'unsaved' && !phrase && !widget) {
       throw fileFault('kindInvalid', { owner });
     }
     if (!isRef(ref)) throw fileFault('refInvalid', { owner });

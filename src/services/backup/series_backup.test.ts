@@ -216,7 +216,8 @@ describe('version 3 round trip', () => {
     const completions = completionsByName();
     const text = await exportedBy(PHONE);
     const file = JSON.parse(text);
-    expect(file.version).toBe(3);
+    // Version 4 carries the series as version 3 did, and the widget's source besides.
+    expect(file.version).toBe(4);
     // Built-in series are named, never copied; the user's two travel whole.
     expect(file.series.map(({ name }: { name: string }) => name)).toEqual(['Akşam', 'Tek adım']);
     expect(file.sources.filter((s: { kind: string }) => s.kind === 'phrase')).toHaveLength(4);
@@ -809,7 +810,8 @@ describe('a bad version 3 file changes nothing and says why', () => {
 
 test('an app that reads up to version 2 refuses a version 3 file before reading it', async () => {
   becomes(phone);
-  const text = await exportedBy(PHONE);
+  // The file as a version 3 app wrote it: the same but for the widget's source, which it lacks.
+  const text = JSON.stringify({ ...JSON.parse(await exportedBy(PHONE)), version: 3 });
   expect(() => readBackupFile(text, 2)).toThrow(
     'Dosya okunamadı: yedek daha yeni bir sürümle (3) yapılmış; uygulamayı güncelleyin',
   );

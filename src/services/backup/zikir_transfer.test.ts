@@ -84,7 +84,7 @@ describe('export', () => {
     expect(mimeType).toBe('application/json');
     expect(JSON.parse(contents)).toEqual({
       format: 'kuvrak-zikirler',
-      version: 3,
+      version: 4,
       exportedAt: now.toISOString(),
       zikirs: [
         { name: 'Elhamdülillah', count: 12_345, ref: 1 },
@@ -353,9 +353,9 @@ describe('a bad file leaves the database as it was', () => {
     ],
     [
       'a later version',
-      backup([], { version: 4 }),
+      backup([], { version: 5 }),
       undefined,
-      'Dosya okunamadı: yedek daha yeni bir sürümle (4) yapılmış; uygulamayı güncelleyin',
+      'Dosya okunamadı: yedek daha yeni bir sürümle (5) yapılmış; uygulamayı güncelleyin',
     ],
     [
       'a version as text',

@@ -119,6 +119,12 @@ export async function readDayTotals(from: string, to: string, zikir?: number): P
   return days;
 }
 
+/** `day`'s total (all counting together) and the goal in force, read on `db` itself. */
+export async function readDayOn(db: SQLiteDatabase, day: string): Promise<DayTotal> {
+  const [counted] = await countedDays(db, day, day, undefined);
+  return { day, count: counted?.count ?? 0, goal: goalOn(await readGoalRows(db), day) };
+}
+
 /** Today's total and goal. */
 export async function readToday(today: string, zikir?: number): Promise<DayTotal> {
   const [day] = await readDayTotals(today, today, zikir);

@@ -45,10 +45,22 @@ const ROWS_MADE_AT: Record<number, string> = {
     INSERT INTO series_step VALUES (1, 0, 33, 'Sübhânallah', NULL, NULL, NULL);
     INSERT INTO series_position VALUES (1, '1', 0, 5, 7, NULL, NULL, NULL);
     INSERT INTO series_completion VALUES ('2026-12-20', '1', 'i1', 'Akşam', 2);`,
+  6: `
+    INSERT INTO count_source VALUES ('widget', 'widget', NULL, NULL);
+    INSERT INTO count_day VALUES ('2026-12-22', 'widget', 'i1', 3);`,
 };
 
 // Tables a migration builds again under their own name, by the version it brings.
-const REBUILT_AT: Record<number, readonly string[]> = { 4: ['count_source'] };
+const REBUILT_AT: Record<number, readonly string[]> = {
+  4: ['count_source'],
+  6: ['count_source'],
+};
+
+// A rebuild that makes its table beside the old one fails part-way at its last statement, the
+// rename, when something the file holds still reads the old table.
+const REFUSED_LAST_AT: Record<number, string> = {
+  6: 'CREATE VIEW count_source_readers AS SELECT id FROM count_source',
+};
 
 /** Lays down a file of `version` as the release of that version left it, with rows in every table. */
 function layDown(db: Handle, version: number): void {
@@ -183,10 +195,10 @@ describe.each(MIGRATIONS.map((migration) => [migration.toVersion - 1, migration]
       [
         'a statement after the first is refused',
         () => {
-          const clash = clashWithLast(migration);
+          const clash = REFUSED_LAST_AT[migration.toVersion] ?? clashWithLast(migration);
           withFile((db) => db.exec(clash));
         },
-        'already exists',
+        REFUSED_LAST_AT[migration.toVersion] === undefined ? 'already exists' : 'no such table',
       ],
       [
         'the new version cannot be written',
@@ -210,3 +222,26 @@ describe.each(MIGRATIONS.map((migration) => [migration.toVersion - 1, migration]
     });
   },
 );
+
+test('an upgraded file takes taps under the home-screen source, which carries no name', async () => {
+  withFile((db) => layDown(db, DATABASE_VERSION - 1));
+  await app.helper.DatabaseHelper.instance.database;
+
+  await app.history.writeCounts({
+    id: 'w1',
+    installation: 'i1',
+    sources: [{ id: 'widget', kind: 'widget' }],
+    counts: [{ day: '2026-12-21', source: 'widget', count: 2 }],
+  });
+  expect(
+    withFile((db) => db.prepare("SELECT * FROM count_source WHERE id = 'widget'").all()),
+  ).toEqual([{ id: 'widget', kind: 'widget', zikir: null, name: null }]);
+  expect(() =>
+    withFile((db) =>
+      db.exec("INSERT INTO count_source VALUES ('w2', 'widget', NULL, 'Ana ekran')"),
+    ),
+  ).toThrow(/CHECK constraint failed/);
+  expect(() =>
+    withFile((db) => db.exec("INSERT INTO count_source VALUES ('x', 'watch', NULL, NULL)")),
+  ).toThrow(/CHECK constraint failed/);
+});

@@ -5,6 +5,7 @@ import {
   CREATE_HIGH_WATER,
   CREATE_HISTORY,
   CREATE_SERIES,
+  CREATE_WIDGET_SOURCE,
   CREATE_ZIKIR,
 } from './zikir_schema';
 
@@ -20,6 +21,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { toVersion: 3, steps: [CREATE_HISTORY] },
   { toVersion: 4, steps: [CREATE_SERIES] },
   { toVersion: 5, steps: [CREATE_APPLIED_BATCHES] },
+  { toVersion: 6, steps: [CREATE_WIDGET_SOURCE] },
 ];
 
 export const DATABASE_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.toVersion;

@@ -159,3 +159,21 @@ export const CREATE_APPLIED_BATCHES = `
         DO UPDATE SET count = max(count, min(count + excluded.count, ${MAX_ROW_COUNT}));
     UPDATE count_batch SET installation = NULL, counts = NULL WHERE id = NEW.id;
   END;`;
+
+// Version 6: taps made on the home screen's widget, under a source of their own (kind
+// 'widget', one id for every installation; its name comes from the catalogs, never the file).
+// SQLite cannot change a CHECK: the table is built anew beside the old one, every row copied,
+// the old one dropped and the new one given its name.
+export const CREATE_WIDGET_SOURCE = `
+  CREATE TABLE count_source_v6(
+    id TEXT PRIMARY KEY NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('zikir', 'unsaved', 'phrase', 'widget')),
+    zikir INTEGER CHECK (zikir IS NULL OR typeof(zikir) = 'integer'),
+    name TEXT,
+    CHECK (kind <> 'zikir' OR zikir IS NOT NULL),
+    CHECK (kind <> 'widget' OR (zikir IS NULL AND name IS NULL))
+  );
+  INSERT INTO count_source_v6 (id, kind, zikir, name)
+    SELECT id, kind, zikir, name FROM count_source;
+  DROP TABLE count_source;
+  ALTER TABLE count_source_v6 RENAME TO count_source;`;
