@@ -1,8 +1,7 @@
 #!/bin/sh
 # The date suites (day keys, goals and day starts, the reminders and their settings, the
 # history's labels, the widget's taps) once per zone, each in its own Jest process: TZ is read
-# when a process
-# starts, so setting it inside a running test changes nothing.
+# when a process starts, so setting it inside a running test changes nothing.
 set -e
 cd "$(dirname "$0")/.."
 for zone in UTC Europe/Berlin Europe/Istanbul Asia/Kolkata America/New_York Pacific/Apia; do
