@@ -18,7 +18,7 @@ const cell = (page: Page, day: string) => page.getByTestId(`history-calendar-day
 /** The colour a day's cell is drawn in: transparent for a blank one. */
 const fillOf = (page: Page, day: string) =>
   cell(page, day)
-    .locator('div')
+    .locator('[data-testid$="-fill"], [data-testid$="-unrecorded"]')
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 

@@ -151,15 +151,17 @@ function DayCell({
     // Still a past day that counts can be added to.
     return (
       <Pressable
-        style={[styles.cell, styles.frame, selected && styles.ring]}
+        style={styles.target}
         role="tab"
         aria-label={t('pastDays.beforeRecords', { day: dayLabel(day) })}
         aria-selected={selected}
         onPress={() => onSelectDay(day)}
         testID={testID}
       >
-        <View style={styles.fill} testID={`${testID}-unrecorded`}>
-          <Text style={styles.number}>{number}</Text>
+        <View style={[styles.drawn, styles.frame, selected && styles.ring]}>
+          <View style={styles.fill} testID={`${testID}-unrecorded`}>
+            <Text style={styles.number}>{number}</Text>
+          </View>
         </View>
       </Pressable>
     );
