@@ -6,38 +6,22 @@ import {
   type Device,
 } from '../../../test/helpers/sync_device';
 import {
+  addTestUser,
   nodeFetch,
   startSyncServer,
   type RunningSyncServer,
+  type TestUser,
 } from '../../../test/helpers/sync_server';
 
 let server: RunningSyncServer;
-let users = 0;
 // Each test on an account of its own, so none sees another's documents.
-let user: { name: string; password: string };
+let user: TestUser;
 
 beforeAll(async () => {
   server = await startSyncServer([]);
 });
 beforeEach(async () => {
-  users += 1;
-  user = { name: `kisi${users}`, password: `parola-${users}` };
-  const admin = `Basic ${Buffer.from('admin:admin-pw').toString('base64')}`;
-  const put = (path: string, body: unknown) =>
-    nodeFetch(`${server.url}${path}`, {
-      method: 'PUT',
-      headers: { Authorization: admin, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await put(`/_users/org.couchdb.user:${user.name}`, {
-    name: user.name,
-    password: user.password,
-    roles: [],
-    type: 'user',
-  });
-  const db = `/userdb-${Buffer.from(user.name).toString('hex')}`;
-  await put(db, {});
-  await put(`${db}/_security`, { admins: { names: [] }, members: { names: [user.name] } });
+  user = await addTestUser(server);
 });
 afterAll(async () => {
   await server.stop();
