@@ -1,6 +1,7 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { isRecord } from '../backup/backup_format';
+import { dayNow } from '../history/daily_goals';
 import { MARK_ALL } from '../storage/sync_schema';
 import { applyDocuments, type Incoming } from './apply_docs';
 import { CouchClient, SyncFailure } from './couch_client';
@@ -117,7 +118,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     since: string | undefined,
     first: boolean,
   ): Promise<{ received: number; skipped: number; deferred: number }> {
-    const today = deps.today();
+    const today = (deps.today ?? dayNow)();
     return store.write(async (db) => {
       await db.runAsync('INSERT OR REPLACE INTO sync_applying (slot) VALUES (1)');
       const incoming: Incoming[] = [];
