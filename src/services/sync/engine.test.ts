@@ -207,4 +207,81 @@ describe('installations of one user', () => {
     expect(second).toBe(first);
     await expect(first).resolves.toMatchObject({ sent: 2, pending: 0 });
   });
+
+  test('goals for the same day on two devices resolve to the later one everywhere', async () => {
+    const id = await a.addZikir('Hamd', 0);
+    await sync(a);
+    await sync(b);
+    const onB = b.look((db) => db.prepare('SELECT id FROM zikir').pluck().get() as number);
+    // The app's own statement: a second change on one day replaces the first.
+    const setGoal = 'INSERT OR REPLACE INTO daily_goal (from_day, zikir, goal) VALUES (?, ?, ?)';
+    await b.exec(setGoal, ['2026-12-20', onB, 50]);
+    await b.exec(setGoal, ['2026-12-20', null, 300]);
+    await later();
+    await a.exec(setGoal, ['2026-12-20', id, 99]);
+    await sync(a);
+    await sync(b);
+    await sync(a);
+    await sync(c);
+    const goals = (db: import('better-sqlite3').Database) =>
+      db
+        .prepare(
+          'SELECT g.from_day, z.name, g.goal FROM daily_goal g LEFT JOIN zikir z ON z.id = g.zikir ORDER BY 1, 2',
+        )
+        .raw()
+        .all();
+    for (const device of [a, b, c]) {
+      expect(device.look(goals)).toEqual([
+        ['2026-12-20', null, 300],
+        ['2026-12-20', 'Hamd', 99],
+      ]);
+    }
+  });
+
+  test('series and their completions sync; the later edit of a series wins', async () => {
+    const zikir = await a.addZikir('Sübhânallah', 0);
+    await a.exec("INSERT INTO series (name, position) VALUES ('Akşam', 0)");
+    const addStep = 'INSERT INTO series_step VALUES (1, ?, ?, ?, NULL, NULL, ?)';
+    await a.exec(addStep, [0, 33, 'Sübhânallah', zikir]);
+    const complete =
+      'INSERT INTO series_completion (day, series, installation, name, count) ' +
+      "VALUES ('2026-12-20', ?, ?, 'Akşam', 1) ON CONFLICT DO UPDATE SET count = count + 1";
+    await a.exec(complete, ['1', 'aaaa']);
+    await a.exec(complete, ['namaz-tesbihati', 'aaaa']);
+    await sync(a);
+    await sync(b);
+    await b.exec(complete, ['1', 'bbbb']);
+    await b.exec("UPDATE series SET name = 'Akşam virdi' WHERE id = 1");
+    await later();
+    await a.exec("UPDATE series SET name = 'Yatsı' WHERE id = 1");
+    await sync(b);
+    await sync(a);
+    await sync(b);
+    await sync(c);
+    const seen = (db: import('better-sqlite3').Database) => ({
+      series: db
+        .prepare(
+          'SELECT s.name, t.count, t.text, z.name FROM series s JOIN series_step t ' +
+            'ON t.series = s.id LEFT JOIN zikir z ON z.id = t.zikir',
+        )
+        .raw()
+        .all(),
+      completions: db
+        .prepare(
+          'SELECT coalesce(s.name, c.series), sum(c.count) FROM series_completion c ' +
+            'LEFT JOIN series s ON c.series = CAST(s.id AS TEXT) GROUP BY 1 ORDER BY 1',
+        )
+        .raw()
+        .all(),
+    });
+    for (const device of [a, b, c]) {
+      expect(device.look(seen)).toEqual({
+        series: [['Yatsı', 33, 'Sübhânallah', 'Sübhânallah']],
+        completions: [
+          ['Yatsı', 2],
+          ['namaz-tesbihati', 1],
+        ],
+      });
+    }
+  });
 });
