@@ -7,6 +7,7 @@ import {
 } from '../../../test/helpers/sync_device';
 import {
   addTestUser,
+  asAdmin,
   nodeFetch,
   startSyncServer,
   type RunningSyncServer,
@@ -283,5 +284,37 @@ describe('installations of one user', () => {
         ],
       });
     }
+  });
+
+  test('revisions in conflict on the server resolve to the later change, and the others go', async () => {
+    const gid = 'f'.repeat(32);
+    const version = (name: string, at: number, by: string) => ({
+      _id: `zikir/${gid}`,
+      type: 'zikir',
+      gid,
+      name,
+      count: 1,
+      deleted: false,
+      at,
+      by,
+    });
+    // As a replicator leaves them: two first revisions side by side. CouchDB shows the one
+    // with the greater revision id, here the older change.
+    const db = `/userdb-${Buffer.from(user.name).toString('hex')}`;
+    await asAdmin(server, 'POST', `${db}/_bulk_docs`, {
+      new_edits: false,
+      docs: [
+        { ...version('Eski ad', 1000, 'eeee'), _rev: '1-ffffffffffffffffffffffffffffffff' },
+        { ...version('Yeni ad', 2000, 'eeee'), _rev: '1-00000000000000000000000000000000' },
+      ],
+    });
+    await sync(a);
+    await sync(b);
+    for (const device of [a, b]) expect(device.look(zikirNames)).toEqual([['Yeni ad', 1]]);
+    const stored = await (
+      await asAdmin(server, 'GET', `${db}/${encodeURIComponent(`zikir/${gid}`)}?conflicts=true`)
+    ).json();
+    expect(stored).toMatchObject({ name: 'Yeni ad' });
+    expect(stored._conflicts).toBeUndefined();
   });
 });
