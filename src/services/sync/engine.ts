@@ -28,9 +28,9 @@ const PUT_REVS =
 const KNOWN_REVS =
   'SELECT doc, rev, digest FROM sync_rev WHERE doc IN (SELECT value FROM json_each(?))';
 const DROP_SENT =
-  'DELETE FROM sync_outbox WHERE EXISTS (SELECT 1 FROM json_each(?) WHERE ' +
-  "json_extract(value, '$[0]') = sync_outbox.kind AND json_extract(value, '$[1]') = sync_outbox.key " +
-  "AND json_extract(value, '$[2]') = sync_outbox.stamp)";
+  'DELETE FROM sync_outbox WHERE (kind, key, stamp) IN (' +
+  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]') " +
+  'FROM json_each(?))';
 const KEEP_DEFERRED =
   'INSERT INTO sync_deferred (doc, body) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?) " +
