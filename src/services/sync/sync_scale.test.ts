@@ -111,8 +111,8 @@ measure(
           upload: { ms: Math.round(uploadMs), ...up.totals },
           fullSyncIntoEmpty: { ms: Math.round(downloadMs), ...down.totals },
           ownDocumentsComingBackOnce: echo.totals,
-          dayOfCountingUp: { sent: daySync.sent, ...day.totals },
-          dayOfCountingDown: { received: ZIKIRS, ...dayDown.totals },
+          dayOfCountingUp: { documents: daySync.sent, ...day.totals },
+          dayOfCountingDown: { documents: ZIKIRS, ...dayDown.totals },
           fileBytes: {
             phone: phone.look((d) => d.pragma('page_count', { simple: true }) as number) * 4096,
           },
