@@ -220,9 +220,10 @@ describe('installations of one user', () => {
     await b.exec(setGoal, ['2026-12-20', null, 300]);
     await later();
     await a.exec(setGoal, ['2026-12-20', id, 99]);
-    await sync(a);
+    // The earlier change reaches the server first, and the later device must keep its own.
     await sync(b);
     await sync(a);
+    await sync(b);
     await sync(c);
     const goals = (db: import('better-sqlite3').Database) =>
       db
