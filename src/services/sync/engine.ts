@@ -40,7 +40,9 @@ const FORGET = `
   DELETE FROM sync_state; DELETE FROM sync_outbox; DELETE FROM sync_rev;
   DELETE FROM sync_deferred;`;
 
-const noChange = <T>(result: T) => ({ result, changed: {} });
+function noChange<T>(result: T) {
+  return { result, changed: {} };
+}
 
 async function stateOf(db: SQLiteDatabase, key: string): Promise<string | undefined> {
   return (await db.getFirstAsync<{ value: string }>(GET_STATE, [key]))?.value ?? undefined;
