@@ -286,24 +286,29 @@ describe('faults', () => {
   }, 30_000);
 
   test('an expired session signs in again with the kept password, or asks for it', async () => {
-    await asAdmin(server, 'PUT', '/_config/couch_httpd_auth/timeout', '1');
+    // Seconds, as CouchDB counts them; a session may end within its first second.
+    await asAdmin(server, 'PUT', '/_config/couch_httpd_auth/timeout', '2');
+    const expire = () => new Promise((resolve) => setTimeout(resolve, 3500));
+    const signIns = () => proxy.seen.filter(({ path }) => path === '/_session').length;
     try {
       let kept: string | undefined = user.password;
       const engine = device.engine(user, proxy.url, { keptPassword: () => Promise.resolve(kept) });
       await countOn(device, 2);
       await expect(engine.syncOnce()).resolves.toMatchObject({ pending: 0 });
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await expire();
+      const before = signIns();
       await countOn(device, 3);
       await expect(engine.syncOnce()).resolves.toMatchObject({ pending: 0 });
-      const signIns = proxy.seen.filter(({ path }) => path === '/_session').length;
-      expect(signIns).toBe(2);
+      expect(signIns()).toBeGreaterThan(before);
 
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await expire();
       kept = undefined;
       await countOn(device, 4);
       const asked = await engine.syncOnce();
       expect(asked).toMatchObject({ error: { kind: 'unauthorized' }, pending: 1 });
+      // The user signs in again on the settings screen, which keeps the password anew.
       await engine.signIn(user.password);
+      kept = user.password;
       await expect(engine.syncOnce()).resolves.toMatchObject({ pending: 0 });
       expect(await serverTotal()).toBe(9);
     } finally {
