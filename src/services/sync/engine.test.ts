@@ -1,3 +1,6 @@
+import * as sqlite from 'expo-sqlite';
+
+import type * as ShimModule from '../../../test/sqlite/expo_sqlite_node';
 import {
   dayTotals,
   openDevice,
@@ -199,6 +202,43 @@ describe('installations of one user', () => {
     expect(a.look(dayTotals)).toEqual(totals);
     expect(b.look(dayTotals)).toEqual(totals);
   });
+
+  test.each([
+    ['between two pages', 'page', 4],
+    ['inside a page, before it commits', 'commit', 6],
+  ])(
+    'a pull killed %s applies nothing twice and misses nothing after',
+    async (_case, where, left) => {
+      const id = await a.addZikir('Hamd', 0);
+      const days = ['2026-12-16', '2026-12-17', '2026-12-18', '2026-12-19', '2026-12-20'];
+      for (const day of days) await a.count(day, id, 3);
+      await sync(a);
+      let pages = 0;
+      const dying: typeof fetch = async (input, init) => {
+        if (String(input).includes('/_changes') && (pages += 1) === 2 && where === 'page') {
+          throw new Error('killed');
+        }
+        return nodeFetch(input, init);
+      };
+      if (where === 'commit') {
+        // SQLite refuses the page's last statement: the transaction, checkpoint and all, goes.
+        (sqlite as unknown as typeof ShimModule).failNextStatement(
+          'DELETE FROM sync_applying',
+          new Error('killed'),
+        );
+      }
+      const killed = await b
+        .engine(user, server.url, { fetch: dying, batchSize: 2, retryDelaysMs: [] })
+        .syncOnce();
+      expect(killed.error).toBeDefined();
+      const kept = Object.keys(b.look(dayTotals)).length;
+      expect(kept).toBe(where === 'page' ? 1 : 0);
+      const resumed = await b.engine(user, server.url, { batchSize: 2 }).syncOnce();
+      // A committed page (the zikir and the first day) is not applied again.
+      expect(resumed).toMatchObject({ received: left });
+      expect(b.look(dayTotals)).toEqual(Object.fromEntries(days.map((day) => [day, 3])));
+    },
+  );
 
   test('at most one sync runs at a time', async () => {
     const id = await a.addZikir('Tesbih', 0);
