@@ -1,5 +1,6 @@
 // What the rest of the app knows of sync: an account on a CouchDB server (or pouchdb-server,
-// which speaks the same API), one call that runs a sync, and what it reports.
+// which speaks the same API), one call that runs a sync, and what it reports. The engine is
+// made by `createSyncEngine(deps)` in `engine.ts`.
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { Transacted } from '../storage/transaction';
@@ -51,7 +52,7 @@ export interface SyncResult {
   skipped: number;
   /** Changes here not yet on the server. */
   pending: number;
-  /** Documents from the server kept for later (a day ahead of this device's clock). */
+  /** Documents from the server kept for later: a day ahead of this device's clock, or naming a zikir not here yet. */
   deferred: number;
   error?: SyncError;
 }
@@ -92,8 +93,9 @@ export interface SyncEngine {
   /** Signs in with `password`; rejects with a SyncError (`unauthorized`, `insecure`, …). */
   signIn(password: string): Promise<void>;
   /**
-   * Sends what changed here, then applies what changed on the server. Never rejects: a failure
-   * is the result's `error`. A call while one runs gets that one's result.
+   * Applies what changed on the server, then sends what changed here (the first call for an
+   * account turns sync on and marks every row). Never rejects: a failure is the result's
+   * `error`. A call while one runs gets that one's result.
    */
   syncOnce(): Promise<SyncResult>;
   /** Changes here not yet on the server. */
