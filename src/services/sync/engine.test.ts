@@ -240,6 +240,17 @@ describe('installations of one user', () => {
     },
   );
 
+  test('a device that never turns sync on marks nothing to send', async () => {
+    const id = await a.addZikir('Zikir', 1);
+    await a.count('2026-12-20', id, 5);
+    await a.rename(id, 'Zikir 2');
+    await a.exec('INSERT INTO daily_goal VALUES (?, NULL, 100)', ['2026-12-20']);
+    await a.remove(id);
+    expect(a.look((db) => db.prepare('SELECT count(*) FROM sync_outbox').pluck().get())).toBe(0);
+    // Turning it on later sends all of it.
+    await expect(sync(a)).resolves.toMatchObject({ sent: 3, pending: 0 });
+  });
+
   test('at most one sync runs at a time', async () => {
     const id = await a.addZikir('Tesbih', 0);
     await a.count('2026-12-20', id, 2);
