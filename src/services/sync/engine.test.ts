@@ -251,6 +251,27 @@ describe('installations of one user', () => {
     await expect(sync(a)).resolves.toMatchObject({ sent: 3, pending: 0 });
   });
 
+  test('taps written while their row is on the way to the server go up with the next sync', async () => {
+    const id = await a.addZikir('Tesbih', 0);
+    await a.count('2026-12-20', id, 10);
+    let counted = false;
+    // The user keeps counting while the upload is in flight.
+    const busy: typeof fetch = async (input, init) => {
+      if (String(input).endsWith('/_bulk_docs') && !counted) {
+        counted = true;
+        await a.count('2026-12-20', id, 5);
+      }
+      return nodeFetch(input, init);
+    };
+    await expect(a.engine(user, server.url, { fetch: busy }).syncOnce()).resolves.toMatchObject({
+      sent: 2,
+      pending: 1,
+    });
+    await expect(sync(a)).resolves.toMatchObject({ sent: 1, pending: 0 });
+    await sync(b);
+    expect(b.look(dayTotals)).toEqual({ '2026-12-20': 15 });
+  });
+
   test('at most one sync runs at a time', async () => {
     const id = await a.addZikir('Tesbih', 0);
     await a.count('2026-12-20', id, 2);
