@@ -368,7 +368,12 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
               : [],
           );
           if (docs.length === 0) break;
-          await couch.db('POST', '/_bulk_docs', { docs });
+          const answer = await couch.db('POST', '/_bulk_docs', { docs });
+          const removed = Array.isArray(answer.body)
+            ? answer.body.filter((item: unknown) => isRecord(item) && item.ok === true).length
+            : 0;
+          // A round that removes nothing would come round again forever.
+          if (removed === 0) throw new SyncFailure({ kind: 'server', status: answer.status });
         }
       } catch (failure) {
         throw failure instanceof SyncFailure ? failure.error : failure;
