@@ -234,6 +234,20 @@ describe('faults', () => {
       .reduce((sum, { doc }) => sum + doc.count, 0);
   };
 
+  test('with credentials on every request there is no session, and a cookie never rides along', async () => {
+    await countOn(device, 4);
+    const result = await device.engine(user, proxy.url, { credentials: 'basic' }).syncOnce();
+    expect(result).toMatchObject({ sent: 2, pending: 0 });
+    expect(proxy.seen.map(({ path }) => path.split('?')[0]!.split('/').at(-1))).toEqual([
+      '_changes',
+      '_bulk_docs',
+    ]);
+    for (const { headers } of proxy.seen) {
+      expect(headers.authorization).toBe(basicAuth(user.name, user.password));
+      expect(headers.cookie).toBeUndefined();
+    }
+  });
+
   test('a 500 is tried again after a wait; one that stays is reported and loses nothing', async () => {
     await countOn(device, 5);
     let failures = 2;
