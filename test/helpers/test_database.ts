@@ -15,6 +15,7 @@ import {
   CREATE_WIDGET_SOURCE,
   CREATE_ZIKIR,
 } from '../../src/services/storage/zikir_schema';
+import { CREATE_SYNC } from '../../src/services/storage/sync_schema';
 import { DATABASE_VERSION } from '../../src/services/storage/migrations';
 
 const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
@@ -49,6 +50,7 @@ export function resetDatabase(): void {
     db.exec(CREATE_SERIES);
     db.exec(CREATE_APPLIED_BATCHES);
     db.exec(CREATE_WIDGET_SOURCE);
+    db.exec(CREATE_SYNC);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }

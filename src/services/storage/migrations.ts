@@ -8,6 +8,7 @@ import {
   CREATE_WIDGET_SOURCE,
   CREATE_ZIKIR,
 } from './zikir_schema';
+import { CREATE_SYNC } from './sync_schema';
 
 /** What brings a file of the version before up to `toVersion`, keeping every row. */
 export interface Migration {
@@ -22,6 +23,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { toVersion: 4, steps: [CREATE_SERIES] },
   { toVersion: 5, steps: [CREATE_APPLIED_BATCHES] },
   { toVersion: 6, steps: [CREATE_WIDGET_SOURCE] },
+  { toVersion: 7, steps: [CREATE_SYNC] },
 ];
 
 export const DATABASE_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.toVersion;
