@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WIDGET_SOURCE } from '../../src/model/day_counts';
 import { addBatch } from '../../src/services/history/day_history';
 import { createTables, DATABASE_VERSION } from '../../src/services/storage/migrations';
 import type { StoredChange } from '../../src/services/storage/transaction';
@@ -31,6 +32,8 @@ export interface Device {
   remove(id: number): Promise<void>;
   /** `count` taps on `day` on the saved zikir `zikir`, as the counter writes them. */
   count(day: string, zikir: number, count: number, name?: string): Promise<void>;
+  /** `count` taps from the home screen widget on `day`, as its tap handler writes them. */
+  widgetTaps(day: string, count: number): Promise<void>;
   /** Runs `sql` in a transaction of its own, as one of the app's writes. */
   exec(sql: string, params?: (string | number | null)[]): Promise<void>;
   engine(user: TestUser, server: string, deps?: Partial<SyncEngineDeps>): SyncEngine;
@@ -114,6 +117,19 @@ export async function openDevice(installation: string): Promise<Device> {
             installation,
             sources: [{ id: `zikir:${zikir}`, kind: 'zikir', zikir, name }],
             counts: [{ day, source: `zikir:${zikir}`, count }],
+          },
+          Date.now(),
+        ),
+      );
+    },
+    async widgetTaps(day, count) {
+      await write((on) =>
+        addBatch(
+          on,
+          {
+            installation,
+            sources: [WIDGET_SOURCE],
+            counts: [{ day, source: WIDGET_SOURCE.id, count }],
           },
           Date.now(),
         ),

@@ -1,5 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { WIDGET_SOURCE } from '../../model/day_counts';
 import type { CheckedHistory, FileDay, FileSource } from '../backup/backup_format';
 import { mergeHistory } from '../backup/merge_history';
 import { MERGE_COMPLETIONS } from '../backup/merge_series';
@@ -337,6 +338,13 @@ async function historyOf(
           const link = zikir === null ? null : tie(zikir);
           sources.push({ ref, kind: 'unsaved', id: source.id, name: source.name, zikir: link });
         }
+      }
+    } else if (source.kind === 'widget') {
+      ref = refOfSource.get(WIDGET_SOURCE.id);
+      if (ref === undefined) {
+        ref = lastRef += 1;
+        refOfSource.set(WIDGET_SOURCE.id, ref);
+        sources.push({ ref, kind: 'widget', id: WIDGET_SOURCE.id, name: null });
       }
     } else {
       const series = await seriesOf(source.series);

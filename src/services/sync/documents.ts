@@ -40,7 +40,8 @@ export type SeriesKey = string;
 export type SourceDoc =
   | { kind: 'zikir'; zikir: string; name: string | null }
   | { kind: 'unsaved'; id: string; zikir: string | null; name: string | null }
-  | { kind: 'phrase'; series: SeriesKey; step: string; name: string | null };
+  | { kind: 'phrase'; series: SeriesKey; step: string; name: string | null }
+  | { kind: 'widget' };
 
 export interface CountDoc {
   type: 'count';
@@ -88,6 +89,8 @@ function sourcePath(source: SourceDoc): string {
       return `u/${part(source.id)}`;
     case 'phrase':
       return `p/${part(source.series)}/${part(source.step)}`;
+    case 'widget':
+      return 'w';
   }
 }
 

@@ -73,6 +73,28 @@ describe('installations of one user', () => {
     expect(c.look(zikirNames).sort()).toEqual(a.look(zikirNames).sort());
   });
 
+  test('home screen widget taps reach the other device under the widget’s own source', async () => {
+    await a.widgetTaps('2026-12-20', 12);
+    const onB = await b.addZikir('Elhamdülillah', 0);
+    await b.count('2026-12-20', onB, 3);
+    await sync(a);
+    await sync(b);
+    await sync(a);
+    for (const device of [a, b]) {
+      expect(device.look(dayTotals)).toEqual({ '2026-12-20': 15 });
+      expect(
+        device.look((db) =>
+          db
+            .prepare(
+              `SELECT d.installation, d.count, s.name FROM count_day d
+               JOIN count_source s ON s.id = d.source WHERE s.kind = 'widget'`,
+            )
+            .all(),
+        ),
+      ).toEqual([{ installation: 'aaaa', count: 12, name: null }]);
+    }
+  });
+
   test('a sync with nothing new sends, applies and announces nothing', async () => {
     const onA = await a.addZikir('Tekbir', 3);
     await a.count('2026-12-20', onA, 12);

@@ -195,6 +195,7 @@ export async function documentsFor(
     let source: SourceDoc | undefined;
     if (kind === 'zikir' && zikirGid !== null) source = { kind: 'zikir', zikir: zikirGid, name };
     else if (kind === 'unsaved') source = { kind: 'unsaved', id: sourceId, zikir: zikirGid, name };
+    else if (kind === 'widget') source = { kind: 'widget' };
     else if (kind === 'phrase') {
       const parts = PHRASE_ID.exec(sourceId);
       const series = parts === null ? undefined : seriesKeyOf(parts[1]!, seriesGids);

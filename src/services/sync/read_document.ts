@@ -113,6 +113,8 @@ function source(value: unknown): SourceDoc {
         step: id(raw.step, 'step'),
         name: name(raw.name),
       };
+    case 'widget':
+      return { kind: 'widget' };
     default:
       return refuse('unknown source');
   }
