@@ -168,6 +168,7 @@ test('a batch adds to the day an upgraded file held, once however often it comes
     ['2026-12-20', 'zikir:7', 'i1', 45],
     ['2026-12-21', 'u-1', 'i1', 5],
     ['2026-12-21', 'u-2', 'i2', 9],
+    ['2026-12-22', 'widget', 'i1', 3],
   ]);
 });
 
