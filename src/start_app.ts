@@ -8,13 +8,15 @@ import { startLanguage, whenFirstLanguageReady } from './i18n/i18n';
 import { loadFonts } from './theme/fonts';
 import { startLaunchCheck } from './services/version_gate/launch_check';
 import { startReminders } from './services/reminders/reminders';
+import { openStorageEarly } from './screens/launch/first_press_warm_up';
 
 /**
- * Starts the settings check, the fonts and the ads SDK, then the app under `root` in its
- * language; offline use and reminders once launched.
+ * Starts the settings check, the storage's open (web), the fonts and the ads SDK, then the
+ * app under `root` in its language; offline use and reminders once launched.
  */
 export function startApp(root: ComponentType): void {
   startLaunchCheck();
+  void openStorageEarly();
   void loadFonts();
   startAds(whenLaunchScreenLeft());
   whenFirstLanguageReady(() => registerRootComponent(root));

@@ -27,30 +27,39 @@ function holdSkinPictures(from: number, to?: number): Promise<unknown> {
   );
 }
 
+let opening: Promise<unknown> | undefined;
+
+/**
+ * Begins the storage's open as the app starts, before its first screen is drawn: the worker
+ * starts and its wasm is compiled off this thread while the launch check and the first render
+ * run, and the open, the tables and the counter's first reads then end beneath the launch
+ * picture wherever the line has brought the wasm in time. Its failure is told by the storage
+ * check once the counter has started.
+ */
+export function openStorageEarly(): Promise<unknown> {
+  return (opening ??= DatabaseHelper.instance.open().catch(() => undefined));
+}
+
 // What the first count or press of a tile would otherwise fetch and start after it: the day's
 // date format (every count and today's progress ask for the day), the storage code with its
 // worker and wasm (all three were asked for as the app started, by ./fetch_ahead; the open
 // starts the worker, which finds its wasm fetched or on its way, and a failure is told by the
 // storage check once the counter has started), the save dialog, the saved zikirs' screen, the
 // gallery's skins, its ads' content and the gallery drawn with them.
-// The storage open is begun first and waited for after the dialog and the list: today's
-// progress, read right after it, is then not crowded out by the gallery's work (a loaded
-// machine showed it late otherwise). Each skin is a document of its own that this thread
+// The storage open, begun as the app started, is waited for after the dialog and the list:
+// today's progress, read right after it, is then not crowded out by the gallery's work (a
+// loaded machine showed it late otherwise). Each skin is a document of its own that this thread
 // parses once it has arrived (tens of ms each on a slow phone): the first screenful, fetched
 // ahead, is held before the gallery is drawn, the rest after it. Waiting for them all first
 // left the gallery undrawn, and on a first visit those the line brought late were parsed just
 // as the first press came. On a slow phone the second can still end before the gallery's
 // turn; its first press then pays for what was not drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
-  let opening: Promise<unknown> = Promise.resolve();
   return [
-    async () => {
-      opening = DatabaseHelper.instance.open().catch(() => undefined);
-    },
     async () => prepareDayFormat(),
     () => rehearseSaveDialog(until).catch(() => undefined),
     () => rehearseZikirList(until).catch(() => undefined),
-    () => opening,
+    () => openStorageEarly(),
     () => holdSkinPictures(0, FIRST_TILES),
     prefetchRewardedContent,
     () => rehearseThemeGallery(until).catch(() => undefined),

@@ -5,6 +5,7 @@ import { seriesRef, type Series, type SeriesDraft, type SeriesStep } from '../..
 import type { CounterBefore, SeriesPosition } from '../../model/series_position';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { announce } from '../storage/changes';
+import { knownEmpty } from '../storage/known_empty';
 import { transaction } from '../storage/transaction';
 
 export type { CounterBefore, SeriesPosition } from '../../model/series_position';
@@ -60,10 +61,11 @@ const stepsJson = (steps: readonly SeriesStep[]) =>
     ]),
   );
 
-/** The user's series in their order. */
+/** The user's series in their order; a file made this launch and not written since is not asked. */
 export async function listSeries(): Promise<Series[]> {
-  const result = await DatabaseHelper.instance.run((db) =>
-    db.getFirstAsync<{ rows: string }>(READ_SERIES),
+  if (knownEmpty('series')) return [];
+  const result = await DatabaseHelper.instance.run(async (db) =>
+    knownEmpty('series') ? null : db.getFirstAsync<{ rows: string }>(READ_SERIES),
   );
   const rows = JSON.parse(result?.rows ?? '[]') as [number, string, StepRow[]][];
   return rows.map(([id, name, steps]) => ({
