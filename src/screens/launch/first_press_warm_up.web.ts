@@ -1,6 +1,7 @@
 import { SKIN_PICTURES } from '../../theme/skin_pictures';
 import { whenIdle } from '../../platform/after_launch';
 import { DatabaseHelper } from '../../untils/database_helper';
+import { lookBeforeOpening, markOpenFailed } from '../../services/storage/known_empty';
 import { prepareDayFormat } from '../../services/history/day_key';
 import { prefetchRewardedContent } from '../../platform/ads/preview_rewarded.web';
 import {
@@ -33,11 +34,14 @@ let opening: Promise<unknown> | undefined;
  * Begins the storage's open as the app starts, before its first screen is drawn: the worker
  * starts and its wasm is compiled off this thread while the launch check and the first render
  * run, and the open, the tables and the counter's first reads then end beneath the launch
- * picture wherever the line has brought the wasm in time. Its failure is told by the storage
+ * picture wherever the line has brought the wasm in time. Meanwhile a page whose origin has
+ * no file yet draws the first presses' screens empty. Its failure is told by the storage
  * check once the counter has started.
  */
 export function openStorageEarly(): Promise<unknown> {
-  return (opening ??= DatabaseHelper.instance.open().catch(() => undefined));
+  if (opening) return opening;
+  void lookBeforeOpening();
+  return (opening = DatabaseHelper.instance.open().catch(markOpenFailed));
 }
 
 // What the first count or press of a tile would otherwise fetch and start after it: the day's

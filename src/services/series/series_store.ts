@@ -198,12 +198,17 @@ export async function recordCompletion(
 
 /** The day's completions per series, every installation together. */
 export async function completionsOn(day: string): Promise<SeriesCompletion[]> {
-  const rows = await DatabaseHelper.instance.run((db) =>
-    db.getAllAsync<{ series: string; name: string | null; count: number }>(
-      'SELECT series, max(name) AS name, total(count) AS count FROM series_completion ' +
-        'WHERE day = ? GROUP BY series ORDER BY series',
-      [day],
-    ),
+  // A completion is announced as the series' news, an import's as the history's.
+  const none = () => knownEmpty('series') && knownEmpty('history');
+  if (none()) return [];
+  const rows = await DatabaseHelper.instance.run(async (db) =>
+    none()
+      ? []
+      : db.getAllAsync<{ series: string; name: string | null; count: number }>(
+          'SELECT series, max(name) AS name, total(count) AS count FROM series_completion ' +
+            'WHERE day = ? GROUP BY series ORDER BY series',
+          [day],
+        ),
   );
   return rows.map((row) => ({ series: row.series, name: row.name ?? undefined, count: row.count }));
 }

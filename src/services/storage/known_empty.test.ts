@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type * as ShimModule from '../../../test/sqlite/expo_sqlite_node';
 import type * as ZikirModule from '../../model/zikir_class';
 import type * as HelperModule from '../../untils/database_helper';
+import type * as GoalsModule from '../history/daily_goals';
+import type * as StatsModule from '../history/day_stats';
 import type * as SeriesModule from '../series/series_store';
 import type * as ChangesModule from './changes';
 import { FIRST_PAGE, PAGE_BEFORE } from './zikir_rows';
@@ -21,6 +23,8 @@ let shim: typeof ShimModule;
 let helper: typeof HelperModule;
 let series: typeof SeriesModule;
 let changes: typeof ChangesModule;
+let stats: typeof StatsModule;
+let goals: typeof GoalsModule;
 let zikirs: typeof ZikirModule;
 // Every statement the app's connections were given, in order.
 let statements: string[];
@@ -34,6 +38,8 @@ function startApp(): void {
   series = require('../series/series_store') as typeof SeriesModule;
   changes = require('./changes') as typeof ChangesModule;
   zikirs = require('../../model/zikir_class') as typeof ZikirModule;
+  stats = require('../history/day_stats') as typeof StatsModule;
+  goals = require('../history/daily_goals') as typeof GoalsModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   statements = [];
   const open = shim.openDatabaseAsync;
@@ -64,11 +70,15 @@ afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+const DAY = '2027-01-05';
+
+// Each read a first press makes, what it answers when the file has nothing, and one write.
 const reads = {
   'the saved zikirs': {
     // The list's pages.
     query: (source: string) => source === FIRST_PAGE || source === PAGE_BEFORE,
     read: () => helper.DatabaseHelper.instance.readPage(20),
+    none: [],
     write: async () => {
       await helper.DatabaseHelper.instance.create(new zikirs.ZikirClass({ name: 'a', counter: 3 }));
     },
@@ -77,6 +87,7 @@ const reads = {
     // The one read of every series with its steps.
     query: (source: string) => /^\s*SELECT json_group_array\(.*FROM series\s*$/s.test(source),
     read: () => series.listSeries(),
+    none: [],
     write: async () => {
       await series.createSeries({
         name: 'Sabah',
@@ -84,19 +95,26 @@ const reads = {
       });
     },
   },
+  "the day's total and goal": {
+    // The days with counts, as every history read asks them.
+    query: (source: string) => /\bplain AS \(/.test(source),
+    read: () => stats.readToday(DAY),
+    none: { day: DAY, count: 0, goal: undefined },
+    write: () => goals.setGoal(100, DAY),
+  },
 };
 const cases = Object.entries(reads);
 const asked = (query: (source: string) => boolean) => statements.filter(query).length;
 
-describe.each(cases)('%s', (_name, { query, read, write }) => {
+describe.each(cases)('%s', (_name, { query, read, none, write }) => {
   test('a file made this launch answers none without a statement, during its open and after it', async () => {
     const opening = helper.DatabaseHelper.instance.open();
     // Issued while the open runs, as a first press beneath a slow wasm is.
     const during = read();
     await opening;
-    expect(await during).toEqual([]);
+    expect(await during).toEqual(none);
     const before = statements.length;
-    expect(await read()).toEqual([]);
+    expect(await read()).toEqual(none);
     expect(statements.length).toBe(before);
     expect(asked(query)).toBe(0);
   });
@@ -104,7 +122,7 @@ describe.each(cases)('%s', (_name, { query, read, write }) => {
   test('a write to it makes the next read ask the file, and the read shows the row', async () => {
     await helper.DatabaseHelper.instance.open();
     await write();
-    expect(await read()).toHaveLength(1);
+    expect(await read()).not.toEqual(none);
     expect(asked(query)).toBe(1);
   });
 
@@ -127,7 +145,7 @@ describe.each(cases)('%s', (_name, { query, read, write }) => {
     ],
   ])('%s is asked', async (_title, arrange) => {
     await arrange();
-    expect(await read()).toEqual([]);
+    expect(await read()).toEqual(none);
     expect(asked(query)).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { followAll, type Topic } from './changes';
+import { announceZikirs, followAll, type Topic } from './changes';
 import { onLettingGo } from './connection';
 
 // Each read on the web is a round trip to the storage's worker, which on a first visit is
@@ -6,12 +6,51 @@ import { onLettingGo } from './connection';
 // nothing, and every write to it announces its topic: until one does, a screen showing that
 // topic can draw it empty without asking.
 const EMPTY_TOPICS: readonly Topic[] = ['zikirs', 'series', 'history', 'settings'];
+// Where expo-sqlite's worker keeps its pool of files, in the origin's private file system. It
+// is made as the worker first starts, so a page that finds none has no file yet.
+const POOL_DIRECTORY = 'expo-sqlite';
 
 let empty = new Set<Topic>();
+// Set while the emptiness rests on the pool's absence alone, until the open says.
+let unconfirmed = false;
+let opened = false;
 
-/** The file was made just now by this page's open, with no rows in it. */
-export function markCreated(): void {
-  empty = new Set(EMPTY_TOPICS);
+function forget(): void {
+  const drawn = unconfirmed;
+  empty.clear();
+  unconfirmed = false;
+  // Whatever was drawn empty on the pool's word reads the file.
+  if (drawn) announceZikirs({ changedElsewhere: true });
+}
+
+/**
+ * Looks, before the storage's worker has started, whether this origin has ever kept a file:
+ * on a first visit none, so the first presses can draw empty while the line still brings the
+ * wasm. The open confirms it, or has every screen read what it found.
+ */
+export async function lookBeforeOpening(): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+  } catch (failure) {
+    if (opened || !(failure instanceof DOMException) || failure.name !== 'NotFoundError') return;
+    empty = new Set(EMPTY_TOPICS);
+    unconfirmed = true;
+  }
+}
+
+/** The file is open: made just now by this page (`created`, with no rows in it) or found. */
+export function markOpened(created: boolean): void {
+  opened = true;
+  if (created) {
+    empty = new Set(EMPTY_TOPICS);
+    unconfirmed = false;
+  } else forget();
+}
+
+/** The open failed: the screens drawn empty on the pool's word read again, to say why. */
+export function markOpenFailed(): void {
+  forget();
 }
 
 /** Whether `topic` is known to have no rows: the file was made this launch, and not written since. */
@@ -21,8 +60,10 @@ export function knownEmpty(topic: Topic): boolean {
 
 followAll((announcement) => {
   // The file back from another tab may hold anything that tab wrote.
-  if (announcement.topic === 'zikirs' && announcement.detail.changedElsewhere) empty.clear();
-  else empty.delete(announcement.topic);
+  if (announcement.topic === 'zikirs' && announcement.detail.changedElsewhere) {
+    empty.clear();
+    unconfirmed = false;
+  } else empty.delete(announcement.topic);
 });
 // Another tab takes the file and may write it before this one has it back.
-onLettingGo(() => empty.clear());
+onLettingGo(() => forget());

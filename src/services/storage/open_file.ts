@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { renewInstallationId } from '../../platform/installation_id';
 import { databaseDirectory } from './documents_directory';
 import { repairIds } from './id_repair';
-import { markCreated } from './known_empty';
+import { markOpened } from './known_empty';
 import { DATABASE_VERSION } from './migrations';
 import { openDatabaseAsync } from './open_database';
 
@@ -39,7 +39,7 @@ export async function openFile(steps: FileSteps): Promise<SQLiteDatabase> {
     // A file made just now holds no rows to move.
     if (version !== 0) await repairIds(db);
     await db.execAsync('COMMIT');
-    if (version === 0) markCreated();
+    markOpened(version === 0);
   } catch (error) {
     await db.execAsync('ROLLBACK');
     await db.closeAsync();
