@@ -150,9 +150,10 @@ describe.each(cases)('%s', (_name, { query, read, none, write }) => {
   });
 });
 
-test('a write to one topic leaves the other known empty', async () => {
+test.each(cases)('a write to any topic has %s asked again', async (_name, { query, read }) => {
   await helper.DatabaseHelper.instance.open();
-  await reads['the saved zikirs'].write();
-  expect(await series.listSeries()).toEqual([]);
-  expect(asked(reads['the own series'].query)).toBe(0);
+  // The reminders' settings, which none of the reads show.
+  changes.announce('settings', undefined);
+  await read();
+  expect(asked(query)).toBe(1);
 });

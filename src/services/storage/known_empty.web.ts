@@ -3,8 +3,8 @@ import { onLettingGo } from './connection';
 
 // Each read on the web is a round trip to the storage's worker, which on a first visit is
 // still waiting for its wasm as the first press comes. A file this page has just made holds
-// nothing, and every write to it announces its topic: until one does, a screen showing that
-// topic can draw it empty without asking.
+// nothing, and every write to it is announced: until one is, a screen can draw it empty
+// without asking.
 const EMPTY_TOPICS: readonly Topic[] = ['zikirs', 'series', 'history', 'settings'];
 // Where expo-sqlite's worker keeps its pool of files, in the origin's private file system. It
 // is made as the worker first starts, so a page that finds none has no file yet.
@@ -58,12 +58,12 @@ export function knownEmpty(topic: Topic): boolean {
   return empty.has(topic);
 }
 
-followAll((announcement) => {
-  // The file back from another tab may hold anything that tab wrote.
-  if (announcement.topic === 'zikirs' && announcement.detail.changedElsewhere) {
-    empty.clear();
-    unconfirmed = false;
-  } else empty.delete(announcement.topic);
+// Any write ends it for every topic: one statement may write more than it announces (an
+// import's series come with its history), and the file back from another tab may hold
+// anything that tab wrote.
+followAll(() => {
+  empty.clear();
+  unconfirmed = false;
 });
 // Another tab takes the file and may write it before this one has it back.
 onLettingGo(() => forget());
