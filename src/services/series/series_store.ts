@@ -198,11 +198,9 @@ export async function recordCompletion(
 
 /** The day's completions per series, every installation together. */
 export async function completionsOn(day: string): Promise<SeriesCompletion[]> {
-  // A completion is announced as the series' news, an import's as the history's.
-  const none = () => knownEmpty('series') && knownEmpty('history');
-  if (none()) return [];
+  if (knownEmpty('series')) return [];
   const rows = await DatabaseHelper.instance.run(async (db) =>
-    none()
+    knownEmpty('series')
       ? []
       : db.getAllAsync<{ series: string; name: string | null; count: number }>(
           'SELECT series, max(name) AS name, total(count) AS count FROM series_completion ' +

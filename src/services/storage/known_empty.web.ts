@@ -5,19 +5,19 @@ import { onLettingGo } from './connection';
 // still waiting for its wasm as the first press comes. A file this page has just made holds
 // nothing, and every write to it is announced: until one is, a screen can draw it empty
 // without asking.
-const EMPTY_TOPICS: readonly Topic[] = ['zikirs', 'series', 'history', 'settings'];
+
 // Where expo-sqlite's worker keeps its pool of files, in the origin's private file system. It
 // is made as the worker first starts, so a page that finds none has no file yet.
 const POOL_DIRECTORY = 'expo-sqlite';
 
-let empty = new Set<Topic>();
+let empty = false;
 // Set while the emptiness rests on the pool's absence alone, until the open says.
 let unconfirmed = false;
 let opened = false;
 
 function forget(): void {
   const drawn = unconfirmed;
-  empty.clear();
+  empty = false;
   unconfirmed = false;
   // Whatever was drawn empty on the pool's word reads the file.
   if (drawn) announceZikirs({ changedElsewhere: true });
@@ -34,7 +34,7 @@ export async function lookBeforeOpening(): Promise<void> {
     await root.getDirectoryHandle(POOL_DIRECTORY);
   } catch (failure) {
     if (opened || !(failure instanceof DOMException) || failure.name !== 'NotFoundError') return;
-    empty = new Set(EMPTY_TOPICS);
+    empty = true;
     unconfirmed = true;
   }
 }
@@ -43,7 +43,7 @@ export async function lookBeforeOpening(): Promise<void> {
 export function markOpened(created: boolean): void {
   opened = true;
   if (created) {
-    empty = new Set(EMPTY_TOPICS);
+    empty = true;
     unconfirmed = false;
   } else forget();
 }
@@ -53,16 +53,20 @@ export function markOpenFailed(): void {
   forget();
 }
 
-/** Whether `topic` is known to have no rows: the file was made this launch, and not written since. */
-export function knownEmpty(topic: Topic): boolean {
-  return empty.has(topic);
+/**
+ * Whether `topic` is known to have no rows: the file was made this launch (or is about to be),
+ * and nothing has been written since.
+ */
+export function knownEmpty(_topic: Topic): boolean {
+  return empty;
 }
 
 // Any write ends it for every topic: one statement may write more than it announces (an
 // import's series come with its history), and the file back from another tab may hold
-// anything that tab wrote.
+// anything that tab wrote. Followed from this module's load, before any screen's reader, so a
+// screen reading again on the news finds it ended.
 followAll(() => {
-  empty.clear();
+  empty = false;
   unconfirmed = false;
 });
 // Another tab takes the file and may write it before this one has it back.
