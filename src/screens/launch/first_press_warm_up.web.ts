@@ -1,7 +1,7 @@
 import { SKIN_PICTURES } from '../../theme/skin_pictures';
 import { whenIdle } from '../../platform/after_launch';
 import { DatabaseHelper } from '../../untils/database_helper';
-import { lookBeforeOpening, markOpenFailed } from '../../services/storage/known_empty';
+import { knownEmpty, lookBeforeOpening, markOpenFailed } from '../../services/storage/known_empty';
 import { prepareDayFormat } from '../../services/history/day_key';
 import { prefetchRewardedContent } from '../../platform/ads/preview_rewarded.web';
 import {
@@ -50,24 +50,33 @@ export function openStorageEarly(): Promise<unknown> {
 // starts the worker, which finds its wasm fetched or on its way, and a failure is told by the
 // storage check once the counter has started), the save dialog, the saved zikirs' screen, the
 // gallery's skins, its ads' content and the gallery drawn with them.
-// The storage open, begun as the app started, is waited for after the dialog and the list:
-// today's progress, read right after it, is then not crowded out by the gallery's work (a
-// loaded machine showed it late otherwise). Each skin is a document of its own that this thread
-// parses once it has arrived (tens of ms each on a slow phone): the first screenful, fetched
-// ahead, is held before the gallery is drawn, the rest after it. Waiting for them all first
-// left the gallery undrawn, and on a first visit those the line brought late were parsed just
-// as the first press came. On a slow phone the second can still end before the gallery's
-// turn; its first press then pays for what was not drawn.
+// The storage open, begun as the app started, is waited for after the dialog and the list
+// (unless the file is known empty): today's progress, read right after it, is then not
+// crowded out by the gallery's work (a loaded machine showed it late otherwise). Each skin is
+// a document of its own that this thread parses once it has arrived (tens of ms each on a slow
+// phone): the first screenful, fetched ahead, is held before the gallery is drawn, the rest
+// after it and after the open. Waiting for them all first left the gallery undrawn, and on a
+// first visit those the line brought late were parsed just as the first press came. On a slow
+// phone the second can still end before the gallery's turn; its first press then pays for
+// what was not drawn.
 function steps(until: number): (() => Promise<unknown>)[] {
   return [
     async () => prepareDayFormat(),
     () => rehearseSaveDialog(until).catch(() => undefined),
     () => rehearseZikirList(until).catch(() => undefined),
-    () => openStorageEarly(),
+    // A file known empty answers today's progress without the worker: nothing to crowd out.
+    async () => {
+      if (!knownEmpty('history')) await openStorageEarly();
+    },
     () => holdSkinPictures(0, FIRST_TILES),
     prefetchRewardedContent,
     () => rehearseThemeGallery(until).catch(() => undefined),
-    () => holdSkinPictures(FIRST_TILES),
+    // Most of these are not fetched ahead: asked for only once the wasm is in, they never
+    // share the line with it, and only while the launch screen is still up.
+    async () => {
+      await openStorageEarly();
+      if (performance.now() < until) await holdSkinPictures(FIRST_TILES);
+    },
   ];
 }
 
