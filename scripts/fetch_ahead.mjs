@@ -1,8 +1,8 @@
 // Lists in the page what the app loads only after it has started: the chunks Metro split off
 // (the storage code and its SQLite worker among them) and the worker's wasm, each asked for
 // only once the one naming it had arrived and run, so on a slow line a first press paid a round
-// trip for each, one after the other; and the skins of the gallery's first screenful, which the
-// launch screen's warm-up draws once. The app reads the list as it starts and fetches them all
+// trip for each, one after the other; and the skins the gallery draws as it opens, which the
+// launch screen's warm-up draws in part. The app reads the list as it starts and fetches them all
 // at once (src/platform/fetch_ahead/index.web.ts). The wasm is asked for beside its worker, not after
 // it: on a slow line it then arrives in the launch screen's second, where the storage's open
 // waits for it, instead of after the first press.
@@ -20,8 +20,10 @@ import { counterAssets, filesUnder } from './preload_counter_assets.mjs';
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead/index.web.ts looks for.
 const LIST_ID = 'fetch-ahead';
-// The tiles the gallery's rehearsal draws (FIRST_TILES in src/screens/launch/first_press_warm_up_rehearsals.tsx).
-const GALLERY_FIRST_SCREEN = 6;
+// The tiles the gallery draws as it opens: its first six rows of two (initialNumToRender in
+// src/untils/theme_settings.tsx), so its first press fetches none. The launch's rehearsal
+// draws the first six of them (FIRST_TILES in src/screens/launch/first_press_warm_up_rehearsals.tsx).
+const GALLERY_FIRST_SCREEN = 12;
 
 // expo-sqlite's, the only wasm the app has: a build without one has lost its storage.
 function storageWasm(dist) {

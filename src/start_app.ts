@@ -11,10 +11,12 @@ import { loadFonts } from './theme/fonts';
 import { startLaunchCheck } from './services/version_gate/launch_check';
 import { startReminders } from './services/reminders/reminders';
 import { registerHomeWidget, startHomeWidget } from './home_widget';
+import { openStorageEarly } from './screens/launch/first_press_warm_up';
 
 /**
- * Starts the settings check, the fonts and the ads SDK, then the app under `root` in its
- * language; offline use, reminders and the home screen widgets once launched.
+ * Starts the settings check, the storage's open (web), the fonts and the ads SDK, then the
+ * app under `root` in its language; offline use, reminders and the home screen widgets once
+ * launched.
  */
 export function startApp(root: ComponentType): void {
   // First: a widget's tap may have started the bundle headless, with no screen to come.
@@ -22,6 +24,7 @@ export function startApp(root: ComponentType): void {
   // Read before anything else looks at the address; the screen opens over the counter.
   const shortcut = launchShortcut.take();
   startLaunchCheck();
+  void openStorageEarly();
   void loadFonts();
   startAds(whenLaunchScreenLeft());
   whenFirstLanguageReady(() => registerRootComponent(root));

@@ -15,15 +15,20 @@ export interface StoredRead<T> {
  * Runs `read` as the screen mounts and whenever `key` changes, again after each write to one
  * of `topics` (or the file coming back from another tab), and each time the screen comes back
  * into view. A read that finishes after a newer one began is dropped, so a quick page through
- * months, or a write landing mid-read, never leaves an old answer on screen.
+ * months, or a write landing mid-read, never leaves an old answer on screen. What `known`
+ * gives as the screen mounts (what the read is sure to answer) is drawn in its first frame.
  */
 export function useStoredRead<T>(
   topics: readonly Topic[],
   read: () => Promise<T>,
   key = '',
+  known: () => T | undefined = () => undefined,
 ): StoredRead<T> {
   const [version, setVersion] = useState(0);
-  const [state, setState] = useState<StoredRead<T>>({ value: undefined, problem: undefined });
+  const [state, setState] = useState<StoredRead<T>>(() => ({
+    value: known(),
+    problem: undefined,
+  }));
   const followed = topics.join(' ');
   useEffect(
     () => followTopics(followed.split(' ') as Topic[], () => setVersion((v) => v + 1)),

@@ -11,6 +11,7 @@ import {
   type ZikirChange,
   type ZikirChangeListener,
 } from '../services/storage/changes';
+import { knownEmpty } from '../services/storage/known_empty';
 import { INSERT_ZIKIR } from '../services/storage/zikir_schema';
 import { FIRST_PAGE, PAGE_BEFORE, READ_ALL, zikirsOf } from '../services/storage/zikir_rows';
 
@@ -115,13 +116,18 @@ export class DatabaseHelper {
     return zikirsOf(await this.run((db) => db.getFirstAsync<{ rows: string }>(READ_ALL)));
   }
 
-  /** At most `limit` rows newest first: the newest, or those older than `beforeId`. */
+  /**
+   * At most `limit` rows newest first: the newest, or those older than `beforeId`. A file made
+   * this launch and not written since is not asked, once it is open or as its open ends.
+   */
   async readPage(limit: number, beforeId?: number): Promise<ZikirClass[]> {
-    const result = await this.runReadAhead((db) =>
-      beforeId === undefined
+    if (knownEmpty('zikirs')) return [];
+    const result = await this.runReadAhead(async (db) => {
+      if (knownEmpty('zikirs')) return null;
+      return beforeId === undefined
         ? db.getFirstAsync<{ rows: string }>(FIRST_PAGE, [limit])
-        : db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]),
-    );
+        : db.getFirstAsync<{ rows: string }>(PAGE_BEFORE, [beforeId, limit]);
+    });
     return zikirsOf(result);
   }
 

@@ -80,6 +80,7 @@ export function ThemeGallery({ renderTile, unseen = false, only }: ThemeGalleryP
         numColumns={2}
         onLayout={onLayout}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
+        // Rows: their skins are fetched ahead on the web (scripts/fetch_ahead.mjs).
         initialNumToRender={6}
         maxToRenderPerBatch={4}
         windowSize={3}

@@ -9,3 +9,8 @@ import { prepareDayFormat } from '../../services/history/day_key';
 export function warmUpFirstPresses(_forMs: number): void {
   void whenIdle(500).then(prepareDayFormat);
 }
+
+/** A device opens its file on board when the first statement asks: nothing to begin early. */
+export function openStorageEarly(): Promise<unknown> {
+  return Promise.resolve();
+}

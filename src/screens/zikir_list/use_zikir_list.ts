@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ZikirClass } from '../../model/zikir_class';
 import { followTopics } from '../../services/storage/changes';
+import { knownEmpty } from '../../services/storage/known_empty';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { storageProblem } from '../../services/storage/storage_notices';
 import { t } from '../../i18n/i18n';
@@ -29,7 +30,10 @@ const afterPaint = () =>
  * read, so it never shrinks under the user and is redrawn once.
  */
 export function useZikirList() {
-  const [list, setList] = useState<ZikirClass[]>();
+  // A file made this launch and not written since has none: shown from the first frame.
+  const [list, setList] = useState<ZikirClass[] | undefined>(() =>
+    knownEmpty('zikirs') ? [] : undefined,
+  );
   const [problem, setProblem] = useState<string>();
   // Only the newest read may change what is shown, whatever order the reads finish in.
   const latest = useRef(0);

@@ -3,6 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { DatabaseHelper, onDatabaseOpened } from '../../untils/database_helper';
 import { addDays, localDateHour } from './day_key';
 import { historyChanged } from '../storage/history_events';
+import { knownEmpty } from '../storage/known_empty';
 
 /** One row of the day-start plan: from `from` on, a day starts at `hour`. */
 interface DayStartRow {
@@ -43,8 +44,12 @@ function checkDay(day: string): void {
 
 /** The goal in force on `day` for all counting, or for zikir `zikir`; 0 or none is undefined. */
 export async function readGoal(day: string, zikir?: number): Promise<number | undefined> {
-  const row = await DatabaseHelper.instance.run((db) =>
-    db.getFirstAsync<{ goal: number }>(GOAL_ON, [zikir ?? null, day]),
+  // Goals are the history's news: a file made this launch and not written since has none.
+  if (knownEmpty('history')) return undefined;
+  const row = await DatabaseHelper.instance.run(async (db) =>
+    knownEmpty('history')
+      ? null
+      : db.getFirstAsync<{ goal: number }>(GOAL_ON, [zikir ?? null, day]),
   );
   return row !== null && row.goal > 0 ? row.goal : undefined;
 }
@@ -135,7 +140,10 @@ export interface DayStart {
 
 /** The day-start hour in force now, and a pending change if one is set. */
 export async function readDayStart(now: number, timeZone?: string): Promise<DayStart> {
-  const rows = await DatabaseHelper.instance.run(readPlan);
+  // A file made this launch and not written since starts its days at midnight.
+  const rows = knownEmpty('history')
+    ? []
+    : await DatabaseHelper.instance.run(async (db) => (knownEmpty('history') ? [] : readPlan(db)));
   const today = dayUnder(rows, now, timeZone);
   const hour = startHourOn(rows, today);
   const pending = rows.find((row) => row.from > today);

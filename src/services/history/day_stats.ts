@@ -8,6 +8,7 @@ import { DatabaseHelper } from '../../untils/database_helper';
 import { addDays } from './day_key';
 import { historyChanged } from '../storage/history_events';
 import { inTransaction } from './day_history';
+import { knownEmpty } from '../storage/known_empty';
 import { MAX_ROW_COUNT } from '../storage/zikir_schema';
 
 // What a stored row reads as: a saved zikir's source and the unsaved counts saved as it are
@@ -99,6 +100,27 @@ function countedDays(
   return db.getAllAsync(DAY_TOTALS, range(from, to, zikir));
 }
 
+type Counted = readonly { day: string; count: number }[];
+const NOTHING_STORED: readonly [Counted, readonly GoalRow[]] = [[], []];
+
+/**
+ * The days with counting from `from` to `to` and the goal changes of the scope. A file made
+ * this launch and not written since holds neither and is not asked, before or after the
+ * statements queued ahead.
+ */
+async function countsAndGoals(
+  from: string,
+  to: string,
+  zikir: number | undefined,
+): Promise<readonly [Counted, readonly GoalRow[]]> {
+  if (knownEmpty('history')) return NOTHING_STORED;
+  return DatabaseHelper.instance.runRead(async (db) =>
+    knownEmpty('history')
+      ? NOTHING_STORED
+      : ([await countedDays(db, from, to, zikir), await readGoalRows(db, zikir)] as const),
+  );
+}
+
 const goalOn = (goals: readonly GoalRow[], day: string) => {
   const goal = rowOn(goals, day)?.goal;
   return goal !== undefined && goal > 0 ? goal : undefined;
@@ -109,9 +131,7 @@ const goalOn = (goals: readonly GoalRow[], day: string) => {
  * counting together, or zikir `zikir` (its saved count and the unsaved counts saved as it).
  */
 export async function readDayTotals(from: string, to: string, zikir?: number): Promise<DayTotal[]> {
-  const [counted, goals] = await DatabaseHelper.instance.runRead(
-    async (db) => [await countedDays(db, from, to, zikir), await readGoalRows(db, zikir)] as const,
-  );
+  const [counted, goals] = await countsAndGoals(from, to, zikir);
   const byDay = new Map(counted.map((row) => [row.day, row.count]));
   const days: DayTotal[] = [];
   for (let day = from; day <= to; day = addDays(day, 1))
@@ -133,16 +153,19 @@ export async function readToday(today: string, zikir?: number): Promise<DayTotal
 
 /** What `day` holds per zikir (or unsaved count), biggest first. */
 export async function readDaySources(day: string): Promise<DaySourceCount[]> {
-  const rows = await DatabaseHelper.instance.run((db) =>
-    db.getAllAsync<{
-      zikir: number | null;
-      source: string;
-      name: string | null;
-      counted: number;
-      added: number;
-      removed: number;
-      total: number;
-    }>(DAY_SOURCES, range(day, day)),
+  if (knownEmpty('history')) return [];
+  const rows = await DatabaseHelper.instance.run(async (db) =>
+    knownEmpty('history')
+      ? []
+      : db.getAllAsync<{
+          zikir: number | null;
+          source: string;
+          name: string | null;
+          counted: number;
+          added: number;
+          removed: number;
+          total: number;
+        }>(DAY_SOURCES, range(day, day)),
   );
   return rows.map((row) => ({
     source: row.source,
@@ -161,10 +184,7 @@ export async function readDaySources(day: string): Promise<DaySourceCount[]> {
  * count. The current run ends today, or yesterday while today has not yet met its goal.
  */
 export async function readStreaks(today: string, zikir?: number): Promise<Streaks> {
-  const [counted, goals] = await DatabaseHelper.instance.runRead(
-    async (db) =>
-      [await countedDays(db, '0000-01-01', today, zikir), await readGoalRows(db, zikir)] as const,
-  );
+  const [counted, goals] = await countsAndGoals('0000-01-01', today, zikir);
   let best = 0;
   let run = 0;
   let last: string | undefined;

@@ -5,6 +5,7 @@ import { seriesRef, type Series, type SeriesDraft, type SeriesStep } from '../..
 import type { CounterBefore, SeriesPosition } from '../../model/series_position';
 import { DatabaseHelper } from '../../untils/database_helper';
 import { announce } from '../storage/changes';
+import { knownEmpty } from '../storage/known_empty';
 import { transaction } from '../storage/transaction';
 
 export type { CounterBefore, SeriesPosition } from '../../model/series_position';
@@ -60,10 +61,11 @@ const stepsJson = (steps: readonly SeriesStep[]) =>
     ]),
   );
 
-/** The user's series in their order. */
+/** The user's series in their order; a file made this launch and not written since is not asked. */
 export async function listSeries(): Promise<Series[]> {
-  const result = await DatabaseHelper.instance.run((db) =>
-    db.getFirstAsync<{ rows: string }>(READ_SERIES),
+  if (knownEmpty('series')) return [];
+  const result = await DatabaseHelper.instance.run(async (db) =>
+    knownEmpty('series') ? null : db.getFirstAsync<{ rows: string }>(READ_SERIES),
   );
   const rows = JSON.parse(result?.rows ?? '[]') as [number, string, StepRow[]][];
   return rows.map(([id, name, steps]) => ({
@@ -196,12 +198,15 @@ export async function recordCompletion(
 
 /** The day's completions per series, every installation together. */
 export async function completionsOn(day: string): Promise<SeriesCompletion[]> {
-  const rows = await DatabaseHelper.instance.run((db) =>
-    db.getAllAsync<{ series: string; name: string | null; count: number }>(
-      'SELECT series, max(name) AS name, total(count) AS count FROM series_completion ' +
-        'WHERE day = ? GROUP BY series ORDER BY series',
-      [day],
-    ),
+  if (knownEmpty('series')) return [];
+  const rows = await DatabaseHelper.instance.run(async (db) =>
+    knownEmpty('series')
+      ? []
+      : db.getAllAsync<{ series: string; name: string | null; count: number }>(
+          'SELECT series, max(name) AS name, total(count) AS count FROM series_completion ' +
+            'WHERE day = ? GROUP BY series ORDER BY series',
+          [day],
+        ),
   );
   return rows.map((row) => ({ series: row.series, name: row.name ?? undefined, count: row.count }));
 }

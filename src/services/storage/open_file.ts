@@ -3,6 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { renewInstallationId } from '../../platform/installation_id';
 import { databaseDirectory } from './documents_directory';
 import { repairIds } from './id_repair';
+import { markOpened } from './known_empty';
 import { DATABASE_VERSION } from './migrations';
 import { openDatabaseAsync } from './open_database';
 
@@ -38,6 +39,7 @@ export async function openFile(steps: FileSteps): Promise<SQLiteDatabase> {
     // A file made just now holds no rows to move.
     if (version !== 0) await repairIds(db);
     await db.execAsync('COMMIT');
+    markOpened(version === 0);
   } catch (error) {
     await db.execAsync('ROLLBACK');
     await db.closeAsync();
