@@ -117,6 +117,7 @@ export async function mergeBackup(
       for (let id = top + fresh.length; id > top; id -= 1) ids.push(id);
     }
     let wrote = false;
+    let wroteSeries = false;
     let days = 0;
     let series = 0;
     if (history !== undefined) {
@@ -137,7 +138,7 @@ export async function mergeBackup(
           history.installation,
         );
         checked = merged.history;
-        wrote = merged.wrote;
+        wrote = wroteSeries = merged.wrote;
         series = merged.added;
       }
       const wroteDays = await mergeHistory(db, checked, local, history.installation, history.today);
@@ -147,7 +148,7 @@ export async function mergeBackup(
     }
     return {
       result: { ids, days, series },
-      changed: { zikirs: { created: ids }, history: wrote },
+      changed: { zikirs: { created: ids }, history: wrote, series: wroteSeries },
     };
   });
   return {

@@ -1,6 +1,7 @@
 import { pickBackupFile } from '../../platform/backup_file';
 import { removeDatabase, resetDatabase, withDb } from '../../../test/helpers/test_database';
 import { exportedBy, importedOn, insertEach } from '../../../test/helpers/backup_test_io';
+import { follow } from '../storage/changes';
 import { BackupError } from './backup_format';
 import { readBackupFile } from './read_zikirs';
 
@@ -223,12 +224,17 @@ describe('version 3 round trip', () => {
     expect(file.sources.filter((s: { kind: string }) => s.kind === 'phrase')).toHaveLength(4);
 
     becomes({});
+    const heard = jest.fn();
+    const stop = follow('series', heard);
     await expect(importedOn(text, THIRD)).resolves.toEqual({
       added: 2,
       skipped: 0,
       days: 2,
       series: 2,
     });
+    stop();
+    // A series list already on screen reads the arrived series.
+    expect(heard).toHaveBeenCalled();
 
     expect(seriesByName()).toEqual(series);
     // Every phrase stays a phrase, with its counts, whichever installation counted them.
