@@ -1,6 +1,7 @@
 // Checks that a device build of the app would be what the stores and the ads SDK need:
 //   1. a release config refuses development values (local address, development token, missing
-//      store ids, the ads vendor's test ids) and accepts a complete set of its own;
+//      store ids, the ads vendor's test ids, the local sync server) and accepts a complete set
+//      of its own;
 //   2. the iOS review link of a release carries the numeric App Store id;
 //   3. the native projects that prebuild generates from a release config: the Android
 //      permissions (and nothing unexpected), the ads app ids, the tracking usage description,
@@ -221,6 +222,16 @@ console.log('Release settings (expo config)');
     testIds.status !== 0 && listed.join() === Object.keys(TEST_ADS_ENV).join(),
     "a release with the ads vendor's test ids fails, naming each of the six",
     `a release with the test ids: exit ${testIds.status}, named: ${listed.join(', ') || '(none)'}`,
+  );
+
+  const localSync = expo(ROOT, ['config', '--type', 'public'], {
+    ...RELEASE_ENV,
+    KUVRAK_SYNC_SERVER: 'http://127.0.0.1:5984',
+  });
+  check(
+    localSync.status !== 0 && /- KUVRAK_SYNC_SERVER is a local address/.test(localSync.stderr),
+    'a release offering the local sync server fails, naming it',
+    `a release with a local sync server: exit ${localSync.status}\n${localSync.stderr}`,
   );
 
   const eas = expo(ROOT, ['config', '--type', 'public'], {
