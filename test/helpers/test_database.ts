@@ -14,6 +14,7 @@ import {
   CREATE_SERIES,
   CREATE_ZIKIR,
 } from '../../src/services/storage/zikir_schema';
+import { CREATE_SYNC } from '../../src/services/storage/sync_schema';
 import { DATABASE_VERSION } from '../../src/services/storage/migrations';
 
 const folder = mkdtempSync(join(tmpdir(), 'kuvrak-screen-'));
@@ -47,6 +48,7 @@ export function resetDatabase(): void {
     db.exec(CREATE_HISTORY);
     db.exec(CREATE_SERIES);
     db.exec(CREATE_APPLIED_BATCHES);
+    db.exec(CREATE_SYNC);
     db.pragma(`user_version = ${DATABASE_VERSION}`);
   });
 }

@@ -27,7 +27,8 @@ const TAKE_POSITION =
   'INSERT INTO series_position ' +
   '(slot, series, step, in_step, before_count, before_zikir, before_name, before_target) ' +
   'VALUES (1, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (slot) DO NOTHING';
-const MERGE_COMPLETIONS =
+/** Completions merge per day, series and installation by the larger count, as day counts do. */
+export const MERGE_COMPLETIONS =
   'INSERT INTO series_completion (day, series, installation, name, count) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), " +
   "json_extract(value, '$[2]'), json_extract(value, '$[3]'), json_extract(value, '$[4]') " +

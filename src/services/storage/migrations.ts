@@ -7,6 +7,7 @@ import {
   CREATE_SERIES,
   CREATE_ZIKIR,
 } from './zikir_schema';
+import { CREATE_SYNC } from './sync_schema';
 
 /** What brings a file of the version before up to `toVersion`, keeping every row. */
 export interface Migration {
@@ -20,6 +21,7 @@ export const MIGRATIONS: readonly Migration[] = [
   { toVersion: 3, steps: [CREATE_HISTORY] },
   { toVersion: 4, steps: [CREATE_SERIES] },
   { toVersion: 5, steps: [CREATE_APPLIED_BATCHES] },
+  { toVersion: 6, steps: [CREATE_SYNC] },
 ];
 
 export const DATABASE_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.toVersion;

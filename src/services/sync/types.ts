@@ -1,5 +1,8 @@
 // What the rest of the app knows of sync: an account on a CouchDB server (or pouchdb-server,
 // which speaks the same API), one call that runs a sync, and what it reports.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import type { Transacted } from '../storage/transaction';
 
 /** The server and user a device syncs with; the password is never part of it. */
 export interface SyncAccount {
@@ -42,7 +45,7 @@ export interface SyncError {
 export interface SyncResult {
   /** Documents the server took in this sync. */
   sent: number;
-  /** Documents from the server that changed something here. */
+  /** Rows from the server applied here (this device's own, coming back, are not counted). */
   received: number;
   /** Documents from the server that fail the checks (hostile, malformed, too large): never applied. */
   skipped: number;
@@ -56,6 +59,13 @@ export interface SyncResult {
 /** Where the engine finds the password to sign in again when a session ends. */
 export type KeptPassword = () => Promise<string | undefined>;
 
+/** Where the engine reads and writes the tables: the app's file, or a test's. */
+export interface SyncStore {
+  /** One transaction, all or nothing; once committed, announces what changed. */
+  write<T>(work: (db: SQLiteDatabase) => Promise<Transacted<T>>): Promise<T>;
+  read<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T>;
+}
+
 export interface SyncEngineDeps {
   account: SyncAccount;
   /** This installation's id, as the history and the backup file name it. */
@@ -65,6 +75,8 @@ export interface SyncEngineDeps {
   keptPassword: KeptPassword;
   /** This device's day (`YYYY-MM-DD`, with its day start); later days wait. */
   today: () => string;
+  /** The app's database unless told. */
+  store?: SyncStore;
   /** Defaults to the global fetch. */
   fetch?: typeof fetch;
   /** Documents per `_bulk_docs` and per `_changes` page; 500 unless told. */
@@ -86,8 +98,16 @@ export interface SyncEngine {
   syncOnce(): Promise<SyncResult>;
   /** Changes here not yet on the server. */
   pendingCount(): Promise<number>;
-  /** Removes every document of this user from the server; this device keeps its data. */
+  /**
+   * Removes every document of this user from the server, then disconnects this device (which
+   * keeps its data). Rejects with a SyncError.
+   */
   deleteServerData(): Promise<void>;
+  /**
+   * Stops syncing here: forgets the session, the checkpoint and what is waiting to go up. The
+   * device and the server keep their data; connecting again merges both ways.
+   */
+  disconnect(): Promise<void>;
   /** Forgets the session; the next sync signs in again. */
   signOut(): Promise<void>;
 }
