@@ -8,10 +8,11 @@ import { startLanguage, whenFirstLanguageReady } from './i18n/i18n';
 import { loadFonts } from './theme/fonts';
 import { startLaunchCheck } from './services/version_gate/launch_check';
 import { startReminders } from './services/reminders/reminders';
+import { startSync } from './services/sync_client/shared_sync';
 
 /**
  * Starts the settings check, the fonts and the ads SDK, then the app under `root` in its
- * language; offline use and reminders once launched.
+ * language; offline use, reminders and sync (when the user turned it on) once launched.
  */
 export function startApp(root: ComponentType): void {
   startLaunchCheck();
@@ -21,4 +22,5 @@ export function startApp(root: ComponentType): void {
   void startLanguage();
   registerServiceWorker(whenLaunchScreenLeft());
   void whenLaunchScreenLeft().then(startReminders);
+  void whenLaunchScreenLeft().then(startSync);
 }

@@ -13,6 +13,7 @@ import { dayLabel } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
 import { useToday } from './history/use_today';
 import { switchLanguage } from './settings/language_switch';
+import { SyncEntry } from './settings/sync_entry';
 
 // Each language by its own name, so a reader finds theirs whatever is shown now.
 const CHOICES = LANGUAGES.map((language) => ({
@@ -20,7 +21,7 @@ const CHOICES = LANGUAGES.map((language) => ({
   label: LANGUAGE_NAMES[language],
 }));
 
-/** The app's settings: its language, the daily goal, the hour a day starts at, reminders. */
+/** The app's settings: its language, the daily goal, the hour a day starts at, reminders, sync. */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
   const today = useToday();
@@ -55,6 +56,7 @@ export function SettingsPage() {
           />
         </View>
         <HistorySettings today={today} dayLabel={dayLabel} />
+        <SyncEntry />
       </ScrollView>
     </View>
   );

@@ -34,7 +34,11 @@ export const accountStore: AccountStore = {
   write: (account) =>
     AsyncStorage.setItem(
       KEY,
-      JSON.stringify({ server: account.server, user: account.user, lastSyncAt: account.lastSyncAt }),
+      JSON.stringify({
+        server: account.server,
+        user: account.user,
+        lastSyncAt: account.lastSyncAt,
+      }),
     ),
   clear: () => AsyncStorage.removeItem(KEY),
 };

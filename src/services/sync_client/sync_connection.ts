@@ -12,8 +12,10 @@ import type { AccountStore, KeptAccount } from './sync_account_store';
 import { createSyncSchedule, type SyncSchedule, type SyncScheduleDeps } from './sync_schedule';
 import { createStatusStore, SYNC_OFF, type StatusStore } from './sync_status';
 
-export interface SyncConnectionDeps
-  extends Pick<SyncScheduleDeps, 'isOnline' | 'onOnline' | 'onAppForeground' | 'onAppBackground'> {
+export interface SyncConnectionDeps extends Pick<
+  SyncScheduleDeps,
+  'isOnline' | 'onOnline' | 'onAppForeground' | 'onAppBackground'
+> {
   makeEngine(deps: SyncEngineDeps): SyncEngine;
   credentials: SyncCredentials;
   accounts: AccountStore;
@@ -99,13 +101,14 @@ export function createSyncConnection(deps: SyncConnectionDeps): SyncConnection {
 
   /** Stops syncing and forgets the account and its password; nothing else is touched. */
   const forget = async () => {
-    const was = engine;
+    // Signed out in the meantime, the account has no engine yet; its state here still goes.
+    const was = engine ?? (kept ? makeEngine(kept) : undefined);
     schedule?.stop();
     schedule = undefined;
     engine = undefined;
     kept = undefined;
     status.set(SYNC_OFF);
-    await was?.signOut().catch(console.error);
+    await was?.disconnect().catch(console.error);
     await deps.credentials.forget().catch(console.error);
     await deps.accounts.clear();
   };
@@ -127,7 +130,11 @@ export function createSyncConnection(deps: SyncConnectionDeps): SyncConnection {
       const base = serverBase(server);
       if (typeof base !== 'string') return base.kind;
       const same = kept && kept.server === base && kept.user === user;
-      const account: KeptAccount = { server: base, user, lastSyncAt: same ? kept?.lastSyncAt : undefined };
+      const account: KeptAccount = {
+        server: base,
+        user,
+        lastSyncAt: same ? kept?.lastSyncAt : undefined,
+      };
       const made = makeEngine(account);
       try {
         await made.signIn(password);
