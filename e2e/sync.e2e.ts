@@ -122,11 +122,15 @@ test('two profiles paired through the server show the sum, keep it through offli
       'İnternet bağlantısı yok. Bağlantı gelince eşitleme kendiliğinden sürecek; bu arada saymaya devam edebilirsiniz.',
     );
 
+    // Leaving the counter sends its taps at once, with no press of "Şimdi eşitle".
     await b.page.getByRole('button', { name: 'Geri' }).tap();
     await tapCount(b.page, 2);
-    await afterWrite(b.page);
+    const sent = b.page.waitForResponse((answer) => answer.url().includes('/_bulk_docs'), {
+      timeout: 5_000,
+    });
     await openSyncFromCounter(b.page);
-    await syncNow(b.page);
+    await sent;
+    await syncedNow(b.page);
 
     const back = a.page.waitForResponse((answer) => answer.url().includes('/_changes'));
     await a.context.setOffline(false);
