@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { expectAudited } from './axe';
 import { startSyncServer, type RunningSyncServer } from '../test/helpers/sync_server';
 import {
   counterDisplay,
@@ -90,8 +91,15 @@ test('two profiles paired through the server show the sum, keep it through offli
     await tapCount(a.page, 5);
     await afterWrite(a.page);
     await openSyncFromCounter(a.page);
+    await expectAudited(a.page);
     await signIn(a.page);
     await syncedNow(a.page);
+    await expectAudited(a.page);
+    await a.page.getByTestId('sync-delete-server').tap();
+    await expect(a.page.getByTestId('sync-delete-dialog')).toBeVisible();
+    await expectAudited(a.page);
+    await a.page.getByTestId('sync-delete-dialog').getByRole('button', { name: 'Hayır' }).tap();
+    await expect(a.page.getByTestId('sync-delete-dialog')).toHaveCount(0);
 
     await openCounter(b.page);
     await tapCount(b.page, 3);
