@@ -31,6 +31,8 @@ export interface Device {
   remove(id: number): Promise<void>;
   /** `count` taps on `day` on the saved zikir `zikir`, as the counter writes them. */
   count(day: string, zikir: number, count: number, name?: string): Promise<void>;
+  /** Runs `sql` in a transaction of its own, as one of the app's writes. */
+  exec(sql: string, params?: (string | number | null)[]): Promise<void>;
   engine(user: TestUser, server: string, deps?: Partial<SyncEngineDeps>): SyncEngine;
   close(): Promise<void>;
 }
@@ -116,6 +118,9 @@ export async function openDevice(installation: string): Promise<Device> {
           Date.now(),
         ),
       );
+    },
+    async exec(sql, params = []) {
+      await write((on) => on.runAsync(sql, params));
     },
     engine(user, server, deps = {}) {
       return createSyncEngine({

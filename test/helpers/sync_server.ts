@@ -72,3 +72,37 @@ export function startSyncServer(
     child.once('exit', (code) => reject(new Error(`sync server ended (${code}): ${output}`)));
   });
 }
+
+export const ADMIN = { name: 'admin', password: 'admin-pw' };
+
+/** A request as the server's administrator. */
+export function asAdmin(server: RunningSyncServer, method: string, path: string, body?: unknown) {
+  return nodeFetch(`${server.url}${path}`, {
+    method,
+    headers: {
+      Authorization: basicAuth(ADMIN.name, ADMIN.password),
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+let made = 0;
+
+/** A new user with a database of its own, set up as an administrator would. */
+export async function addTestUser(server: RunningSyncServer): Promise<TestUser> {
+  made += 1;
+  const user = { name: `kisi${made}-${process.pid}`, password: `parola-${made}` };
+  await asAdmin(server, 'PUT', `/_users/org.couchdb.user:${user.name}`, {
+    name: user.name,
+    password: user.password,
+    roles: [],
+    type: 'user',
+  });
+  await asAdmin(server, 'PUT', `/${userDb(user.name)}`);
+  await asAdmin(server, 'PUT', `/${userDb(user.name)}/_security`, {
+    admins: { names: [], roles: [] },
+    members: { names: [user.name], roles: [] },
+  });
+  return user;
+}

@@ -133,3 +133,26 @@ export function digest(text: string): string {
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
+
+/**
+ * The one body that revisions of a document in conflict resolve to, the same on every device:
+ * the later version for zikirs, series and goals; the larger of each number for counts and
+ * completions, which only grow.
+ */
+export function resolveConflict(bodies: readonly SyncDoc[]): SyncDoc {
+  return bodies.reduce((kept, next) => {
+    if (kept.type === 'count' && next.type === 'count') {
+      return {
+        ...kept,
+        count: Math.max(kept.count, next.count),
+        added: Math.max(kept.added, next.added),
+        removed: Math.max(kept.removed, next.removed),
+      };
+    }
+    if (kept.type === 'completion' && next.type === 'completion') {
+      return next.count > kept.count ? next : kept;
+    }
+    if ('at' in kept && 'at' in next) return isLater(next, kept) ? next : kept;
+    return bodyText(next) > bodyText(kept) ? next : kept;
+  });
+}

@@ -1,10 +1,11 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { isRecord } from '../backup/backup_format';
+import { dayNow } from '../history/daily_goals';
 import { MARK_ALL } from '../storage/sync_schema';
 import { applyDocuments, type Incoming } from './apply_docs';
 import { CouchClient, SyncFailure } from './couch_client';
-import { bodyText, digest, docId, type SyncDoc } from './documents';
+import { bodyText, digest, docId, resolveConflict, type SyncDoc } from './documents';
 import { documentsFor, outboxPage, type OutboxRow } from './local_docs';
 import { readDocument } from './read_document';
 import { serverBase, userDatabaseName } from './server_address';
@@ -62,6 +63,8 @@ interface Change {
   rev?: string;
   /** The document as it came, for a later try. */
   raw?: unknown;
+  /** Revisions in conflict with this one, as a replicator or a cluster can leave them. */
+  conflicts?: string[];
 }
 
 function changeOf(result: unknown): Change | undefined {
@@ -71,7 +74,10 @@ function changeOf(result: unknown): Change | undefined {
   if (result.deleted === true || doc === undefined || doc._deleted === true) {
     return { id: result.id, rev };
   }
-  return { id: result.id, rev, raw: doc };
+  const conflicts = Array.isArray(doc._conflicts)
+    ? doc._conflicts.filter((other): other is string => typeof other === 'string')
+    : [];
+  return { id: result.id, rev, raw: doc, ...(conflicts.length > 0 && { conflicts }) };
 }
 
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
@@ -117,7 +123,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     since: string | undefined,
     first: boolean,
   ): Promise<{ received: number; skipped: number; deferred: number }> {
-    const today = deps.today();
+    const today = (deps.today ?? dayNow)();
     return store.write(async (db) => {
       await db.runAsync('INSERT OR REPLACE INTO sync_applying (slot) VALUES (1)');
       const incoming: Incoming[] = [];
@@ -176,11 +182,13 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     for (;;) {
       const { body } = await connected().db(
         'GET',
-        `/_changes?include_docs=true&limit=${batch}&since=${encodeURIComponent(since)}`,
+        `/_changes?include_docs=true&conflicts=true&limit=${batch}` +
+          `&since=${encodeURIComponent(since)}`,
       );
       const { results, lastSeq } = changesOf(body);
       const changes = results.map(changeOf).filter((change) => change !== undefined);
-      const page = await applyChanges(changes, lastSeq, first);
+      const losing = await resolveConflicts(changes);
+      const page = await applyChanges([...changes, ...losing], lastSeq, first);
       totals.received += page.received;
       totals.skipped += page.skipped + results.length - changes.length;
       since = lastSeq;
@@ -191,6 +199,40 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     totals.skipped += again.skipped;
     totals.deferred = again.deferred;
     return totals;
+  }
+
+  /**
+   * Settles each document in conflict: every device picks the same body of its revisions
+   * (documents.resolveConflict), writes it over the winning revision where it is not that one,
+   * and deletes the others, so conflicts never pile up on the server. Resolves with the other
+   * revisions' bodies, which apply here like any other (the merge rules keep the same winner).
+   */
+  async function resolveConflicts(changes: readonly Change[]): Promise<Change[]> {
+    const couch = connected();
+    const today = (deps.today ?? dayNow)();
+    const others: Change[] = [];
+    const writes: Record<string, unknown>[] = [];
+    for (const change of changes) {
+      if (change.conflicts === undefined || change.rev === undefined) continue;
+      const path = `/${encodeURIComponent(change.id)}`;
+      const bodies: SyncDoc[] = [];
+      const current = readDocument(change.raw, today);
+      if ('doc' in current) bodies.push(current.doc);
+      for (const rev of change.conflicts) {
+        const { status, body } = await couch.db('GET', `${path}?rev=${encodeURIComponent(rev)}`);
+        if (status !== 200) continue;
+        others.push({ id: change.id, raw: body });
+        const read = readDocument(body, today);
+        if ('doc' in read) bodies.push(read.doc);
+        writes.push({ _id: change.id, _rev: rev, _deleted: true });
+      }
+      if (bodies.length === 0) continue;
+      const winner = resolveConflict(bodies);
+      if ('doc' in current && bodyText(winner) === bodyText(current.doc)) continue;
+      writes.push({ _id: change.id, _rev: change.rev, ...winner });
+    }
+    if (writes.length > 0) await couch.db('POST', '/_bulk_docs', { docs: writes });
+    return others;
   }
 
   async function push(): Promise<number> {

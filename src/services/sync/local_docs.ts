@@ -1,5 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { builtinSeries } from '../../model/builtin_series';
 import type {
   CompletionDoc,
   CountDoc,
@@ -77,9 +78,13 @@ async function rows<T>(db: SQLiteDatabase, statement: string, keys: unknown[]): 
 const LOCAL_SERIES = /^\d+$/;
 const PHRASE_ID = /^phrase:([^:]+):([^:]+)$/;
 
-/** A local series ref (its id in decimal, or a built-in key) as documents name it. */
+/**
+ * A local series ref (its id in decimal, or a built-in key) as documents name it; none for a
+ * series deleted on another device, which an old file brought as `gone:…`.
+ */
 function seriesKeyOf(ref: string, gids: Map<number, string>): string | undefined {
-  if (!LOCAL_SERIES.test(ref)) return `builtin:${ref}`;
+  if (!LOCAL_SERIES.test(ref))
+    return builtinSeries(ref) === undefined ? undefined : `builtin:${ref}`;
   const gid = gids.get(Number(ref));
   return gid === undefined ? undefined : `user:${gid}`;
 }

@@ -73,8 +73,8 @@ export interface SyncEngineDeps {
   credentials: CredentialMode;
   /** The kept password (secure store on a device, the tab's memory on the web). */
   keptPassword: KeptPassword;
-  /** This device's day (`YYYY-MM-DD`, with its day start); later days wait. */
-  today: () => string;
+  /** This device's day (`YYYY-MM-DD`, with its day start); later days wait. The app's unless told. */
+  today?: () => string;
   /** The app's database unless told. */
   store?: SyncStore;
   /** Defaults to the global fetch. */
