@@ -386,6 +386,9 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
   plugins: [
     ['expo-localization', { supportedLocales: ['tr', 'en', 'ar'], supportsRTL: true }],
     'expo-sqlite',
+    // The sync password: no Face ID prompt (the app never asks for one), and Android's Auto
+    // Backup leaves the keystore's entries out, which another phone could not open.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
     'expo-screen-orientation',
     'expo-font',
     // Local reminders only: no push, so no google-services file and no Firebase project.

@@ -20,6 +20,15 @@ export const syncCredentials: SyncCredentials = {
     const entry: KeptEntry = { server: account.server, user: account.user, password };
     await SecureStore.setItemAsync(KEY, JSON.stringify(entry), OPTIONS);
   },
-  password: async (account) => passwordFor(await SecureStore.getItemAsync(KEY, OPTIONS), account),
+  password: async (account) => {
+    try {
+      return passwordFor(await SecureStore.getItemAsync(KEY, OPTIONS), account);
+    } catch (failure) {
+      // An entry the keystore can no longer open (its key gone with a restore to another
+      // phone) is as good as none: the user signs in again.
+      console.error(failure);
+      return undefined;
+    }
+  },
   forget: () => SecureStore.deleteItemAsync(KEY, OPTIONS),
 };
