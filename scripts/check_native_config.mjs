@@ -8,8 +8,9 @@
 //      the SKAdNetwork ids and the delayed measurement in Info.plist, the privacy manifest;
 //      the local reminders: the merged manifest's notification and boot permissions and boot
 //      receiver without an exact-alarm permission, no Firebase configuration, no push
-//      entitlement; the app's languages and right-to-left layout from the localization plugin,
-//      and the iOS permission texts in each language;
+//      entitlement; the secure store's backup rules and no Face ID text; the app's languages
+//      and right-to-left layout from the localization plugin, and the iOS permission texts in
+//      each language;
 //   4. the Android and iOS bundles build, so an import that resolves on the web only, or a
 //      native file that does not compile, fails here instead of in a device build.
 // Prebuild and the bundles run in a throw-away copy of the project, so the working tree never
@@ -448,6 +449,16 @@ if (prebuilt) {
     'ads measurement waits for the first ad request (after consent)',
   );
 
+  // The sync password's keystore entries cannot be opened on another phone; Auto Backup
+  // leaves them out.
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    application.includes('android:fullBackupContent="@xml/secure_store_backup_rules"') &&
+      application.includes('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'),
+    'Auto Backup leaves the keystore entries of the sync password out',
+    `the application's backup rules are not the secure store's: ${application}`,
+  );
+
   console.log('\niOS (prebuild output of the release config)');
   const appFolder = join(project, 'ios', release.name.replace(/[^A-Za-z0-9]/g, ''));
   const infoPath = join(appFolder, 'Info.plist');
@@ -483,6 +494,10 @@ if (prebuilt) {
     `CFBundleLocalizations is ${JSON.stringify(info.CFBundleLocalizations)}, expected ${APP_LANGUAGES.join(', ')}`,
   );
   check(info.ExpoLocalization_supportsRTL === true, 'ExpoLocalization_supportsRTL is true');
+  check(
+    info.NSFaceIDUsageDescription === undefined,
+    'no Face ID usage description: the sync password is kept without biometrics',
+  );
   // Each language's permission texts, from the config's locales.
   for (const language of APP_LANGUAGES) {
     const stringsPath = join(appFolder, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
