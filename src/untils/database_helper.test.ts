@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type * as ShimModule from '../../test/sqlite/expo_sqlite_node';
 import type { ZikirClass as ZikirClassType } from '../model/zikir_class';
 import type { DatabaseHelper as HelperInstance } from './database_helper';
+import { DATABASE_VERSION } from '../services/storage/migrations';
 
 const CREATE_TABLE =
   'CREATE TABLE zikir(id INTEGER PRIMARY KEY, name TEXT,counter INTEGER,theme INTEGER)';
@@ -81,10 +82,10 @@ describe('opening', () => {
 
     expect(shim.openedPaths()).toEqual([dbFile]);
     expect(onCreate).toHaveBeenCalledTimes(1);
-    expect(onCreate).toHaveBeenCalledWith(expect.anything(), 5);
+    expect(onCreate).toHaveBeenCalledWith(expect.anything(), DATABASE_VERSION);
     inspect((db) => {
       expect(tableText(db)).toBe(CREATE_TABLE);
-      expect(db.pragma('user_version', { simple: true })).toBe(5);
+      expect(db.pragma('user_version', { simple: true })).toBe(DATABASE_VERSION);
     });
   });
 
@@ -111,7 +112,7 @@ describe('opening', () => {
     expect(await helper.create(new ZikirClass({ name: 'yeni' }))).toBe(10);
     inspect((db) => {
       expect(tableText(db)).toBe(earlierSql);
-      expect(db.pragma('user_version', { simple: true })).toBe(5);
+      expect(db.pragma('user_version', { simple: true })).toBe(DATABASE_VERSION);
     });
   });
 

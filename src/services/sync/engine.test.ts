@@ -220,9 +220,10 @@ describe('installations of one user', () => {
     await b.exec(setGoal, ['2026-12-20', null, 300]);
     await later();
     await a.exec(setGoal, ['2026-12-20', id, 99]);
-    await sync(a);
+    // The earlier change reaches the server first, and the later device must keep its own.
     await sync(b);
     await sync(a);
+    await sync(b);
     await sync(c);
     const goals = (db: import('better-sqlite3').Database) =>
       db
@@ -316,5 +317,41 @@ describe('installations of one user', () => {
     ).json();
     expect(stored).toMatchObject({ name: 'Yeni ad' });
     expect(stored._conflicts).toBeUndefined();
+  });
+
+  test('deleting the server’s data leaves the devices’ own, and a device joining after gets nothing', async () => {
+    const id = await a.addZikir('Zikir', 4);
+    await a.count('2026-12-20', id, 9);
+    await sync(a);
+    await sync(b);
+    await a.engine(user, server.url).deleteServerData();
+    const db = `/userdb-${Buffer.from(user.name).toString('hex')}`;
+    const left = await (await asAdmin(server, 'GET', `${db}/_all_docs`)).json();
+    expect(left.rows).toEqual([]);
+    for (const device of [a, b]) expect(device.look(dayTotals)).toEqual({ '2026-12-20': 9 });
+    // This device stopped syncing: what it counts now waits for nobody.
+    await a.count('2026-12-20', id, 1);
+    await expect(a.engine(user, server.url).pendingCount()).resolves.toBe(0);
+    await sync(c);
+    expect(c.look(dayTotals)).toEqual({});
+  });
+
+  test('a device disconnected and connected again merges both ways, doubling nothing', async () => {
+    const id = await a.addZikir('Zikir', 4);
+    await a.count('2026-12-20', id, 9);
+    await sync(a);
+    await sync(b);
+    await a.engine(user, server.url).disconnect();
+    await a.count('2026-12-20', id, 1);
+    const onB = b.look((db) => db.prepare('SELECT id FROM zikir').pluck().get() as number);
+    await b.count('2026-12-21', onB, 5);
+    await sync(b);
+    await sync(a);
+    await sync(b);
+    const totals = { '2026-12-20': 10, '2026-12-21': 5 };
+    for (const device of [a, b]) {
+      expect(device.look(dayTotals)).toEqual(totals);
+      expect(device.look(zikirNames)).toEqual([['Zikir', 4]]);
+    }
   });
 });

@@ -28,9 +28,9 @@ const PUT_REVS =
 const KNOWN_REVS =
   'SELECT doc, rev, digest FROM sync_rev WHERE doc IN (SELECT value FROM json_each(?))';
 const DROP_SENT =
-  'DELETE FROM sync_outbox WHERE EXISTS (SELECT 1 FROM json_each(?) WHERE ' +
-  "json_extract(value, '$[0]') = sync_outbox.kind AND json_extract(value, '$[1]') = sync_outbox.key " +
-  "AND json_extract(value, '$[2]') = sync_outbox.stamp)";
+  'DELETE FROM sync_outbox WHERE (kind, key, stamp) IN (' +
+  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]') " +
+  'FROM json_each(?))';
 const KEEP_DEFERRED =
   'INSERT INTO sync_deferred (doc, body) ' +
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?) " +
@@ -40,7 +40,9 @@ const FORGET = `
   DELETE FROM sync_state; DELETE FROM sync_outbox; DELETE FROM sync_rev;
   DELETE FROM sync_deferred;`;
 
-const noChange = <T>(result: T) => ({ result, changed: {} });
+function noChange<T>(result: T) {
+  return { result, changed: {} };
+}
 
 async function stateOf(db: SQLiteDatabase, key: string): Promise<string | undefined> {
   return (await db.getFirstAsync<{ value: string }>(GET_STATE, [key]))?.value ?? undefined;

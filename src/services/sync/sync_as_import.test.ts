@@ -7,11 +7,13 @@ import {
 } from '../../../test/helpers/sync_device';
 import {
   addTestUser,
+  nodeFetch,
   startSyncServer,
   type RunningSyncServer,
 } from '../../../test/helpers/sync_server';
 import { removeDatabase, resetDatabase, withDb } from '../../../test/helpers/test_database';
 import { localDateHour } from '../history/day_key';
+import { followAll, type Announcement } from '../storage/changes';
 import { createSyncEngine } from './engine';
 
 jest.mock(
@@ -89,7 +91,7 @@ test('a sync and an import of the same data leave the same count, correction, co
     installation: PHONE,
     credentials: 'session',
     keptPassword: () => Promise.resolve(user.password),
-    fetch: (await import('../../../test/helpers/sync_server')).nodeFetch,
+    fetch: nodeFetch,
   });
   await expect(phone.syncOnce()).resolves.toMatchObject({ pending: 0, sent: 16 });
   const file = await exportedBy(PHONE);
@@ -116,4 +118,35 @@ test('a sync and an import of the same data leave the same count, correction, co
   const dayStarts = (db: import('better-sqlite3').Database) =>
     db.prepare('SELECT * FROM day_start').all();
   expect(tablet.look(dayStarts)).toEqual(withDb(dayStarts));
+});
+
+test('a sync through the app’s database tells the screens what it wrote', async () => {
+  const user = await addTestUser(server);
+  const other = await openDevice(OTHER);
+  const id = await other.addZikir('Tekbir', 3);
+  await other.count('2026-12-20', id, 5);
+  await other.engine(user, server.url).syncOnce();
+
+  resetDatabase();
+  const heard: Announcement[] = [];
+  const stop = followAll((announcement) => heard.push(announcement));
+  try {
+    const tablet = createSyncEngine({
+      account: { server: server.url, user: user.name },
+      installation: TABLET,
+      credentials: 'session',
+      keptPassword: () => Promise.resolve(user.password),
+      fetch: nodeFetch,
+    });
+    await expect(tablet.syncOnce()).resolves.toMatchObject({ received: 2, pending: 0 });
+  } finally {
+    stop();
+  }
+  const created = withDb((db) => db.prepare('SELECT id FROM zikir').pluck().all());
+  expect(heard).toEqual(
+    expect.arrayContaining([
+      { topic: 'zikirs', detail: expect.objectContaining({ created }) },
+      { topic: 'history', detail: 'history' },
+    ]),
+  );
 });
