@@ -1395,16 +1395,23 @@ function startBenchSyncServer(baseUrl) {
   return startSyncServer({ users: [SYNC_USER], origins: [new URL(baseUrl).origin] });
 }
 
-/** The app opened, paired with `server` from its sync screen, and back on the counter. */
-async function pairWith(page, baseUrl, server) {
+/** The app's sync screen with the account typed in, one press from "Bağlan". */
+async function typeAccount(page, baseUrl, server) {
   await openApp(page, baseUrl);
   await page.getByTestId('entry-Ayarlar').click();
   await page.getByTestId('settings-sync').click();
   await page.getByTestId('sync-server').fill(server.url);
   await page.getByTestId('sync-user').fill(SYNC_USER.name);
   await page.getByTestId('sync-password').fill(SYNC_USER.password);
+}
+
+const ALL_SENT = 'Bütün kayıtlarınız sunucuya gönderildi.';
+
+/** The app opened, paired with `server` from its sync screen, and back on the counter. */
+async function pairWith(page, baseUrl, server, { timeout = 30_000 } = {}) {
+  await typeAccount(page, baseUrl, server);
   await page.getByTestId('sync-connect').click();
-  await page.getByText('Son eşitleme: az önce').waitFor({ timeout: 30_000 });
+  await page.getByText(ALL_SENT).waitFor({ timeout });
   await page.getByRole('button', { name: 'Geri' }).click();
   await page.getByRole('button', { name: 'Geri' }).click();
   await page.getByRole('button', { name: 'Say', exact: true }).waitFor({ timeout: 5_000 });
@@ -1470,7 +1477,65 @@ async function measureSync(browser, baseUrl) {
   } finally {
     await server.stop();
   }
-  return { taps, burst: await measureSyncBurst(browser, baseUrl) };
+  const burst = await measureSyncBurst(browser, baseUrl);
+  return { taps, burst, full: await measureFullSync(browser, baseUrl) };
+}
+
+// Ten years of twenty zikirs, as the history row seeds them.
+const FULL_SYNC_DAYS = 3650;
+const FULL_SYNC_TARGET_MS = 30_000;
+const FULL_SYNC_TASK_TARGET_MS = 200;
+
+/**
+ * One installation uploads ten years of twenty zikirs; a fresh one then pairs, and its first
+ * sync is timed from "Bağlan" to its status, with the longest task the page ran meanwhile.
+ */
+async function measureFullSync(browser, baseUrl) {
+  const server = await startBenchSyncServer(baseUrl);
+  let stored;
+  try {
+    const uploader = await newPage(browser, []);
+    try {
+      await openApp(uploader.page, baseUrl);
+      await uploader.page.goto(`${baseUrl}${BARE_PATH}`);
+      [[[stored]]] = await onDatabase(uploader.page, {
+        distRoot,
+        exec: historyRows(FULL_SYNC_DAYS),
+        queries: ['SELECT count(*) FROM count_day'],
+      });
+      await pairWith(uploader.page, baseUrl, server, { timeout: 600_000 });
+      log(`full sync: ${stored} day rows uploaded`);
+    } finally {
+      await uploader.context.close();
+    }
+    const { context, page } = await newPage(browser, [[installLongTaskProbe]]);
+    try {
+      await typeAccount(page, baseUrl, server);
+      const from = await page.evaluate(() => performance.now());
+      const began = performance.now();
+      await page.getByTestId('sync-connect').click();
+      await page.getByText(ALL_SENT).waitFor({ timeout: 600_000 });
+      const tookMs = performance.now() - began;
+      // The page's longest task since it opened (its launch) shows the probe sees tasks.
+      const [longestTask, longestEver] = await page.evaluate(
+        (start) => [
+          window.__kuvrakLongTasks.longestBetween(start),
+          window.__kuvrakLongTasks.longestBetween(0),
+        ],
+        from,
+      );
+      await page.goto(`${baseUrl}${BARE_PATH}`);
+      const [[[rows]]] = await onDatabase(page, {
+        distRoot,
+        queries: ['SELECT count(*) FROM count_day'],
+      });
+      return { stored, rows, tookMs, longestTask, longestEver };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.stop();
+  }
 }
 
 const gapText = (gap) => (gap === undefined ? 'one or none' : `${(gap / 1000).toFixed(1)} s`);
@@ -2032,11 +2097,14 @@ const sections = {
   sync: {
     log: 'sync on, a local sync server answering: tap → paint against the bare page, then a burst',
     measure: ({ browser, web }) => measureSync(browser, web.url),
-    failed: ({ burst }) =>
-      burst.onServer === BURST_TAPS
-        ? null
-        : `the sync server holds ${burst.onServer} of ${BURST_TAPS} burst taps`,
-    rows: ({ taps, burst }) => {
+    failed: ({ burst, full }) => {
+      if (burst.onServer !== BURST_TAPS)
+        return `the sync server holds ${burst.onServer} of ${BURST_TAPS} burst taps`;
+      if (full.rows !== full.stored)
+        return `the first full sync brought ${full.rows} of ${full.stored} day rows`;
+      return null;
+    },
+    rows: ({ taps, burst, full }) => {
       const spaced = (gap) => gap === undefined || gap >= SYNC_INTERVAL_MS - 1000;
       return [
         ratioRow(
@@ -2061,9 +2129,27 @@ const sections = {
           `= ${BURST_TAPS}`,
           yes(burst.onServer === BURST_TAPS && burst.shown === String(BURST_TAPS)),
         ],
+        [
+          `first full sync into a new installation: ${full.rows} of ${full.stored} day rows (ms)`,
+          ms(full.tookMs),
+          '—',
+          '—',
+          `≤ ${FULL_SYNC_TARGET_MS}`,
+          yes(full.rows === full.stored && full.tookMs <= FULL_SYNC_TARGET_MS),
+        ],
+        [
+          'same: longest task meanwhile (ms)',
+          ms(full.longestTask),
+          '—',
+          '—',
+          `≤ ${FULL_SYNC_TASK_TARGET_MS}`,
+          yes(full.longestTask <= FULL_SYNC_TASK_TARGET_MS),
+        ],
       ];
     },
-    notes: ({ taps, burst }) => [
+    notes: ({ taps, burst, full }) => [
+      `first full sync: timed from "Bağlan" on a new installation until its status says all is sent; ` +
+        `the page's longest task since it opened (its launch) was ${ms(full.longestEver)} ms`,
       `sync on: pouchdb-server on 127.0.0.1 (another origin than the page), paired from the sync screen; ` +
         `tap → paint kept ${taps.app.count} app and ${taps.bare.count} bare taps (app p50 ${ms(taps.app.p50)} ms, bare ${ms(taps.bare.p50)} ms); ` +
         `from the burst's start to ${(SYNC_SETTLE_MS - BURST_TAPS * BURST_GAP_MS) / 1000} s after its end (${burst.seconds.toFixed(0)} s): ${burst.bulk} _bulk_docs and ${burst.changes} _changes requests`,
