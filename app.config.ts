@@ -25,6 +25,12 @@ export interface BuildSettings {
   iosBannerUnitId: string;
   androidRewardedUnitId: string;
   iosRewardedUnitId: string;
+  /**
+   * The sync server the sync screen offers, filled in for the user to keep or change. A
+   * development build offers the local one `npm run web` starts; a release offers none unless
+   * given its own, which must be https and not this machine.
+   */
+  syncServer?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -43,6 +49,8 @@ const TEST_ADS = {
 } as const;
 
 export const DEVELOPMENT_SETTINGS_BASE_URL = 'http://localhost:8787';
+/** The local sync server that `npm run web` starts (scripts/sync_server.mjs). */
+export const DEVELOPMENT_SYNC_SERVER = 'http://127.0.0.1:5984';
 /** Token of the local settings endpoint (`npm run settings-server`); not a production value. */
 export const DEVELOPMENT_API_TOKEN = '0123456789abcdef'.repeat(4);
 const DEVELOPMENT_STORE_ID = 'com.kuvrak.app';
@@ -129,6 +137,8 @@ interface Setting {
   development?: string;
   check: Check;
   normalize?: (value: string) => string;
+  /** A release may leave it unset (and then has none); when set, it is checked as any other. */
+  optionalInRelease?: boolean;
 }
 
 /** Every build setting; a release build needs each of them set to its own value. */
@@ -195,6 +205,15 @@ const SETTINGS: readonly Setting[] = [
     development: TEST_ADS.iosRewardedUnitId,
     check: checkAdUnitId,
   },
+  {
+    key: 'syncServer',
+    variable: 'KUVRAK_SYNC_SERVER',
+    development: DEVELOPMENT_SYNC_SERVER,
+    // The same rule as the settings endpoint: a release cannot reach this machine's server.
+    check: checkSettingsBaseUrl,
+    normalize: (value) => value.replace(/\/+$/, ''),
+    optionalInRelease: true,
+  },
 ];
 
 /**
@@ -205,11 +224,14 @@ export function readBuildSettings(env: Env): BuildSettings {
   const release = isReleaseBuild(env);
   const problems: string[] = [];
   const settings: Partial<Record<keyof BuildSettings, string>> = {};
-  for (const { key, variable, development, check, normalize } of SETTINGS) {
+  for (const { key, variable, development, check, normalize, optionalInRelease } of SETTINGS) {
     const given = env[variable]?.trim();
     if (!given) {
-      if (release) problems.push(`${variable} is not set; a release needs its own value`);
-      else if (development !== undefined) settings[key] = development;
+      if (!release) {
+        if (development !== undefined) settings[key] = development;
+      } else if (!optionalInRelease) {
+        problems.push(`${variable} is not set; a release needs its own value`);
+      }
       continue;
     }
     const problem = check(given, release);
@@ -419,6 +441,9 @@ const appConfig = (config: ConfigContext['config'], settings: BuildSettings): Ex
   plugins: [
     ['expo-localization', { supportedLocales: ['tr', 'en', 'ar'], supportsRTL: true }],
     'expo-sqlite',
+    // The sync password: no Face ID prompt (the app never asks for one), and Android's Auto
+    // Backup leaves the keystore's entries out, which another phone could not open.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
     'expo-screen-orientation',
     'expo-font',
     // Local reminders only: no push, so no google-services file and no Firebase project.

@@ -3,7 +3,7 @@
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
 // Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
 //   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,bytes,
-//   phonelist,biglist,phonelaunch,history,widget]
+//   phonelist,biglist,phonelaunch,history,widget,sync]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,7 @@ import { listFetchAhead } from '../scripts/fetch_ahead.mjs';
 import { joinEntryScripts } from '../scripts/join_entry_scripts.mjs';
 import { preloadCounterAssets } from '../scripts/preload_counter_assets.mjs';
 import { startWebServer } from '../scripts/serve_web.mjs';
+import { startSyncServer, userDatabaseName } from '../scripts/sync_server.mjs';
 import { startSettingsServer } from '../server/settings_server.mjs';
 import { blankExport } from './blank_app.mjs';
 import { createLine, lackedSince, SLOW_4G, startLineProxy } from './line.mjs';
@@ -57,6 +58,7 @@ const SECTIONS = [
   'phonelaunch',
   'history',
   'widget',
+  'sync',
 ];
 
 const { values: options } = parseArgs({
@@ -325,12 +327,13 @@ async function openApp(page, baseUrl) {
 
 // 1. Tap to next paint, both pages interleaved block by block.
 
-async function openTapSubject(browser, baseUrl, kind) {
-  const app = kind === 'app';
+async function openTapSubject(browser, baseUrl, kind, syncServer) {
+  const app = kind !== 'bare';
   const { context, page } = await newPage(browser, [
     [installTapProbe, app ? APP_DISPLAY : BARE_DISPLAY],
   ]);
-  if (app) await openApp(page, baseUrl);
+  if (kind === 'sync') await pairWith(page, baseUrl, syncServer);
+  else if (app) await openApp(page, baseUrl);
   else await page.goto(`${baseUrl}${BARE_PATH}`);
   const point = await centreOf(page, app ? APP_SAY : BARE_SAY);
   return { kind, context, page, point, measured: 0, missed: 0, samplesFrom: 0 };
@@ -355,9 +358,9 @@ async function tapAndWait(subject) {
   await sleep(Math.max(0, gap - (performance.now() - started)));
 }
 
-async function measureTaps(browser, baseUrl) {
+async function measureTaps(browser, baseUrl, { app = 'app', syncServer } = {}) {
   const subjects = [
-    await openTapSubject(browser, baseUrl, 'app'),
+    await openTapSubject(browser, baseUrl, app, syncServer),
     await openTapSubject(browser, baseUrl, 'bare'),
   ];
   for (const subject of subjects) {
@@ -381,7 +384,7 @@ async function measureTaps(browser, baseUrl) {
       overlaps: window.__kuvrakTaps.overlaps,
     }));
     const kept = samples.slice(subject.samplesFrom);
-    results[subject.kind] = {
+    results[subject.kind === 'bare' ? 'bare' : 'app'] = {
       count: kept.length,
       missed: subject.missed,
       overlaps,
@@ -1383,6 +1386,162 @@ function startupJavaScript(root) {
 const bytesText = (value) => Math.round(value).toLocaleString('en-US');
 const rowsText = (rows) => rows.toLocaleString('en-US');
 const yes = (met) => (met ? 'yes' : 'no');
+// 13. Sync on, with a server on another origin answering: taps, and a burst's requests.
+
+const SYNC_USER = { name: 'bench', password: 'bench-sifre' };
+const SYNC_INTERVAL_MS = 30_000;
+// Long enough for the sync after the burst's end to come round.
+const SYNC_SETTLE_MS = SYNC_INTERVAL_MS + 10_000;
+
+function startBenchSyncServer(baseUrl) {
+  return startSyncServer({ users: [SYNC_USER], origins: [new URL(baseUrl).origin] });
+}
+
+/** The app's sync screen with the account typed in, one press from "Bağlan". */
+async function typeAccount(page, baseUrl, server) {
+  await openApp(page, baseUrl);
+  await page.getByTestId('entry-Ayarlar').click();
+  await page.getByTestId('settings-sync').click();
+  await page.getByTestId('sync-server').fill(server.url);
+  await page.getByTestId('sync-user').fill(SYNC_USER.name);
+  await page.getByTestId('sync-password').fill(SYNC_USER.password);
+}
+
+const ALL_SENT = 'Bütün kayıtlarınız sunucuya gönderildi.';
+
+/** The app opened, paired with `server` from its sync screen, and back on the counter. */
+async function pairWith(page, baseUrl, server, { timeout = 30_000 } = {}) {
+  await typeAccount(page, baseUrl, server);
+  await page.getByTestId('sync-connect').click();
+  await page.getByText(ALL_SENT).waitFor({ timeout });
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Say', exact: true }).waitFor({ timeout: 5_000 });
+  await sleep(500);
+}
+
+/** The sum of the count documents the server holds for the bench user. */
+async function countsOnServer(server) {
+  const auth = `Basic ${Buffer.from(`${server.admin.name}:${server.admin.password}`).toString('base64')}`;
+  const answer = await fetch(
+    `${server.url}/${userDatabaseName(SYNC_USER.name)}/_all_docs?include_docs=true&startkey="count/"&endkey="count/\uffff"`,
+    { headers: { Authorization: auth } },
+  );
+  const { rows } = await answer.json();
+  return rows.reduce((sum, row) => sum + (Number(row.doc?.count) || 0), 0);
+}
+
+/** The shortest time between two requests of one kind, or undefined with fewer than two. */
+function shortestGap(times) {
+  const gaps = times.slice(1).map((time, index) => time - times[index]);
+  return gaps.length ? Math.min(...gaps) : undefined;
+}
+
+async function measureSyncBurst(browser, baseUrl) {
+  const server = await startBenchSyncServer(baseUrl);
+  const { context, page } = await newPage(browser, [[installInputCounter]]);
+  try {
+    await pairWith(page, baseUrl, server);
+    const asked = { bulk: [], changes: [] };
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/_bulk_docs')) asked.bulk.push(performance.now());
+      if (path.endsWith('/_changes')) asked.changes.push(performance.now());
+    });
+    const began = performance.now();
+    const point = await centreOf(page, APP_SAY);
+    const sentRate = await scheduledTaps(page, point, { taps: BURST_TAPS, gapMs: BURST_GAP_MS });
+    const shown = await settledText(page, APP_DISPLAY);
+    await sleep(SYNC_SETTLE_MS - (performance.now() - began - BURST_TAPS * BURST_GAP_MS));
+    const onServer = await countsOnServer(server);
+    const seconds = (performance.now() - began) / 1000;
+    return {
+      shown,
+      sentRate,
+      onServer,
+      seconds,
+      bulk: asked.bulk.length,
+      changes: asked.changes.length,
+      bulkGap: shortestGap(asked.bulk),
+      changesGap: shortestGap(asked.changes),
+    };
+  } finally {
+    await context.close();
+    await server.stop();
+  }
+}
+
+async function measureSync(browser, baseUrl) {
+  const server = await startBenchSyncServer(baseUrl);
+  let taps;
+  try {
+    taps = await measureTaps(browser, baseUrl, { app: 'sync', syncServer: server });
+  } finally {
+    await server.stop();
+  }
+  const burst = await measureSyncBurst(browser, baseUrl);
+  return { taps, burst, full: await measureFullSync(browser, baseUrl) };
+}
+
+// Ten years of twenty zikirs, as the history row seeds them.
+const FULL_SYNC_DAYS = 3650;
+const FULL_SYNC_TARGET_MS = 30_000;
+const FULL_SYNC_TASK_TARGET_MS = 200;
+
+/**
+ * One installation uploads ten years of twenty zikirs; a fresh one then pairs, and its first
+ * sync is timed from "Bağlan" to its status, with the longest task the page ran meanwhile.
+ */
+async function measureFullSync(browser, baseUrl) {
+  const server = await startBenchSyncServer(baseUrl);
+  let stored;
+  try {
+    const uploader = await newPage(browser, []);
+    try {
+      await openApp(uploader.page, baseUrl);
+      await uploader.page.goto(`${baseUrl}${BARE_PATH}`);
+      [[[stored]]] = await onDatabase(uploader.page, {
+        distRoot,
+        exec: historyRows(FULL_SYNC_DAYS),
+        queries: ['SELECT count(*) FROM count_day'],
+      });
+      await pairWith(uploader.page, baseUrl, server, { timeout: 600_000 });
+      log(`full sync: ${stored} day rows uploaded`);
+    } finally {
+      await uploader.context.close();
+    }
+    const { context, page } = await newPage(browser, [[installLongTaskProbe]]);
+    try {
+      await typeAccount(page, baseUrl, server);
+      const from = await page.evaluate(() => performance.now());
+      const began = performance.now();
+      await page.getByTestId('sync-connect').click();
+      await page.getByText(ALL_SENT).waitFor({ timeout: 600_000 });
+      const tookMs = performance.now() - began;
+      // The page's longest task since it opened (its launch) shows the probe sees tasks.
+      const [longestTask, longestEver] = await page.evaluate(
+        (start) => [
+          window.__kuvrakLongTasks.longestBetween(start),
+          window.__kuvrakLongTasks.longestBetween(0),
+        ],
+        from,
+      );
+      await page.goto(`${baseUrl}${BARE_PATH}`);
+      const [[[rows]]] = await onDatabase(page, {
+        distRoot,
+        queries: ['SELECT count(*) FROM count_day'],
+      });
+      return { stored, rows, tookMs, longestTask, longestEver };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
+
+const gapText = (gap) => (gap === undefined ? 'one or none' : `${(gap / 1000).toFixed(1)} s`);
+
 const plainRow = (label, app, bare, ratio = '—') => [label, app, bare, ratio, '—', '—'];
 const ratioRow = (label, app, bare, target, format = ms) => {
   const ratio = app / bare;
@@ -1935,6 +2094,67 @@ const sections = {
         HISTORY_DAYS.map(
           (days) => `${days} day${days > 1 ? 's' : ''} ${times[days].map(ms).join('/')} ms`,
         ).join('; '),
+    ],
+  },
+  sync: {
+    log: 'sync on, a local sync server answering: tap → paint against the bare page, then a burst',
+    measure: ({ browser, web }) => measureSync(browser, web.url),
+    failed: ({ burst, full }) => {
+      if (burst.onServer !== BURST_TAPS)
+        return `the sync server holds ${burst.onServer} of ${BURST_TAPS} burst taps`;
+      if (full.rows !== full.stored)
+        return `the first full sync brought ${full.rows} of ${full.stored} day rows`;
+      return null;
+    },
+    rows: ({ taps, burst, full }) => {
+      const spaced = (gap) => gap === undefined || gap >= SYNC_INTERVAL_MS - 1000;
+      return [
+        ratioRow(
+          'sync on: tap → next paint, p95 (ms)',
+          taps.app.p95,
+          taps.bare.p95,
+          TAP_P95_TARGET,
+        ),
+        [
+          `sync on: ${BURST_TAPS} taps at ${burst.sentRate.toFixed(1)}/s, shortest time between two _bulk_docs / _changes`,
+          `${gapText(burst.bulkGap)} / ${gapText(burst.changesGap)}`,
+          '—',
+          '—',
+          '≥ 30 s',
+          yes(spaced(burst.bulkGap) && spaced(burst.changesGap)),
+        ],
+        [
+          'same: taps on the sync server after it',
+          String(burst.onServer),
+          '—',
+          '—',
+          `= ${BURST_TAPS}`,
+          yes(burst.onServer === BURST_TAPS && burst.shown === String(BURST_TAPS)),
+        ],
+        [
+          `first full sync into a new installation: ${full.rows} of ${full.stored} day rows (ms)`,
+          ms(full.tookMs),
+          '—',
+          '—',
+          `≤ ${FULL_SYNC_TARGET_MS}`,
+          yes(full.rows === full.stored && full.tookMs <= FULL_SYNC_TARGET_MS),
+        ],
+        [
+          'same: longest task meanwhile (ms)',
+          ms(full.longestTask),
+          '—',
+          '—',
+          `≤ ${FULL_SYNC_TASK_TARGET_MS}`,
+          yes(full.longestTask <= FULL_SYNC_TASK_TARGET_MS),
+        ],
+      ];
+    },
+    notes: ({ taps, burst, full }) => [
+      `first full sync: timed from "Bağlan" on a new installation until its status says all is sent; ` +
+        `the page's longest task since it opened (its launch) was ${ms(full.longestEver)} ms`,
+      `sync on: pouchdb-server on 127.0.0.1 (another origin than the page), paired from the sync screen; ` +
+        `tap → paint kept ${taps.app.count} app and ${taps.bare.count} bare taps (app p50 ${ms(taps.app.p50)} ms, bare ${ms(taps.bare.p50)} ms); ` +
+        `from the burst's start to ${(SYNC_SETTLE_MS - BURST_TAPS * BURST_GAP_MS) / 1000} s after its end (${burst.seconds.toFixed(0)} s): ${burst.bulk} _bulk_docs and ${burst.changes} _changes requests`,
     ],
   },
   phonelaunch: {

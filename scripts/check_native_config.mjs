@@ -1,14 +1,16 @@
 // Checks that a device build of the app would be what the stores and the ads SDK need:
 //   1. a release config refuses development values (local address, development token, missing
-//      store ids, the ads vendor's test ids) and accepts a complete set of its own;
+//      store ids, the ads vendor's test ids, the local sync server) and accepts a complete set
+//      of its own;
 //   2. the iOS review link of a release carries the numeric App Store id;
 //   3. the native projects that prebuild generates from a release config: the Android
 //      permissions (and nothing unexpected), the ads app ids, the tracking usage description,
 //      the SKAdNetwork ids and the delayed measurement in Info.plist, the privacy manifest;
 //      the local reminders: the merged manifest's notification and boot permissions and boot
 //      receiver without an exact-alarm permission, no Firebase configuration, no push
-//      entitlement; the app's languages and right-to-left layout from the localization plugin,
-//      and the iOS permission texts in each language;
+//      entitlement; the secure store's backup rules and no Face ID text; the app's languages
+//      and right-to-left layout from the localization plugin, and the iOS permission texts in
+//      each language;
 //      the Android key module: found by autolinking, MainActivity handing every key to it first,
 //      and its Kotlin naming what the JavaScript side calls and reads (checked as text: Gradle
 //      and a device cannot run here, so the Kotlin is never compiled by this script);
@@ -318,6 +320,16 @@ console.log('Release settings (expo config)');
     `a release with the test ids: exit ${testIds.status}, named: ${listed.join(', ') || '(none)'}`,
   );
 
+  const localSync = expo(ROOT, ['config', '--type', 'public'], {
+    ...RELEASE_ENV,
+    KUVRAK_SYNC_SERVER: 'http://127.0.0.1:5984',
+  });
+  check(
+    localSync.status !== 0 && /- KUVRAK_SYNC_SERVER is a local address/.test(localSync.stderr),
+    'a release offering the local sync server fails, naming it',
+    `a release with a local sync server: exit ${localSync.status}\n${localSync.stderr}`,
+  );
+
   const eas = expo(ROOT, ['config', '--type', 'public'], {
     ...RELEASE_ENV,
     KUVRAK_RELEASE: '',
@@ -535,6 +547,16 @@ if (prebuilt) {
     'ads measurement waits for the first ad request (after consent)',
   );
 
+  // The sync password's keystore entries cannot be opened on another phone; Auto Backup
+  // leaves them out.
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(
+    application.includes('android:fullBackupContent="@xml/secure_store_backup_rules"') &&
+      application.includes('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'),
+    'Auto Backup leaves the keystore entries of the sync password out',
+    `the application's backup rules are not the secure store's: ${application}`,
+  );
+
   console.log('\niOS (prebuild output of the release config)');
   const appFolder = join(project, 'ios', release.name.replace(/[^A-Za-z0-9]/g, ''));
   const infoPath = join(appFolder, 'Info.plist');
@@ -570,6 +592,10 @@ if (prebuilt) {
     `CFBundleLocalizations is ${JSON.stringify(info.CFBundleLocalizations)}, expected ${APP_LANGUAGES.join(', ')}`,
   );
   check(info.ExpoLocalization_supportsRTL === true, 'ExpoLocalization_supportsRTL is true');
+  check(
+    info.NSFaceIDUsageDescription === undefined,
+    'no Face ID usage description: the sync password is kept without biometrics',
+  );
   // Each language's permission texts, from the config's locales.
   for (const language of APP_LANGUAGES) {
     const stringsPath = join(appFolder, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');

@@ -27,12 +27,18 @@ describe('npm run web with a port already taken', () => {
   test.each([
     ['--settings-port', 'the settings endpoint'],
     ['--port', "Expo's web server"],
+    ['--sync-port', 'the local sync server'],
   ])('%s: fails before starting anything and names the port', async (option, what) => {
     const taken = await listenAnywhere();
     const free = await listenAnywhere();
     const freePort = portOf(free);
     await new Promise((resolve) => free.close(resolve));
-    const ports = { '--port': freePort, '--settings-port': freePort, [option]: portOf(taken) };
+    const ports = {
+      '--port': freePort,
+      '--settings-port': freePort,
+      '--sync-port': freePort,
+      [option]: portOf(taken),
+    };
     try {
       const { code, output } = await run(Object.entries(ports).flat().map(String));
       expect(code).toBe(1);

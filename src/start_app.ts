@@ -12,11 +12,12 @@ import { startLaunchCheck } from './services/version_gate/launch_check';
 import { startReminders } from './services/reminders/reminders';
 import { registerHomeWidget, startHomeWidget } from './home_widget';
 import { openStorageEarly } from './screens/launch/first_press_warm_up';
+import { startSync } from './services/sync_client/shared_sync';
 
 /**
  * Starts the settings check, the storage's open (web), the fonts and the ads SDK, then the
  * app under `root` in its language; offline use, reminders and the home screen widgets once
- * launched.
+ * launched; sync too, when the user turned it on.
  */
 export function startApp(root: ComponentType): void {
   // First: a widget's tap may have started the bundle headless, with no screen to come.
@@ -33,4 +34,5 @@ export function startApp(root: ComponentType): void {
   void whenLaunchScreenLeft().then(startReminders);
   void whenLaunchScreenLeft().then(startHomeWidget);
   if (shortcut === 'history') void whenLaunchScreenLeft().then(() => push('HistoryPage'));
+  void whenLaunchScreenLeft().then(startSync);
 }

@@ -30,6 +30,9 @@ jest.mock('expo-constants', () => {
 // The ads SDK's native side cannot run here; its controllable fake stands in everywhere.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./fakes/ads'));
 
+// Nor the system keystore that holds the sync password.
+jest.mock('expo-secure-store', () => jest.requireActual('./fakes/secure_store'));
+
 // Hardware that is not here: the taptic engine, a hardware keyboard, the volume keys.
 jest.mock('expo-haptics', () => jest.requireActual('./fakes/haptics'));
 jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>

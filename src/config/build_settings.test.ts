@@ -2,6 +2,7 @@ import makeConfig, {
   BuildSettingsError,
   DEVELOPMENT_API_TOKEN,
   DEVELOPMENT_SETTINGS_BASE_URL,
+  DEVELOPMENT_SYNC_SERVER,
   readBuildSettings,
 } from '../../app.config';
 import releaseValues from '../../test/release_settings.json';
@@ -33,10 +34,11 @@ describe('the settings address', () => {
   });
 });
 
-test('an empty environment gives the development endpoint and token', () => {
+test('an empty environment gives the development endpoint, token and local sync server', () => {
   const settings = readBuildSettings({});
   expect(settings.settingsBaseUrl).toBe(DEVELOPMENT_SETTINGS_BASE_URL);
   expect(settings.apiToken).toBe(DEVELOPMENT_API_TOKEN);
+  expect(settings.syncServer).toBe(DEVELOPMENT_SYNC_SERVER);
 });
 
 test.each(['short', 'A'.repeat(64), `${'0'.repeat(63)}g`])(
@@ -89,6 +91,19 @@ describe('a release build', () => {
   );
 
   test.each(RELEASE_SWITCHES)(
+    '%s=%s offers no sync server unless given one of its own',
+    (flag, value) => {
+      expect(readBuildSettings({ ...RELEASE_VALUES, [flag]: value }).syncServer).toBeUndefined();
+      const own = {
+        ...RELEASE_VALUES,
+        [flag]: value,
+        KUVRAK_SYNC_SERVER: 'https://sync.example.com/',
+      };
+      expect(readBuildSettings(own).syncServer).toBe('https://sync.example.com');
+    },
+  );
+
+  test.each(RELEASE_SWITCHES)(
     '%s=%s with nothing set names every setting in one error',
     (flag, value) => {
       expect(() => readBuildSettings({ [flag]: value })).toThrow(BuildSettingsError);
@@ -115,6 +130,9 @@ describe('a release build', () => {
     ['KUVRAK_IOS_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/2934735716', /test ids/],
     ['KUVRAK_ANDROID_REWARDED_UNIT_ID', 'ca-app-pub-3940256099942544/5224354917', /test ids/],
     ['KUVRAK_IOS_REWARDED_UNIT_ID', 'ca-app-pub-3940256099942544/1712485313', /test ids/],
+    ['KUVRAK_SYNC_SERVER', DEVELOPMENT_SYNC_SERVER, /local address/],
+    ['KUVRAK_SYNC_SERVER', 'http://localhost:5984', /local address/],
+    ['KUVRAK_SYNC_SERVER', 'http://sync.example.com', /https/],
   ];
 
   // Every refusal under each switch: a production profile is as strict as the explicit flag.

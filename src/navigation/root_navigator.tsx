@@ -6,6 +6,7 @@ import { HomePage } from '../screens/home_page';
 import { SeriesEditPage } from '../screens/series/series_edit_page';
 import { SeriesPage } from '../screens/series_page';
 import { SettingsPage } from '../screens/settings_page';
+import { SyncPage } from '../screens/sync_page';
 import { ZikirListPage } from '../screens/zikir_list_page';
 import { navigationTheme } from '../theme/app_theme';
 import { ThemeSettings } from '../untils/theme_settings';
@@ -47,6 +48,7 @@ export function RootNavigator({
         <Stack.Screen name="SeriesEditPage" component={SeriesEditPage} />
         <Stack.Screen name="HistoryPage" component={HistoryPage} />
         <Stack.Screen name="SettingsPage" component={SettingsPage} />
+        <Stack.Screen name="SyncPage" component={SyncPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   SeriesEditPage: { id?: number } | undefined;
   HistoryPage: { zikir?: number; name?: string } | undefined;
   SettingsPage: undefined;
+  SyncPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

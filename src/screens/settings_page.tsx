@@ -14,6 +14,7 @@ import { HistorySettings } from './history/history_settings';
 import { useToday } from './history/use_today';
 import { switchLanguage } from './settings/language_switch';
 import { WidgetBinding } from './settings/widget_binding';
+import { SyncEntry } from './settings/sync_entry';
 
 // Each language by its own name, so a reader finds theirs whatever is shown now.
 const CHOICES = LANGUAGES.map((language) => ({
@@ -23,8 +24,8 @@ const CHOICES = LANGUAGES.map((language) => ({
 }));
 
 /**
- * The app's settings: its language, the daily goal, the hour a day starts at, reminders, and on
- * iOS what the home screen widget counts.
+ * The app's settings: its language, the daily goal, the hour a day starts at, reminders, sync,
+ * and on iOS what the home screen widget counts.
  */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
@@ -61,6 +62,7 @@ export function SettingsPage() {
         </View>
         <HistorySettings today={today} dayLabel={dayLabel} />
         <WidgetBinding />
+        <SyncEntry />
       </ScrollView>
     </View>
   );

@@ -333,6 +333,63 @@ export const en = {
     settingsTitle: 'Home screen counter',
     boundTo: 'Bound to: {{name}}',
   },
+  sync: {
+    title: 'Sync',
+    entryNote: 'Keeps your counts, dhikrs and series the same on your phone, tablet and browser.',
+    open: 'Sync',
+    intro:
+      'Sync keeps your records the same across your own devices, through a server you choose. Get the server address, your user name and your password from the person who runs the server: the app does not create accounts. Unless you turn sync on, none of your records leave this device.',
+    server: 'Server address',
+    serverHint: 'https://server.example.com',
+    user: 'User name',
+    password: 'Password',
+    connect: 'Connect',
+    connecting: 'Connecting…',
+    fillAll: 'Enter the server address, the user name and the password.',
+    localServer: 'Development build: the address of the test server on this computer is filled in.',
+    connectedTo: 'Connected to {{server}} as {{user}}.',
+    lastSync: 'Last synced: {{ago}}',
+    notYet: 'Last synced: not yet',
+    justNow: 'just now',
+    minutesAgo_one: '{{count, number}} minute ago',
+    minutesAgo_other: '{{count, number}} minutes ago',
+    hoursAgo_one: '{{count, number}} hour ago',
+    hoursAgo_other: '{{count, number}} hours ago',
+    daysAgo_one: '{{count, number}} day ago',
+    daysAgo_other: '{{count, number}} days ago',
+    allSent: 'All your records are on the server.',
+    pending_one: '{{count, number}} record waiting to be sent to the server.',
+    pending_other: '{{count, number}} records waiting to be sent to the server.',
+    skipped_one: '{{count, number}} record from the server was damaged and was not taken in.',
+    skipped_other: '{{count, number}} records from the server were damaged and were not taken in.',
+    syncing: 'Syncing…',
+    waitingOffline:
+      'No internet connection. Sync will carry on by itself once you are back online; you can keep counting meanwhile.',
+    lastProblem: 'Last problem: {{problem}}',
+    signInAgain:
+      'You have been signed out. Enter your password again to keep syncing; your records are safe on this device.',
+    syncNow: 'Sync now',
+    disconnect: 'Disconnect',
+    disconnectNote: 'Sync stops; your records stay on this device and on the server.',
+    disconnected: 'Sync has stopped. Your records are still on this device and on the server.',
+    deleteServer: 'Delete my data on the server',
+    deleteQuestion:
+      'Delete all your records on the server? The records on this device stay, and sync stops on this device. Other devices still connected may send their records again.',
+    deleted: 'Your data on the server was deleted. The records on this device are still here.',
+    problems: {
+      insecure:
+        'This address cannot be used. It must start with https://; http:// is only for a server running on this device.',
+      offline:
+        'The server could not be reached. Check your internet connection and the server address; sync will try again later.',
+      unauthorized: 'The user name or the password is wrong.',
+      forbidden:
+        'This account has no space for records on the server, or it is not yours. Ask the person who runs the server.',
+      server: 'The server reported an error. Sync will try again later.',
+      redirect:
+        'The server sent the app to another address; your password was not sent there. Ask the person who runs the server for the right address.',
+      notKept: 'Your password could not be kept on this device. Please try again.',
+    },
+  },
   builtin: {
     phrases: {
       tesbih: {

@@ -333,6 +333,64 @@ export const tr = {
     settingsTitle: 'Ana ekran sayacı',
     boundTo: 'Bağlı: {{name}}',
   },
+  sync: {
+    title: 'Eşitleme',
+    entryNote:
+      'Sayımlarınızı, zikirlerinizi ve serilerinizi telefonunuz, tabletiniz ve tarayıcınız arasında ortak tutar.',
+    open: 'Eşitleme',
+    intro:
+      'Eşitleme, kayıtlarınızı seçtiğiniz bir sunucu üzerinden kendi cihazlarınız arasında ortak tutar. Sunucu adresini, kullanıcı adınızı ve şifrenizi sunucunun yöneticisinden alın: uygulama hesap açmaz. Eşitlemeyi açmazsanız hiçbir kaydınız bu cihazdan çıkmaz.',
+    server: 'Sunucu adresi',
+    serverHint: 'https://sunucu.ornek.com',
+    user: 'Kullanıcı adı',
+    password: 'Şifre',
+    connect: 'Bağlan',
+    connecting: 'Bağlanılıyor…',
+    fillAll: 'Sunucu adresini, kullanıcı adını ve şifreyi yazın.',
+    localServer: 'Geliştirme sürümü: bu bilgisayarda çalışan deneme sunucusunun adresi yazıldı.',
+    connectedTo: '{{user}} olarak {{server}} sunucusuna bağlısınız.',
+    lastSync: 'Son eşitleme: {{ago}}',
+    notYet: 'Son eşitleme: henüz yapılmadı',
+    justNow: 'az önce',
+    minutesAgo_one: '{{count}} dakika önce',
+    minutesAgo_other: '{{count}} dakika önce',
+    hoursAgo_one: '{{count}} saat önce',
+    hoursAgo_other: '{{count}} saat önce',
+    daysAgo_one: '{{count}} gün önce',
+    daysAgo_other: '{{count}} gün önce',
+    allSent: 'Bütün kayıtlarınız sunucuya gönderildi.',
+    pending_one: 'Sunucuya gönderilmeyi bekleyen {{count}} kayıt var.',
+    pending_other: 'Sunucuya gönderilmeyi bekleyen {{count}} kayıt var.',
+    skipped_one: 'Sunucudan gelen {{count}} kayıt bozuk olduğu için alınmadı.',
+    skipped_other: 'Sunucudan gelen {{count}} kayıt bozuk olduğu için alınmadı.',
+    syncing: 'Eşitleniyor…',
+    waitingOffline:
+      'İnternet bağlantısı yok. Bağlantı gelince eşitleme kendiliğinden sürecek; bu arada saymaya devam edebilirsiniz.',
+    lastProblem: 'Son sorun: {{problem}}',
+    signInAgain:
+      'Oturumunuz sona erdi. Eşitlemenin sürmesi için şifrenizi yeniden girin; kayıtlarınız bu cihazda duruyor.',
+    syncNow: 'Şimdi eşitle',
+    disconnect: 'Bağlantıyı kes',
+    disconnectNote: 'Eşitleme durur; kayıtlarınız bu cihazda ve sunucuda kalır.',
+    disconnected: 'Eşitleme durdu. Kayıtlarınız bu cihazda ve sunucuda duruyor.',
+    deleteServer: 'Sunucudaki verilerimi sil',
+    deleteQuestion:
+      'Sunucudaki bütün kayıtlarınız silinsin mi? Bu cihazdaki kayıtlarınız kalır ve eşitleme bu cihazda durur. Hâlâ bağlı olan başka cihazlarınız kendi kayıtlarını yeniden gönderebilir.',
+    deleted: 'Sunucudaki verileriniz silindi. Bu cihazdaki kayıtlarınız duruyor.',
+    problems: {
+      insecure:
+        'Bu adres kullanılamaz. Adres https:// ile başlamalı; http:// yalnızca bu cihazda çalışan bir sunucu için olabilir.',
+      offline:
+        'Sunucuya ulaşılamadı. İnternet bağlantınızı ve sunucu adresini kontrol edin; eşitleme daha sonra yeniden denenecek.',
+      unauthorized: 'Kullanıcı adı ya da şifre yanlış.',
+      forbidden:
+        'Bu hesabın sunucuda kayıt alanı yok ya da size ait değil. Sunucunun yöneticisine başvurun.',
+      server: 'Sunucu bir hata verdi. Eşitleme daha sonra yeniden denenecek.',
+      redirect:
+        'Sunucu başka bir adrese yönlendirdi; şifreniz oraya gönderilmedi. Doğru adresi sunucunun yöneticisine sorun.',
+      notKept: 'Şifreniz bu cihazda saklanamadı. Lütfen yeniden deneyin.',
+    },
+  },
   builtin: {
     phrases: {
       tesbih: {

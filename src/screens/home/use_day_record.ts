@@ -5,6 +5,7 @@ import { randomId } from '../../platform/installation_id/random_id';
 import { linkSource, zikirSource, type CountSource } from '../../services/history/day_history';
 import { dayRecorder } from '../../services/history/shared_recorder';
 import { tellCountsNotKept } from '../../services/storage/storage_notices';
+import { syncAfterCounting } from '../../services/sync_client/shared_sync';
 
 const unsavedCount = () => ({ id: randomId(), kind: 'unsaved' as const });
 
@@ -46,8 +47,9 @@ export function useDayRecord(id: number | undefined, name: string | undefined): 
     if (id !== undefined) beginOwn(zikirSource(id, name));
   }, [beginOwn, id, name]);
 
-  // Covered by another screen (the saved zikirs, the themes) counts as left.
-  useWhenLeft(() => void recorder.flush());
+  // Covered by another screen (the saved zikirs, the themes) counts as left; what was written
+  // goes to the sync server at once, when sync is on.
+  useWhenLeft(() => void recorder.flush().then(syncAfterCounting));
 
   return useMemo(
     () => ({
