@@ -303,8 +303,11 @@ const FIRST_DAY = `WITH
 
 /** The first day anything was recorded on, for all counting or zikir `zikir`; undefined while none was. */
 export async function readFirstDay(zikir?: number): Promise<string | undefined> {
-  const row = await DatabaseHelper.instance.runRead((db) =>
-    db.getFirstAsync<{ day: string | null }>(FIRST_DAY, { $zikir: zikir ?? null }),
+  if (knownEmpty('history')) return undefined;
+  const row = await DatabaseHelper.instance.runRead(async (db) =>
+    knownEmpty('history')
+      ? null
+      : db.getFirstAsync<{ day: string | null }>(FIRST_DAY, { $zikir: zikir ?? null }),
   );
   return row?.day ?? undefined;
 }
