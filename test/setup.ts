@@ -37,6 +37,8 @@ jest.mock('expo-key-event/build/ExpoKeyEventModule', () =>
 );
 jest.mock('react-native-volume-manager', () => jest.requireActual('./fakes/volume_manager'));
 jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
+// Nor an audio output for the click sound.
+jest.mock('expo-audio', () => jest.requireActual('./fakes/audio'));
 // Nor can the notification scheduler and its permission prompt.
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 // iOS's tracking permission prompt cannot run here either.

@@ -343,4 +343,21 @@ export const tr = {
       'namaz-tesbihati-34': 'Namaz tesbihatı (33/33/34)',
     },
   },
+  focus: {
+    enter: 'Odak',
+    surface: 'Odak sayacı',
+    hint: 'Saymak için iki kez dokunun; birini geri almak için aşağı kaydırın',
+    leaveHint:
+      'Geri almak için aşağı kaydırın. Çıkmak için bir köşeye bir saniye basılı tutun.',
+    sound: 'Ses',
+    settingsTitle: 'Sayarken',
+    clickSound: 'Tık sesi',
+    clickSoundNote: 'Her sayımda kısa bir tık; sessiz modda duyulmaz.',
+    focusCount: 'Odak modunda sayı',
+    countDim: 'Soluk',
+    countHidden: 'Gizli',
+    roundFeel: 'Yuvarlak sayıda titreşim',
+    roundEvery: 'Kaç sayıda bir',
+    roundInvalid: 'Lütfen {{min}} ile {{max}} arasında bir sayı girin',
+  },
 };

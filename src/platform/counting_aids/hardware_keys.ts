@@ -1,24 +1,19 @@
 import type { KeyPressEvent } from 'expo-key-event';
 import KeyEventModule from 'expo-key-event/build/ExpoKeyEventModule';
-import { unifyKeyCode } from 'expo-key-event/build/utils/unifyKeyCode';
 import { Platform } from 'react-native';
 
-const COUNT_KEYS = new Set(['Space', 'Enter', 'ArrowUp', 'NumpadAdd']);
-
-/** Space, Enter, ArrowUp and `+` (either one) from a hardware keyboard; held keys once. */
-export function isCountKey(event: KeyPressEvent): boolean {
-  if (event.repeat) return false;
-  return event.character === '+' || COUNT_KEYS.has(unifyKeyCode(event.key));
-}
+import { keyAction } from '../../model/key_map';
 
 /**
  * iOS only: the key listener must hold the focused root view on Android, where the volume
  * keys need it, so a hardware keyboard there keeps its usual role of moving focus.
  */
-export function listenToHardwareKeys(onPress: () => void): () => void {
+export function listenToHardwareKeys(onPress: () => void, onTakeBack?: () => void): () => void {
   if (Platform.OS !== 'ios') return () => {};
-  const subscription = KeyEventModule.addListener('onKeyPress', (event) => {
-    if (isCountKey(event)) onPress();
+  const subscription = KeyEventModule.addListener('onKeyPress', (event: KeyPressEvent) => {
+    const action = keyAction('ios', event);
+    if (action === 'count') onPress();
+    else if (action === 'takeBack') onTakeBack?.();
   });
   KeyEventModule.startListening();
   return () => {

@@ -20,6 +20,7 @@ export interface CounterLayoutProps {
   /** The skin, or `undefined` for the default one while the stored choice is read. */
   theme: number | undefined;
   vibration: boolean;
+  sound: boolean;
   /** A saved zikir is continued, rather than a new count counted. */
   continuing: boolean;
   /** The continued zikir's name as saved now. */
@@ -32,6 +33,8 @@ export interface CounterLayoutProps {
   seriesRunning: boolean;
   /** The running series' phrase, drawn over the bands it may use. */
   phrase?: ReactNode;
+  /** Focus mode, drawn over the whole screen; what it covers is hidden from screen readers. */
+  focus?: ReactNode;
   onHistory: () => void;
   onSeries: () => void;
   onLeaveSeries: () => void;
@@ -40,6 +43,8 @@ export interface CounterLayoutProps {
   onThemes: () => void;
   onRate: () => void;
   onToggleVibration: () => void;
+  onToggleSound: () => void;
+  onFocus: () => void;
   onZikirs: () => void;
   onSave: () => void;
   /** Drawn over the screen: its dialogs. */
@@ -55,6 +60,7 @@ export function CounterLayout({
   count,
   theme,
   vibration,
+  sound,
   continuing,
   name,
   target,
@@ -62,6 +68,7 @@ export function CounterLayout({
   progress,
   seriesRunning,
   phrase,
+  focus,
   onHistory,
   onSeries,
   onLeaveSeries,
@@ -70,14 +77,22 @@ export function CounterLayout({
   onThemes,
   onRate,
   onToggleVibration,
+  onToggleSound,
+  onFocus,
   onZikirs,
   onSave,
   children,
 }: CounterLayoutProps) {
   const insets = useSafeAreaInsets();
+  const covered = focus !== undefined;
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View
+        style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        aria-hidden={covered}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <View style={styles.column}>
           <Picture source={screenBackground} resizeMode="cover" />
           <View style={styles.band1}>
@@ -87,16 +102,19 @@ export function CounterLayout({
               seriesRunning={seriesRunning}
               onSeries={onSeries}
               onLeaveSeries={onLeaveSeries}
+              onFocus={onFocus}
             />
           </View>
           <View style={styles.band1}>
             <Toolbar
               vibration={vibration}
+              sound={sound}
               continuing={continuing}
               saveDisabled={seriesRunning}
               onThemes={onThemes}
               onRate={onRate}
               onToggleVibration={onToggleVibration}
+              onToggleSound={onToggleSound}
               onZikirs={onZikirs}
               onSave={onSave}
             />
@@ -120,6 +138,7 @@ export function CounterLayout({
           {phrase}
         </View>
       </View>
+      {focus}
       {children}
     </View>
   );

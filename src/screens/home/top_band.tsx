@@ -18,11 +18,12 @@ interface TopBandProps {
   seriesRunning: boolean;
   onSeries: () => void;
   onLeaveSeries: () => void;
+  onFocus: () => void;
 }
 
 /**
  * The band above the toolbar: the history entry, the series' entry (or, while one runs, the
- * way out of it), and today's progress. Memoised so a counting tap redraws only the progress text within it.
+ * way out of it), focus mode's, and today's progress. Memoised so a counting tap redraws only the progress text within it.
  */
 export const TopBand = memo(function TopBand({
   progress,
@@ -30,6 +31,7 @@ export const TopBand = memo(function TopBand({
   seriesRunning,
   onSeries,
   onLeaveSeries,
+  onFocus,
 }: TopBandProps) {
   return (
     <View style={styles.row}>
@@ -39,6 +41,7 @@ export const TopBand = memo(function TopBand({
       ) : (
         <Entry label={t('common.series')} icon="play-arrow" onPress={onSeries} />
       )}
+      <Entry label={t('focus.enter')} icon="image-filter-center-focus" onPress={onFocus} />
       <View style={styles.progress}>
         <DailyProgressText progress={progress} />
       </View>

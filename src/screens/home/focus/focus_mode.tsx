@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useBackAction } from '../../../hooks/use_back_action';
+import { useEscapeKey } from '../../../hooks/use_escape_key';
+import { shownNumber, t } from '../../../i18n/i18n';
+import { countingAids } from '../../../platform/counting_aids';
+import { systemBars } from '../../../platform/system_bars';
+import type { FocusCount } from '../../../services/counting_settings/counting_settings';
+import { useCount, type CountStore } from '../count_store';
+import type { RunStore } from '../series/run_store';
+import { stepProgress } from '../series/series_phrase';
+import { SurfaceGestures, type SurfaceAction, type SurfaceSize } from './surface_gestures';
+import { useSurfaceInput } from './surface_input';
+
+export interface FocusModeProps {
+  count: CountStore;
+  run: RunStore;
+  countShown: FocusCount;
+  onCount(): void;
+  onTakeBack(): void;
+  onLeave(): void;
+  /** No dialog stands over it: Escape leaves rather than closing the dialog. */
+  inFront: boolean;
+}
+
+const ACTIONS = [{ name: 'activate' }, { name: 'increment' }, { name: 'decrement' }];
+
+/**
+ * Counting without looking: a true-black surface over the whole screen on which a tap
+ * anywhere counts as the large button does, a swipe down takes a slip back, and a second's
+ * press in a corner, Escape or the system back leaves. For a screen reader it is one
+ * adjustable element: a double tap or a swipe up counts, a swipe down takes one back.
+ */
+export default function FocusMode({
+  count,
+  run,
+  countShown,
+  onCount,
+  onTakeBack,
+  onLeave,
+  inFront,
+}: FocusModeProps) {
+  const surface = useRef<View>(null);
+  const size = useRef<SurfaceSize>({ width: 0, height: 0 });
+  const latest = useRef({ onCount, onTakeBack, onLeave });
+  latest.current = { onCount, onTakeBack, onLeave };
+  const [gestures] = useState(
+    () =>
+      new SurfaceGestures((action: SurfaceAction) => {
+        const { onCount: counted, onTakeBack: takenBack, onLeave: left } = latest.current;
+        if (action === 'count') counted();
+        else if (action === 'takeBack') takenBack();
+        else left();
+      }),
+  );
+  const readSize = useCallback(() => size.current, []);
+  const input = useSurfaceInput(surface, gestures, readSize);
+  const shown = useCount(count);
+  const running = useSyncExternalStore(run.subscribe, run.get);
+
+  useEffect(() => systemBars.hide(), []);
+  useEscapeKey(onLeave, inFront);
+  useBackAction(true, onLeave);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+  };
+
+  // VoiceOver hears the count from the press itself; elsewhere the surface says it.
+  const tell = () => {
+    if (Platform.OS !== 'ios') countingAids.announce(shownNumber(count.get()));
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'decrement') onTakeBack();
+    else onCount();
+    tell();
+  };
+
+  const step = running?.run.series.steps[running.run.step];
+  return (
+    <View
+      ref={surface}
+      style={styles.surface}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={t('focus.surface')}
+      accessibilityHint={t('focus.hint')}
+      accessibilityValue={{ text: shownNumber(shown) }}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      testID="focus-surface"
+      {...input}
+    >
+      {running !== undefined && step !== undefined && (
+        <View style={styles.phrase} pointerEvents="none">
+          <Text style={styles.reading} numberOfLines={2} testID="focus-reading">
+            {step.phrase.reading}
+          </Text>
+          <Text style={styles.step} testID="focus-step">
+            {running.run.done ? t('series.done') : stepProgress(running.run.inStep, step.count)}
+          </Text>
+        </View>
+      )}
+      {countShown === 'dim' && (
+        <Text style={styles.count} pointerEvents="none" testID="focus-count">
+          {shownNumber(shown)}
+        </Text>
+      )}
+      <Text style={styles.leaveHint} pointerEvents="none">
+        {t('focus.leaveHint')}
+      </Text>
+    </View>
+  );
+}
+
+const DIM = 'rgba(255, 255, 255, 0.28)';
+
+const styles = StyleSheet.create({
+  surface: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  phrase: { position: 'absolute', top: 48, left: 24, right: 24, alignItems: 'center', gap: 6 },
+  reading: { color: DIM, fontSize: 18, textAlign: 'center' },
+  step: { color: DIM, fontSize: 14, fontVariant: ['tabular-nums'] },
+  count: { color: DIM, fontSize: 96, fontWeight: '200', fontVariant: ['tabular-nums'] },
+  leaveHint: {
+    position: 'absolute',
+    bottom: 24,
+    left: 24,
+    right: 24,
+    color: 'rgba(255, 255, 255, 0.18)',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+});

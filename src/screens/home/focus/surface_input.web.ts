@@ -1,0 +1,71 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { SurfaceGestures, SurfaceSize } from './surface_gestures';
+
+// Stopped at the surface, as the large button stops its own: nothing above it needs them, and
+// each one that bubbles runs React's and react-native-web's page-wide handling.
+const SWALLOWED = [
+  'pointerover',
+  'pointerout',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mouseup',
+  'click',
+  'dblclick',
+  'contextmenu',
+];
+
+/** The web: the element's pointer events, touch and mouse alike, each pointer by its id. */
+export function useSurfaceInput(
+  surface: RefObject<View | null>,
+  gestures: SurfaceGestures,
+  size: () => SurfaceSize,
+): object {
+  useEffect(() => {
+    const element = surface.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    // No scrolling, zooming or the browser's own long-press menu on the surface.
+    element.style.touchAction = 'none';
+    element.style.userSelect = 'none';
+    element.style.setProperty('-webkit-touch-callout', 'none');
+    const onDown = (event: PointerEvent) => {
+      event.stopPropagation();
+      if (event.button > 0) return;
+      gestures.down(event.pointerId, event.clientX, event.clientY, size());
+    };
+    const onMove = (event: PointerEvent) => {
+      event.stopPropagation();
+      gestures.move(event.pointerId, event.clientX, event.clientY);
+    };
+    const onUp = (event: PointerEvent) => {
+      event.stopPropagation();
+      gestures.up(event.pointerId, event.clientX, event.clientY);
+    };
+    const onCancel = (event: PointerEvent) => {
+      event.stopPropagation();
+      gestures.end(event.pointerId);
+    };
+    const swallow = (event: Event) => {
+      event.stopPropagation();
+      if (event.type === 'contextmenu' || event.type === 'dblclick') event.preventDefault();
+    };
+    element.addEventListener('pointerdown', onDown);
+    element.addEventListener('pointermove', onMove);
+    element.addEventListener('pointerup', onUp);
+    element.addEventListener('pointercancel', onCancel);
+    for (const type of SWALLOWED) element.addEventListener(type, swallow);
+    return () => {
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('pointermove', onMove);
+      element.removeEventListener('pointerup', onUp);
+      element.removeEventListener('pointercancel', onCancel);
+      for (const type of SWALLOWED) element.removeEventListener(type, swallow);
+      gestures.clear();
+    };
+  }, [surface, gestures, size]);
+  return {};
+}
