@@ -74,6 +74,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = join(fileURLToPath(new URL('..', import.meta.url)));
   for (const folder of ['assets/sounds', 'public/sounds']) {
     mkdirSync(join(root, folder), { recursive: true });
-    for (const [name, bytes] of Object.entries(SOUNDS)) writeFileSync(join(root, folder, name), bytes);
+    for (const [name, bytes] of Object.entries(SOUNDS))
+      writeFileSync(join(root, folder, name), bytes);
   }
 }

@@ -12,6 +12,7 @@ import { ChoiceRow } from './history/choice_row';
 import { dayLabel } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
 import { useToday } from './history/use_today';
+import { CountingSettingsSection } from './settings/counting_settings_section';
 import { switchLanguage } from './settings/language_switch';
 
 // Each language by its own name, so a reader finds theirs whatever is shown now.
@@ -20,7 +21,10 @@ const CHOICES = LANGUAGES.map((language) => ({
   label: LANGUAGE_NAMES[language],
 }));
 
-/** The app's settings: its language, the daily goal, the hour a day starts at, reminders. */
+/**
+ * The app's settings: its language, the counter's sound and feels, the daily goal, the hour
+ * a day starts at, reminders.
+ */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
   const today = useToday();
@@ -54,6 +58,7 @@ export function SettingsPage() {
             testID="language"
           />
         </View>
+        <CountingSettingsSection />
         <HistorySettings today={today} dayLabel={dayLabel} />
       </ScrollView>
     </View>

@@ -12,15 +12,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('touches on the focus surface', () => {
   test.each`
-    what                                          | path                                        | actions
-    ${'a tap in the middle counts'}               | ${[[200, 400], [200, 400]]}                 | ${['count']}
-    ${'a tap that slips a little still counts'}   | ${[[200, 400], [215, 410], [218, 412]]}     | ${['count']}
-    ${'a tap in a corner counts'}                 | ${[[5, 5], [5, 5]]}                         | ${['count']}
-    ${'a swipe down takes one back'}              | ${[[200, 300], [205, 360], [210, 400]]}     | ${['takeBack']}
-    ${'a short drag down does nothing'}           | ${[[200, 300], [200, 340]]}                 | ${[]}
-    ${'a swipe up does nothing'}                  | ${[[200, 500], [200, 300]]}                 | ${[]}
-    ${'a slanted swipe down does nothing'}        | ${[[100, 300], [250, 400]]}                 | ${[]}
-    ${'a drag away and back is no longer a tap'}  | ${[[200, 400], [200, 480], [200, 402]]}     | ${[]}
+    what                                         | path                                    | actions
+    ${'a tap in the middle counts'}              | ${[[200, 400], [200, 400]]}             | ${['count']}
+    ${'a tap that slips a little still counts'}  | ${[[200, 400], [215, 410], [218, 412]]} | ${['count']}
+    ${'a tap in a corner counts'}                | ${[[5, 5], [5, 5]]}                     | ${['count']}
+    ${'a swipe down takes one back'}             | ${[[200, 300], [205, 360], [210, 400]]} | ${['takeBack']}
+    ${'a short drag down does nothing'}          | ${[[200, 300], [200, 340]]}             | ${[]}
+    ${'a swipe up does nothing'}                 | ${[[200, 500], [200, 300]]}             | ${[]}
+    ${'a slanted swipe down does nothing'}       | ${[[100, 300], [250, 400]]}             | ${[]}
+    ${'a drag away and back is no longer a tap'} | ${[[200, 400], [200, 480], [200, 402]]} | ${[]}
   `('$what', ({ path, actions: expected }: { path: [number, number][]; actions: string[] }) => {
     const { gestures, actions } = tracker();
     const [start, ...rest] = path;
