@@ -29,7 +29,9 @@ async function today(page: Page): Promise<{ counted: number; removed: number }> 
 
 type Point = { x: number; y: number };
 
-async function touch(cdp: CDPSession, type: string, points: Point[]): Promise<void> {
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+async function touch(cdp: CDPSession, type: TouchType, points: Point[]): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map(({ x, y }) => ({ x, y, id: 1 })),
@@ -189,8 +191,10 @@ test('with the sound on, the audio element plays once per counted tap and never 
   await tapCount(page, 1);
   expect(await plays()).toEqual([]);
 
-  await page.getByRole('switch', { name: 'Ses' }).tap();
-  await expect(page.getByRole('switch', { name: 'Ses' })).toBeChecked();
+  await page.getByTestId('entry-Ayarlar').tap();
+  await page.getByRole('switch', { name: 'Tık sesi' }).tap();
+  await expect(page.getByRole('switch', { name: 'Tık sesi' })).toBeChecked();
+  await page.getByRole('button', { name: 'Geri' }).first().tap();
   await tapCount(page, 1);
   await enterFocus(page);
   for (let i = 0; i < 3; i += 1) await page.touchscreen.tap(100 + i * 50, 400);

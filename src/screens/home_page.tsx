@@ -13,7 +13,6 @@ import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
 import { isHeldElsewhere, tellNotSaved } from '../services/storage/storage_notices';
 import {
-  changeCountingSettings,
   countingSettingsNow,
   useCountingSettings,
 } from '../services/counting_settings/counting_settings';
@@ -176,12 +175,6 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   });
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
-  const toggleSound = useCallback(() => {
-    const sound = !countingSettingsNow().sound;
-    // Loaded by the tap that turns it on: the web lets sound start only after a tap.
-    if (sound) clickSound.preload();
-    changeCountingSettings({ sound }).catch(tellNotSaved);
-  }, []);
   const openFocus = useCallback(() => setFocus(true), []);
   const leaveFocus = useCallback(() => setFocus(false), []);
 
@@ -302,7 +295,6 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       count={_counter}
       theme={_theme}
       vibration={_vibration}
-      sound={settings.sound}
       continuing={id !== undefined}
       name={name}
       target={_target}
@@ -333,7 +325,6 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       onThemes={openThemes}
       onRate={openStorePage}
       onToggleVibration={toggleVibration}
-      onToggleSound={toggleSound}
       onFocus={openFocus}
       onZikirs={openZikirs}
       onSave={onSaveTile}

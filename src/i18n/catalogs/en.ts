@@ -348,7 +348,6 @@ export const en = {
     surface: 'Focus counter',
     hint: 'Double-tap to count; swipe down to take one back',
     leaveHint: 'Swipe down to take one back. Hold a corner for a second to leave.',
-    sound: 'Sound',
     settingsTitle: 'While counting',
     clickSound: 'Click sound',
     clickSoundNote: 'A short click with every count; silent in silent mode.',

@@ -349,7 +349,6 @@ export const tr = {
     hint: 'Saymak için iki kez dokunun; birini geri almak için aşağı kaydırın',
     leaveHint:
       'Geri almak için aşağı kaydırın. Çıkmak için bir köşeye bir saniye basılı tutun.',
-    sound: 'Ses',
     settingsTitle: 'Sayarken',
     clickSound: 'Tık sesi',
     clickSoundNote: 'Her sayımda kısa bir tık; sessiz modda duyulmaz.',

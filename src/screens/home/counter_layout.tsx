@@ -20,7 +20,6 @@ export interface CounterLayoutProps {
   /** The skin, or `undefined` for the default one while the stored choice is read. */
   theme: number | undefined;
   vibration: boolean;
-  sound: boolean;
   /** A saved zikir is continued, rather than a new count counted. */
   continuing: boolean;
   /** The continued zikir's name as saved now. */
@@ -43,7 +42,6 @@ export interface CounterLayoutProps {
   onThemes: () => void;
   onRate: () => void;
   onToggleVibration: () => void;
-  onToggleSound: () => void;
   onFocus: () => void;
   onZikirs: () => void;
   onSave: () => void;
@@ -60,7 +58,6 @@ export function CounterLayout({
   count,
   theme,
   vibration,
-  sound,
   continuing,
   name,
   target,
@@ -77,7 +74,6 @@ export function CounterLayout({
   onThemes,
   onRate,
   onToggleVibration,
-  onToggleSound,
   onFocus,
   onZikirs,
   onSave,
@@ -108,13 +104,11 @@ export function CounterLayout({
           <View style={styles.band1}>
             <Toolbar
               vibration={vibration}
-              sound={sound}
               continuing={continuing}
               saveDisabled={seriesRunning}
               onThemes={onThemes}
               onRate={onRate}
               onToggleVibration={onToggleVibration}
-              onToggleSound={onToggleSound}
               onZikirs={onZikirs}
               onSave={onSave}
             />

@@ -8,8 +8,6 @@ import { t } from '../../i18n/i18n';
 
 interface ToolbarProps {
   vibration: boolean;
-  /** The click sound's switch, beside the vibration's. */
-  sound: boolean;
   /** Continue mode shows "Güncelle" on the save tile, new-count mode "Kaydet". */
   continuing: boolean;
   /** A series runs: nothing can be saved from it. */
@@ -17,7 +15,6 @@ interface ToolbarProps {
   onThemes: () => void;
   onRate: () => void;
   onToggleVibration: () => void;
-  onToggleSound: () => void;
   onZikirs: () => void;
   onSave: () => void;
 }
@@ -25,16 +22,14 @@ interface ToolbarProps {
 const LIT = 'rgba(255, 255, 255, 0.7)';
 const DIMMED = 'rgba(255, 255, 255, 0.12)';
 
-/** The tiles; memoised so a counting tap does not redraw them. */
+/** The five tiles; memoised so a counting tap does not redraw them. */
 export const Toolbar = memo(function Toolbar({
   vibration,
-  sound,
   continuing,
   saveDisabled,
   onThemes,
   onRate,
   onToggleVibration,
-  onToggleSound,
   onZikirs,
   onSave,
 }: ToolbarProps) {
@@ -48,13 +43,6 @@ export const Toolbar = memo(function Toolbar({
         onPress={onToggleVibration}
         fill={vibration ? LIT : DIMMED}
         switchState={vibration}
-      />
-      <Tile
-        icon={sound ? 'volume-high' : 'volume-off'}
-        label={t('focus.sound')}
-        onPress={onToggleSound}
-        fill={sound ? LIT : DIMMED}
-        switchState={sound}
       />
       <Tile icon="book-outline" label={t('common.myZikirs')} onPress={onZikirs} />
       <Tile

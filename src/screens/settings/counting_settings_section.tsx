@@ -80,21 +80,23 @@ export function CountingSettingsSection() {
           testID="round-feel-switch"
         />
       </View>
-      <TextInput
-        mode="flat"
-        dense
-        value={draft}
-        label={t('focus.roundEvery')}
-        accessibilityLabel={t('focus.roundEvery')}
-        keyboardType="number-pad"
-        maxLength={4}
-        error={typed === undefined}
-        onChangeText={editRound}
-        onBlur={() => setDraft(String(settings.roundEvery))}
-        style={styles.input}
-        textColor={WHITE}
-        testID="round-every"
-      />
+      <View style={styles.row}>
+        <Text style={styles.label}>{t('focus.roundEvery')}</Text>
+        <TextInput
+          mode="flat"
+          dense
+          value={draft}
+          accessibilityLabel={t('focus.roundEvery')}
+          keyboardType="number-pad"
+          maxLength={4}
+          error={typed === undefined}
+          onChangeText={editRound}
+          onBlur={() => setDraft(String(settings.roundEvery))}
+          style={styles.input}
+          textColor={WHITE}
+          testID="round-every"
+        />
+      </View>
       {typed === undefined && (
         <HelperText type="error" visible>
           {t('focus.roundInvalid', { min: shownNumber(ROUND_MIN), max: shownNumber(ROUND_MAX) })}
@@ -115,5 +117,5 @@ const styles = StyleSheet.create({
   },
   label: { color: WHITE, fontSize: 16 },
   note: { color: ON_SCREEN_TEXT },
-  input: { backgroundColor: 'transparent' },
+  input: { backgroundColor: 'transparent', width: 96, textAlign: 'center' },
 });

@@ -42,7 +42,12 @@ beforeEach(async () => {
   await dayRecorder().flush();
   resetDatabase();
   await AsyncStorage.clear();
-  await changeCountingSettings({ sound: false, focusCount: 'dim' });
+  await changeCountingSettings({
+    sound: false,
+    focusCount: 'dim',
+    roundFeel: false,
+    roundEvery: 33,
+  });
   resetAudio();
   vibrate.mockClear();
 });
@@ -258,11 +263,10 @@ describe('the click sound', () => {
     expect(audioCalls.plays).toEqual([]);
   });
 
-  test('on (from its tile), one click per counted tap, none for one that does not count', async () => {
+  test('on, one click per counted tap, none for one that does not count', async () => {
+    await changeCountingSettings({ sound: true });
     renderApp('HomePage');
     await screen.findByTestId('counter-display');
-    fireEvent.press(screen.getByRole('switch', { name: 'Ses' }));
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'Ses' })).toBeChecked());
     await setTarget(2);
     fireEvent.press(screen.getByLabelText('Say'));
     fireEvent.press(screen.getByTestId('entry-Odak'));
@@ -272,10 +276,6 @@ describe('the click sound', () => {
     tapAt(200, 400);
     await screen.findByText('Hedeflediğiniz zikir sayısına ulaştınız!');
     expect(audioCalls.plays).toEqual([CLICK, CLICK]);
-    // Stored: a new counter screen starts with it on.
-    expect(JSON.parse((await AsyncStorage.getItem('countingSettings')) ?? '{}')).toMatchObject({
-      sound: true,
-    });
   });
 
   test("a series' step and its end have sounds of their own; a finished run plays nothing", async () => {
@@ -293,5 +293,24 @@ describe('the click sound', () => {
     await screen.findByTestId('series-phrase');
     for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByLabelText('Say'));
     expect(audioCalls.plays).toEqual([CLICK, STEP, COMPLETE]);
+  });
+});
+
+describe('the round-number feel', () => {
+  let os: jest.ReplaceProperty<typeof Platform.OS>;
+  beforeEach(() => {
+    os = jest.replaceProperty(Platform, 'OS', 'android');
+  });
+  afterEach(() => os.restore());
+
+  test.each`
+    what                      | roundFeel | roundEvery | feels
+    ${'off, none'}            | ${false}  | ${3}       | ${[70, 70, 70, 70, 70, 70, 70]}
+    ${'on, at each multiple'} | ${true}   | ${3}       | ${[70, 70, 70, 250, 70, 70, 70, 250, 70]}
+  `('$what', async ({ roundFeel, roundEvery, feels }) => {
+    await changeCountingSettings({ roundFeel, roundEvery });
+    await openFocus();
+    for (let i = 0; i < 7; i += 1) tapAt(200, 400);
+    expect(vibrate.mock.calls.map(([ms]) => ms)).toEqual(feels);
   });
 });
