@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -29,9 +29,10 @@ const change = (next: Partial<CountingSettings>) =>
 /** The click sound, how focus mode shows the count, and the round-number feel with its number. */
 export function CountingSettingsSection() {
   const settings = useCountingSettings();
-  const [draft, setDraft] = useState(String(settings.roundEvery));
-  // The stored number, once read (or changed elsewhere), replaces what the field showed.
-  useEffect(() => setDraft(String(settings.roundEvery)), [settings.roundEvery]);
+  // What was typed over the number stored then; once the stored one changes (read, or kept
+  // from the field), the field shows it.
+  const [typing, setTyping] = useState<{ text: string; over: number }>();
+  const draft = typing?.over === settings.roundEvery ? typing.text : String(settings.roundEvery);
   const typed = parseRoundNumber(draft);
   const countChoices: readonly Choice<FocusCount>[] = [
     { value: 'dim', label: t('focus.countDim') },
@@ -43,7 +44,7 @@ export function CountingSettingsSection() {
     change({ sound });
   };
   const editRound = (text: string) => {
-    setDraft(text);
+    setTyping({ text, over: settings.roundEvery });
     const value = parseRoundNumber(text);
     if (value !== undefined && value !== settings.roundEvery) change({ roundEvery: value });
   };
@@ -91,7 +92,7 @@ export function CountingSettingsSection() {
           maxLength={4}
           error={typed === undefined}
           onChangeText={editRound}
-          onBlur={() => setDraft(String(settings.roundEvery))}
+          onBlur={() => setTyping(undefined)}
           style={styles.input}
           textColor={WHITE}
           testID="round-every"

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { createValueStore } from '../../hooks/value_store';
 import { announce } from '../storage/changes';
 
 /** How focus mode shows the count: large and dim, or not at all. */
@@ -30,7 +29,20 @@ export const ROUND_MAX = 9_999;
 
 const KEY = 'countingSettings';
 
-const store = createValueStore<CountingSettings>(DEFAULT_SETTINGS);
+// The choices of this run, shared by every screen that shows or uses them.
+let current = DEFAULT_SETTINGS;
+const watchers = new Set<() => void>();
+const store = {
+  get: () => current,
+  set(next: CountingSettings) {
+    current = next;
+    for (const watcher of [...watchers]) watcher();
+  },
+  subscribe(onChange: () => void) {
+    watchers.add(onChange);
+    return () => void watchers.delete(onChange);
+  },
+};
 let loading: Promise<void> | undefined;
 
 const isRound = (value: unknown): value is number =>

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useBackAction } from '../../../hooks/use_back_action';
+import { useEventCallback } from '../../../hooks/use_event_callback';
 import { useEscapeKey } from '../../../hooks/use_escape_key';
 import { shownNumber, t } from '../../../i18n/i18n';
 import { countingAids } from '../../../platform/counting_aids';
@@ -50,17 +51,12 @@ export default function FocusMode({
 }: FocusModeProps) {
   const surface = useRef<View>(null);
   const size = useRef<SurfaceSize>({ width: 0, height: 0 });
-  const latest = useRef({ onCount, onTakeBack, onLeave });
-  latest.current = { onCount, onTakeBack, onLeave };
-  const [gestures] = useState(
-    () =>
-      new SurfaceGestures((action: SurfaceAction) => {
-        const { onCount: counted, onTakeBack: takenBack, onLeave: left } = latest.current;
-        if (action === 'count') counted();
-        else if (action === 'takeBack') takenBack();
-        else left();
-      }),
-  );
+  const act = useEventCallback((action: SurfaceAction) => {
+    if (action === 'count') onCount();
+    else if (action === 'takeBack') onTakeBack();
+    else onLeave();
+  });
+  const [gestures] = useState(() => new SurfaceGestures(act));
   const readSize = useCallback(() => size.current, []);
   const input = useSurfaceInput(surface, gestures, readSize);
   const shown = useCount(count);

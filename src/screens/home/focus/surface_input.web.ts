@@ -19,6 +19,9 @@ const SWALLOWED = [
   'contextmenu',
 ];
 
+/** The name of each tap's measure on the page's performance timeline. */
+export const TAP_MEASURE = 'kuvrak:focus-tap';
+
 /** The web: the element's pointer events, touch and mouse alike, each pointer by its id. */
 export function useSurfaceInput(
   surface: RefObject<View | null>,
@@ -29,9 +32,8 @@ export function useSurfaceInput(
     const element = surface.current as unknown as HTMLElement | null;
     if (!element) return undefined;
     // No scrolling, zooming or the browser's own long-press menu on the surface.
-    element.style.touchAction = 'none';
-    element.style.userSelect = 'none';
-    element.style.setProperty('-webkit-touch-callout', 'none');
+    for (const property of ['touch-action', 'user-select', '-webkit-touch-callout'])
+      element.style.setProperty(property, 'none');
     const onDown = (event: PointerEvent) => {
       event.stopPropagation();
       if (event.button > 0) return;
@@ -41,9 +43,14 @@ export function useSurfaceInput(
       event.stopPropagation();
       gestures.move(event.pointerId, event.clientX, event.clientY);
     };
+    // Timed, so a tap's own cost (the count, its feel, its sound) can be read from outside;
+    // only the latest is kept on the timeline, which an observer sees each of.
     const onUp = (event: PointerEvent) => {
       event.stopPropagation();
+      const start = performance.now();
       gestures.up(event.pointerId, event.clientX, event.clientY);
+      performance.clearMeasures(TAP_MEASURE);
+      performance.measure(TAP_MEASURE, { start });
     };
     const onCancel = (event: PointerEvent) => {
       event.stopPropagation();
