@@ -129,7 +129,7 @@ describe('taps on the focus surface', () => {
     ] as const)
       tapAt(x, y);
     expect(shownCount()).toBe(5);
-    expect(screen.getByTestId('focus-count').props.children).toBe('5');
+    expect(screen.getByTestId('focus-count').props.children).toBe(5);
     expect(await todayInFile()).toEqual({ counted: 5, removed: 0 });
   });
 

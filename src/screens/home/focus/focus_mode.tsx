@@ -15,9 +15,11 @@ import { shownNumber, t } from '../../../i18n/i18n';
 import { countingAids } from '../../../platform/counting_aids';
 import { systemBars } from '../../../platform/system_bars';
 import type { FocusCount } from '../../../services/counting_settings/counting_settings';
-import { useCount, type CountStore } from '../count_store';
+import type { CountStore } from '../count_store';
+import { CountText } from '../count_text';
 import type { RunStore } from '../series/run_store';
 import { stepProgress } from '../series/series_phrase';
+import { useAdjustableValue } from './adjustable_value';
 import { SurfaceGestures, type SurfaceAction, type SurfaceSize } from './surface_gestures';
 import { useSurfaceInput } from './surface_input';
 
@@ -59,7 +61,7 @@ export default function FocusMode({
   const [gestures] = useState(() => new SurfaceGestures(act));
   const readSize = useCallback(() => size.current, []);
   const input = useSurfaceInput(surface, gestures, readSize);
-  const shown = useCount(count);
+  const value = useAdjustableValue(surface, count);
   const running = useSyncExternalStore(run.subscribe, run.get);
 
   useEffect(() => systemBars.hide(), []);
@@ -71,9 +73,11 @@ export default function FocusMode({
     size.current = { width, height };
   };
 
-  // VoiceOver hears the count from the press itself; elsewhere the surface says it.
+  // VoiceOver hears the count from the press itself, TalkBack and the web from the shown
+  // count's live region; with the count hidden, the surface says it.
   const tell = () => {
-    if (Platform.OS !== 'ios') countingAids.announce(shownNumber(count.get()));
+    if (Platform.OS !== 'ios' && countShown === 'hidden')
+      countingAids.announce(shownNumber(count.get()));
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'decrement') onTakeBack();
@@ -91,7 +95,7 @@ export default function FocusMode({
       accessibilityRole="adjustable"
       accessibilityLabel={t('focus.surface')}
       accessibilityHint={t('focus.hint')}
-      accessibilityValue={{ text: shownNumber(shown) }}
+      accessibilityValue={value}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       testID="focus-surface"
@@ -108,9 +112,9 @@ export default function FocusMode({
         </View>
       )}
       {countShown === 'dim' && (
-        <Text style={styles.count} pointerEvents="none" testID="focus-count">
-          {shownNumber(shown)}
-        </Text>
+        <View pointerEvents="none">
+          <CountText count={count} style={styles.count} testID="focus-count" />
+        </View>
       )}
       <Text style={styles.leaveHint} pointerEvents="none">
         {t('focus.leaveHint')}
