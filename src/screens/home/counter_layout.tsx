@@ -83,8 +83,13 @@ export function CounterLayout({
   const covered = focus !== undefined;
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* Covered, it is taken out of the page's drawing too, so a count there costs nothing. */}
       <View
-        style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        style={[
+          styles.safeArea,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+          covered && styles.covered,
+        ]}
         aria-hidden={covered}
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -141,6 +146,7 @@ export function CounterLayout({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR, overflow: 'hidden' },
   safeArea: { flex: 1 },
+  covered: { display: 'none' },
   column: { flex: 1 },
   band1: { flex: 1 },
   band2: { flex: 2 },
