@@ -204,3 +204,21 @@ test('with the sound on, the audio element plays once per counted tap and never 
   await expect(page.getByTestId('focus-count')).toHaveText('4');
   expect(await plays()).toEqual(Array(4).fill('/sounds/click.wav'));
 });
+
+test('keys: Page Down and Play/Pause count, Page Up and the left arrow take back, a held key once', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await enterFocus(page);
+  for (const key of ['PageDown', 'MediaPlayPause', 'Enter', ' ', 'ArrowUp'])
+    await page.keyboard.press(key);
+  await expect(page.getByTestId('focus-count')).toHaveText('5');
+  await page.keyboard.down('PageDown');
+  await page.keyboard.down('PageDown');
+  await page.keyboard.up('PageDown');
+  await expect(page.getByTestId('focus-count')).toHaveText('6');
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('focus-count')).toHaveText('4');
+  expect(await today(page)).toEqual({ counted: 6, removed: 2 });
+});
