@@ -347,8 +347,7 @@ export const tr = {
     enter: 'Odak',
     surface: 'Odak sayacı',
     hint: 'Saymak için iki kez dokunun; birini geri almak için aşağı kaydırın',
-    leaveHint:
-      'Geri almak için aşağı kaydırın. Çıkmak için bir köşeye bir saniye basılı tutun.',
+    leaveHint: 'Geri almak için aşağı kaydırın. Çıkmak için bir köşeye bir saniye basılı tutun.',
     settingsTitle: 'Sayarken',
     clickSound: 'Tık sesi',
     clickSoundNote: 'Her sayımda kısa bir tık; sessiz modda duyulmaz.',
