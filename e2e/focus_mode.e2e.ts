@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { readAppFile } from './app_database';
+import { expectAudited } from './axe';
 import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
 
 test.use({ timezoneId: 'Europe/Istanbul' });
@@ -221,4 +222,15 @@ test('keys: Page Down and Play/Pause count, Page Up and the left arrow take back
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByTestId('focus-count')).toHaveText('4');
   expect(await today(page)).toEqual({ counted: 6, removed: 2 });
+});
+
+test('for a screen reader, one adjustable element that says the count', async ({ page }) => {
+  await openCounter(page);
+  await enterFocus(page);
+  for (let i = 0; i < 2; i += 1) await page.touchscreen.tap(200, 400);
+  const slider = page.getByRole('slider', { name: 'Odak sayacı' });
+  await expect(slider).toHaveAttribute('aria-valuetext', '2');
+  // The counter beneath is out of the reader's way, and so are its buttons.
+  await expect(page.getByRole('button', { name: 'Say', exact: true })).toHaveCount(0);
+  await expectAudited(page);
 });

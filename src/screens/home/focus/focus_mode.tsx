@@ -123,7 +123,9 @@ export default function FocusMode({
   );
 }
 
-const DIM = 'rgba(255, 255, 255, 0.28)';
+// Dim on an OLED screen, yet readable: 3:1 for the large count, 4.5:1 for small text.
+const DIM_LARGE = 'rgba(255, 255, 255, 0.42)';
+const DIM = 'rgba(255, 255, 255, 0.52)';
 
 const styles = StyleSheet.create({
   surface: {
@@ -140,13 +142,13 @@ const styles = StyleSheet.create({
   phrase: { position: 'absolute', top: 48, left: 24, right: 24, alignItems: 'center', gap: 6 },
   reading: { color: DIM, fontSize: 18, textAlign: 'center' },
   step: { color: DIM, fontSize: 14, fontVariant: ['tabular-nums'] },
-  count: { color: DIM, fontSize: 96, fontWeight: '200', fontVariant: ['tabular-nums'] },
+  count: { color: DIM_LARGE, fontSize: 96, fontWeight: '200', fontVariant: ['tabular-nums'] },
   leaveHint: {
     position: 'absolute',
     bottom: 24,
     left: 24,
     right: 24,
-    color: 'rgba(255, 255, 255, 0.18)',
+    color: DIM,
     fontSize: 12,
     textAlign: 'center',
   },
