@@ -131,6 +131,8 @@ const LIGHTHOUSE_TTI_TARGET = 1.5;
 // Focus mode: taps on its surface against the bare page, at full speed and six times slower,
 // timed to the end of the frame that shows the count; then the click sound's cost per tap.
 const FOCUS_TAPS = PHONE ? 200 : 100;
+// Fresh pages each round; the median of the rounds' p95s, as for the counter's rows.
+const FOCUS_ROUNDS = 3;
 const FOCUS_BLOCK_SIZE = 10;
 const FOCUS_TARGET = 1.1;
 const FOCUS_SLOW_TARGET = 1.2;
@@ -2000,7 +2002,8 @@ const sections = {
       ];
     },
     notes: ({ full, slow, sound }) => [
-      `focus mode: ${FOCUS_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200)'} in rotating blocks of ${FOCUS_BLOCK_SIZE}; ` +
+      `focus mode: ${FOCUS_ROUNDS} rounds of ${FOCUS_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200)'}, fresh pages each round, in rotating blocks of ${FOCUS_BLOCK_SIZE}; medians of the rounds' p95s ` +
+        `(focus ${full.focus.p95s.map(ms).join('/')} and ${slow.focus.p95s.map(ms).join('/')}, bare ${full.bare.p95s.map(ms).join('/')} and ${slow.bare.p95s.map(ms).join('/')} ms); ` +
         `p50 to the frame's end ${ms(full.focus.p50)} / ${ms(full.bare.p50)} ms at full speed, ${ms(slow.focus.p50)} / ${ms(slow.bare.p50)} ms at ${SLOW_CPU}×; ` +
         `taps timed to their frame ${full.focus.framed}/${full.bare.framed} and ${slow.focus.framed}/${slow.bare.framed}`,
       `click sound: ${sound.on.length} / ${sound.off.length} taps measured with it on / off, alternating pages; measured in Chromium only, devices unmeasured`,
@@ -2121,13 +2124,28 @@ async function measureFocus(browser, baseUrl) {
     ['full', 1, TAP_GAP_MS],
     ['slow', SLOW_CPU, SLOW_GAP_MS],
   ]) {
-    const subjects = [
-      await openFocusSubject(browser, baseUrl, 'focus'),
-      await openFocusSubject(browser, baseUrl, 'bare'),
-    ];
-    for (const { page } of subjects) if (cpu > 1) await throttleCpu(page, cpu);
-    result[name] = await focusRound(subjects, gap);
-    for (const { context } of subjects) await context.close();
+    const rounds = [];
+    for (let round = 0; round < FOCUS_ROUNDS; round++) {
+      const subjects = [
+        await openFocusSubject(browser, baseUrl, 'focus'),
+        await openFocusSubject(browser, baseUrl, 'bare'),
+      ];
+      for (const { page } of subjects) if (cpu > 1) await throttleCpu(page, cpu);
+      rounds.push(await focusRound(subjects, gap));
+      for (const { context } of subjects) await context.close();
+    }
+    const of = (kind, key) => median(rounds.map((r) => r[kind][key]));
+    result[name] = Object.fromEntries(
+      ['focus', 'bare'].map((kind) => [
+        kind,
+        {
+          p95: of(kind, 'p95'),
+          p50: of(kind, 'p50'),
+          p95s: rounds.map((r) => r[kind].p95),
+          framed: rounds.map((r) => r[kind].framed).join('/'),
+        },
+      ]),
+    );
   }
   // The handler's own time, sound on against off, taps alternating between the two pages.
   const pages = [

@@ -99,6 +99,7 @@ export function CounterLayout({
           <View style={styles.band1}>
             <TopBand
               progress={progress}
+              covered={covered}
               onHistory={onHistory}
               seriesRunning={seriesRunning}
               onSeries={onSeries}

@@ -13,6 +13,8 @@ const openSettings = () => push('SettingsPage');
 
 interface TopBandProps {
   progress: DailyProgress;
+  /** Focus mode stands over it: today's progress is not redrawn with each tap meanwhile. */
+  covered: boolean;
   onHistory: () => void;
   /** A series runs: its entry leaves it instead of opening "Seriler". */
   seriesRunning: boolean;
@@ -27,6 +29,7 @@ interface TopBandProps {
  */
 export const TopBand = memo(function TopBand({
   progress,
+  covered,
   onHistory,
   seriesRunning,
   onSeries,
@@ -42,9 +45,7 @@ export const TopBand = memo(function TopBand({
         <Entry label={t('common.series')} icon="play-arrow" onPress={onSeries} />
       )}
       <Entry label={t('focus.enter')} icon="image-filter-center-focus" onPress={onFocus} />
-      <View style={styles.progress}>
-        <DailyProgressText progress={progress} />
-      </View>
+      <View style={styles.progress}>{!covered && <DailyProgressText progress={progress} />}</View>
       <Entry label={t('settings.open')} icon="cog-outline" onPress={openSettings} />
     </View>
   );

@@ -34,8 +34,11 @@ export function useSurfaceInput(
     // No scrolling, zooming or the browser's own long-press menu on the surface.
     for (const property of ['touch-action', 'user-select', '-webkit-touch-callout'])
       element.style.setProperty(property, 'none');
+    // Nor the mouse events and click a browser makes up after a touch: each would run React's
+    // and react-native-web's page-wide listeners, which capture before this element can stop it.
     const onDown = (event: PointerEvent) => {
       event.stopPropagation();
+      event.preventDefault();
       if (event.button > 0) return;
       gestures.down(event.pointerId, event.clientX, event.clientY, size());
     };
@@ -58,13 +61,13 @@ export function useSurfaceInput(
     };
     const swallow = (event: Event) => {
       event.stopPropagation();
-      if (event.type === 'contextmenu' || event.type === 'dblclick') event.preventDefault();
+      if (event.type !== 'touchstart' && event.type !== 'touchmove') event.preventDefault();
     };
     element.addEventListener('pointerdown', onDown);
     element.addEventListener('pointermove', onMove);
     element.addEventListener('pointerup', onUp);
     element.addEventListener('pointercancel', onCancel);
-    for (const type of SWALLOWED) element.addEventListener(type, swallow);
+    for (const type of SWALLOWED) element.addEventListener(type, swallow, { passive: false });
     return () => {
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('pointermove', onMove);
