@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { readAppFile } from './app_database';
+import { execOnAppFile, readAppFile, untilAppMadeFile } from './app_database';
 import { expectAudited } from './axe';
 import { counterDisplay, expect, openCounter, tapCount, test } from './fixtures';
 
@@ -233,4 +233,29 @@ test('for a screen reader, one adjustable element that says the count', async ({
   // The counter beneath is out of the reader's way, and so are its buttons.
   await expect(page.getByRole('button', { name: 'Say', exact: true })).toHaveCount(0);
   await expectAudited(page);
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the entry leaves today's progress whole, during a series too", async ({ page }) => {
+    await openCounter(page);
+    await untilAppMadeFile(page);
+    await execOnAppFile(
+      page,
+      "INSERT INTO daily_goal (from_day, zikir, goal) VALUES ('2020-01-01', NULL, 1000);",
+    );
+    await openCounter(page);
+    const progress = page.getByTestId('daily-progress');
+    await expect(progress).toHaveText('bugün 0 / 1000');
+    const whole = () =>
+      progress.evaluate(
+        (text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
+      );
+    expect(await whole()).toBe(true);
+    await page.getByTestId('entry-Seriler').tap();
+    await page.getByRole('button', { name: /^Namaz tesbihatı\s*33 · 33 · 33 · 1$/ }).tap();
+    await expect(page.getByTestId('series-phrase')).toBeVisible();
+    expect(await whole()).toBe(true);
+  });
 });

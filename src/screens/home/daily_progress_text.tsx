@@ -12,8 +12,9 @@ export interface DailyProgressTextProps {
 export function DailyProgressText({ progress }: DailyProgressTextProps) {
   const text = useSyncExternalStore(progress.subscribe, progress.getText);
   if (text === undefined) return null;
+  // A long goal on a small phone takes a second line rather than being cut.
   return (
-    <Text style={progressStyles.text} numberOfLines={1} testID="daily-progress">
+    <Text style={progressStyles.text} numberOfLines={2} testID="daily-progress">
       {text}
     </Text>
   );

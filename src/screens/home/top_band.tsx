@@ -44,7 +44,12 @@ export const TopBand = memo(function TopBand({
       ) : (
         <Entry label={t('common.series')} icon="play-arrow" onPress={onSeries} />
       )}
-      <Entry label={t('focus.enter')} icon="image-filter-center-focus" onPress={onFocus} />
+      <Entry
+        label={t('focus.enter')}
+        icon="image-filter-center-focus"
+        onPress={onFocus}
+        iconOnly
+      />
       <View style={styles.progress}>{!covered && <DailyProgressText progress={progress} />}</View>
       <Entry label={t('settings.open')} icon="cog-outline" onPress={openSettings} />
     </View>
@@ -57,20 +62,24 @@ interface EntryProps {
   onPress: () => void;
   /** A longer label: the browser does not shrink one to fit. */
   wide?: boolean;
+  /** Named for screen readers only, so today's progress keeps its room on a small phone. */
+  iconOnly?: boolean;
 }
 
-function Entry({ label, icon, onPress, wide }: EntryProps) {
+function Entry({ label, icon, onPress, wide, iconOnly }: EntryProps) {
   return (
     <PlainButton
       label={label}
       onPress={onPress}
-      style={[styles.entry, wide && styles.wide]}
+      style={[styles.entry, wide && styles.wide, iconOnly && styles.iconOnly]}
       testID={`entry-${label}`}
     >
-      <AppIcon name={icon} size={18} color="black" />
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-        {label}
-      </Text>
+      <AppIcon name={icon} size={iconOnly ? 24 : 18} color="black" />
+      {!iconOnly && (
+        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+          {label}
+        </Text>
+      )}
     </PlainButton>
   );
 }
@@ -93,6 +102,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   wide: { width: ENTRY_WIDTH + 20 },
+  iconOnly: { width: 44 },
   label: { color: 'black', fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
   progress: { flex: 1, alignItems: 'flex-end' },
 });
