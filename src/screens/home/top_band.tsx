@@ -44,12 +44,7 @@ export const TopBand = memo(function TopBand({
       ) : (
         <Entry label={t('common.series')} icon="play-arrow" onPress={onSeries} />
       )}
-      <Entry
-        label={t('focus.enter')}
-        icon="image-filter-center-focus"
-        onPress={onFocus}
-        iconOnly
-      />
+      <Entry label={t('focus.enter')} icon="image-filter-center-focus" onPress={onFocus} iconOnly />
       <View style={styles.progress}>{!covered && <DailyProgressText progress={progress} />}</View>
       <Entry label={t('settings.open')} icon="cog-outline" onPress={openSettings} />
     </View>
