@@ -3,7 +3,7 @@
 // ratios: a shared machine is too noisy for absolute times to mean much from run to run.
 // Usage: node bench/run.mjs [--export] [--phone] [--dist dir] [--docs file] [--web-port n]
 //   [--settings-port n] [--only taps,burst,slow,list,launch,lighthouse,press,bytes,
-//   phonelist,biglist,phonelaunch,history,widget,sync]
+//   phonelist,biglist,phonelaunch,history,widget,sync,focus]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +59,7 @@ const SECTIONS = [
   'history',
   'widget',
   'sync',
+  'focus',
 ];
 
 const { values: options } = parseArgs({
@@ -130,6 +131,20 @@ const FIRST_TAP_TIMEOUT_MS = 3000;
 const LIGHTHOUSE_REPEATS = 5;
 const LIGHTHOUSE_SCORE_TARGET = 90;
 const LIGHTHOUSE_TTI_TARGET = 1.5;
+
+// Focus mode: taps on its surface against the bare page, at full speed and six times slower,
+// timed to the end of the frame that shows the count; then the click sound's cost per tap.
+const FOCUS_TAPS = PHONE ? 200 : 100;
+// Fresh pages each round; the median of the rounds' p95s, as for the counter's rows.
+const FOCUS_ROUNDS = 3;
+const FOCUS_BLOCK_SIZE = 10;
+const FOCUS_TARGET = 1.1;
+const FOCUS_SLOW_TARGET = 1.2;
+const FOCUS_DISPLAY = '[data-testid="focus-count"]';
+const FOCUS_SURFACE = '[data-testid="focus-surface"]';
+const FOCUS_TAP_MEASURE = 'kuvrak:focus-tap';
+const SOUND_TAPS = PHONE ? 300 : 150;
+const SOUND_COST_TARGET_MS = 1;
 
 const JS_TARGET = 3;
 
@@ -2180,6 +2195,42 @@ const sections = {
       `launch picture at ${SLOW_CPU}× CPU, slow 4G (ms): ${pictureNote(loads.app)}`,
     ],
   },
+  focus: {
+    log: `focus mode: taps on its surface against the bare page, at full speed and ${SLOW_CPU}× CPU; the click sound's cost`,
+    measure: ({ browser, web }) => measureFocus(browser, web.url),
+    rows: ({ full, slow, sound }) => {
+      const cost = median(sound.on) - median(sound.off);
+      return [
+        ratioRow(
+          'focus mode: tap → paint, p95, to the end of its frame (ms)',
+          full.focus.p95,
+          full.bare.p95,
+          FOCUS_TARGET,
+        ),
+        ratioRow(
+          `same, at ${SLOW_CPU}× slower CPU, p95 (ms)`,
+          slow.focus.p95,
+          slow.bare.p95,
+          FOCUS_SLOW_TARGET,
+        ),
+        [
+          'focus mode: the click sound per tap, median of the tap handler, on − off (ms)',
+          `${ms(median(sound.on))} − ${ms(median(sound.off))} = ${cost.toFixed(2)}`,
+          '—',
+          '—',
+          `≤ ${SOUND_COST_TARGET_MS} ms`,
+          yes(cost <= SOUND_COST_TARGET_MS),
+        ],
+      ];
+    },
+    notes: ({ full, slow, sound }) => [
+      `focus mode: ${FOCUS_ROUNDS} rounds of ${FOCUS_TAPS} taps on each page${PHONE ? '' : ' (CI; --phone taps 200)'}, fresh pages each round, in rotating blocks of ${FOCUS_BLOCK_SIZE}; medians of the rounds' p95s ` +
+        `(focus ${full.focus.p95s.map(ms).join('/')} and ${slow.focus.p95s.map(ms).join('/')}, bare ${full.bare.p95s.map(ms).join('/')} and ${slow.bare.p95s.map(ms).join('/')} ms); ` +
+        `p50 to the frame's end ${ms(full.focus.p50)} / ${ms(full.bare.p50)} ms at full speed, ${ms(slow.focus.p50)} / ${ms(slow.bare.p50)} ms at ${SLOW_CPU}×; ` +
+        `taps timed to their frame ${full.focus.framed}/${full.bare.framed} and ${slow.focus.framed}/${slow.bare.framed}`,
+      `click sound: ${sound.on.length} / ${sound.off.length} taps measured with it on / off, alternating pages; measured in Chromium only, devices unmeasured`,
+    ],
+  },
   lighthouse: {
     log: `lighthouse: app and blank app, ${LIGHTHOUSE_REPEATS} runs each`,
     measure: ({ web, blank }) => measureLighthouse(web.url, blank.url),
@@ -2259,6 +2310,114 @@ sections.widget = {
   failed: ({ median, failed }) =>
     failed ?? (median > WIDGET_TAP_BUDGET_MS ? `widget tap median ${ms(median)} ms` : undefined),
 };
+
+// 13. Focus mode: tap → paint on its surface against the bare page, and the click's cost.
+
+/** The app's counter in focus mode, with the click sound on or off as stored before the load. */
+async function openFocusSubject(browser, baseUrl, kind, { sound = false } = {}) {
+  const app = kind === 'focus';
+  const { context, page } = await newPage(browser, [
+    [installTapProbe, app ? FOCUS_DISPLAY : BARE_DISPLAY],
+    [
+      ({ on, measure }) => {
+        localStorage.setItem('countingSettings', JSON.stringify({ sound: on }));
+        const durations = [];
+        Object.defineProperty(window, '__kuvrakFocusTaps', { value: durations });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.name === measure) durations.push(entry.duration);
+        }).observe({ type: 'measure' });
+      },
+      { on: sound, measure: FOCUS_TAP_MEASURE },
+    ],
+  ]);
+  if (app) {
+    await openApp(page, baseUrl);
+    await page.locator('[data-testid="entry-Odak"]').click();
+    await page.locator(FOCUS_SURFACE).waitFor();
+    await sleep(500);
+  } else await page.goto(`${baseUrl}${BARE_PATH}`);
+  const samplesFrom = await page.evaluate(() => {
+    window.__kuvrakTaps.forget();
+    return window.__kuvrakTaps.samples.length;
+  });
+  const point = app ? { x: 120, y: 300 } : await centreOf(page, BARE_SAY);
+  return { kind, context, page, point, samplesFrom };
+}
+
+/** Taps on each subject in rotating blocks; the p95 and p50 to the frame's end of each. */
+async function focusRound(subjects, gapMs) {
+  for (let block = 0; block < FOCUS_TAPS / FOCUS_BLOCK_SIZE; block++) {
+    const order = subjects.map((_, i) => subjects[(block + i) % subjects.length]);
+    for (const { page, point } of order) {
+      await page.bringToFront();
+      for (let i = 0; i < FOCUS_BLOCK_SIZE; i++) {
+        await page.touchscreen.tap(point.x, point.y);
+        await sleep(gapMs + Math.random() * TAP_JITTER_MS);
+      }
+    }
+  }
+  const results = {};
+  for (const { kind, page, samplesFrom } of subjects) {
+    const samples = (await page.evaluate(() => window.__kuvrakTaps.samples)).slice(samplesFrom);
+    results[kind] = {
+      framed: samples.length,
+      p95: percentile(samples, 95),
+      p50: percentile(samples, 50),
+    };
+  }
+  return results;
+}
+
+async function measureFocus(browser, baseUrl) {
+  const result = {};
+  for (const [name, cpu, gap] of [
+    ['full', 1, TAP_GAP_MS],
+    ['slow', SLOW_CPU, SLOW_GAP_MS],
+  ]) {
+    const rounds = [];
+    for (let round = 0; round < FOCUS_ROUNDS; round++) {
+      const subjects = [
+        await openFocusSubject(browser, baseUrl, 'focus'),
+        await openFocusSubject(browser, baseUrl, 'bare'),
+      ];
+      for (const { page } of subjects) if (cpu > 1) await throttleCpu(page, cpu);
+      rounds.push(await focusRound(subjects, gap));
+      for (const { context } of subjects) await context.close();
+    }
+    const of = (kind, key) => median(rounds.map((r) => r[kind][key]));
+    result[name] = Object.fromEntries(
+      ['focus', 'bare'].map((kind) => [
+        kind,
+        {
+          p95: of(kind, 'p95'),
+          p50: of(kind, 'p50'),
+          p95s: rounds.map((r) => r[kind].p95),
+          framed: rounds.map((r) => r[kind].framed).join('/'),
+        },
+      ]),
+    );
+  }
+  // The handler's own time, sound on against off, taps alternating between the two pages.
+  const pages = [
+    await openFocusSubject(browser, baseUrl, 'focus', { sound: false }),
+    await openFocusSubject(browser, baseUrl, 'focus', { sound: true }),
+  ];
+  for (let i = 0; i < SOUND_TAPS; i++) {
+    for (const { page, point } of pages) {
+      await page.bringToFront();
+      await page.touchscreen.tap(point.x, point.y);
+      await sleep(TAP_GAP_MS);
+    }
+  }
+  const handler = [];
+  for (const { page, context } of pages) {
+    handler.push(await page.evaluate(() => window.__kuvrakFocusTaps));
+    await context.close();
+  }
+  result.sound = { off: handler[0], on: handler[1] };
+  return result;
+}
 
 function javaScriptRows(blankRoot) {
   const js = shippedJavaScript(distRoot);

@@ -42,6 +42,8 @@ jest.mock('../modules/kuvrak-keys/src/native_module', () =>
   jest.requireActual('./fakes/kuvrak_keys'),
 );
 jest.mock('expo-keep-awake', () => jest.requireActual('./fakes/keep_awake'));
+// Nor an audio output for the click sound.
+jest.mock('expo-audio', () => jest.requireActual('./fakes/audio'));
 // Nor can the notification scheduler and its permission prompt.
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('expo-widgets', () => jest.requireActual('./fakes/widgets'));

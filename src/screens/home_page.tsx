@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isolateName } from '../components/isolate_name';
 import { showSnackbar } from '../components/snackbar_messages';
@@ -6,10 +6,16 @@ import { useEventCallback } from '../hooks/use_event_callback';
 import { ZikirClass } from '../model/zikir_class';
 import { useCoveredByLaunch } from '../navigation/launch_screen';
 import type { ScreenProps } from '../navigation/types';
+import { afterLaunch } from '../platform/after_launch';
+import { clickSound } from '../platform/click_sound';
 import { countingAids } from '../platform/counting_aids';
 import { lockPortrait } from '../platform/orientation';
 import { DatabaseHelper } from '../untils/database_helper';
 import { isHeldElsewhere, tellNotSaved } from '../services/storage/storage_notices';
+import {
+  countingSettingsNow,
+  useCountingSettings,
+} from '../services/counting_settings/counting_settings';
 import { openStorePage } from '../services/store_page/store_page';
 import { useCarriedOnReload } from './home/carried_counter';
 import { useDailyProgress } from './home/daily_progress';
@@ -29,6 +35,10 @@ import { validatorZikirName } from './zikir_list/validators';
 import { t } from '../i18n/i18n';
 
 const SAVE_AS_NEW = 'Yeni kaydet';
+
+// Focus mode comes in its own script, fetched once the launch screen has gone.
+const loadFocusMode = () => import('./home/focus/focus_mode');
+const FocusMode = lazy(loadFocusMode);
 
 /** The save dialog's rule, the same as for any zikir name. */
 export const vadidator = validatorZikirName;
@@ -78,6 +88,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     dayRecord,
     progress,
     vibration: () => _vibration,
+    sound: () => countingSettingsNow().sound,
   });
   // During a series a reload carries nothing: the run and the counter from before it are on
   // file, and the screen after the reload takes them up.
@@ -85,6 +96,8 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     series.store.get() === undefined ? { id, name, counter: _counter.get() } : { counter: 0 },
   );
   const [dialog, setDialog] = useState<OpenDialog>('none');
+  const settings = useCountingSettings();
+  const [focus, setFocus] = useState(false);
   const [saveError, setSaveError] = useState<string>();
   const [heldElsewhere, setHeldElsewhere] = useState(false);
   // Set from a press that writes until the next save dialog opens: a second press, even one
@@ -100,6 +113,14 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   const [{ theme: _theme }, setTheme] = useStoredTheme(started);
 
   useStorageNotices(started);
+
+  useEffect(() => {
+    if (started) afterLaunch(() => void loadFocusMode().catch(() => {}));
+  }, [started]);
+  // Loaded while the switch is on, so the first click never waits for its file.
+  useEffect(() => {
+    if (settings.sound) clickSound.preload();
+  }, [settings.sound]);
 
   // Learns of a rename of the continued zikir while it is counted here.
   useRenameOf(id, (renamed) => {
@@ -122,15 +143,30 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
     if (next === undefined) return showSnackbar(t('counter.atMost'));
     _counter.set(next);
     dayRecord.tap();
+    const { sound, roundFeel, roundEvery } = countingSettingsNow();
+    if (sound) clickSound.play('count');
+    // The goal's feel, when this tap meets it, follows and wins.
+    if (roundFeel && next % roundEvery === 0) countingAids.feelRound();
     progress.counted();
     countingAids.announceCount(next);
+  });
+
+  // A slip taken back: one fewer on screen and in today's history, or a step back in a series.
+  const takeBack = useEventCallback(() => {
+    if (dialog !== 'none' || series.takeBack()) return;
+    const count = _counter.get();
+    if (count === 0) return;
+    _counter.set(count - 1);
+    dayRecord.takeBack();
+    countingAids.feelTakeBack();
+    countingAids.announceCount(count - 1);
   });
 
   // Keys and volume keys count exactly as a tap does, and never through an open dialog.
   const countFromKey = useEventCallback(() => {
     if (dialog === 'none') _incrementCounter();
   });
-  useHandsFree(countFromKey, started, dialog !== 'none');
+  useHandsFree(countFromKey, started, dialog !== 'none', focus ? takeBack : undefined);
 
   const reset = useEventCallback(async () => {
     if (series.running) setDialog('seriesRestart');
@@ -139,6 +175,8 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
   });
 
   const toggleVibration = useCallback(() => setVibration((on) => !on), []);
+  const openFocus = useCallback(() => setFocus(true), []);
+  const leaveFocus = useCallback(() => setFocus(false), []);
 
   const { pushOnce, openHistory, openSeries } = usePushOnce(navigation);
 
@@ -266,6 +304,21 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       phrase={
         <SeriesPhrase store={series.store} onRestart={series.restart} onLeave={series.leave} />
       }
+      focus={
+        focus ? (
+          <Suspense fallback={null}>
+            <FocusMode
+              count={_counter}
+              run={series.store}
+              countShown={settings.focusCount}
+              onCount={_incrementCounter}
+              onTakeBack={takeBack}
+              onLeave={leaveFocus}
+              inFront={dialog === 'none'}
+            />
+          </Suspense>
+        ) : undefined
+      }
       onHistory={openHistory}
       onSeries={openSeries}
       onLeaveSeries={series.leave}
@@ -274,6 +327,7 @@ export function HomePage({ route, navigation }: ScreenProps<'HomePage'>) {
       onThemes={openThemes}
       onRate={openStorePage}
       onToggleVibration={toggleVibration}
+      onFocus={openFocus}
       onZikirs={openZikirs}
       onSave={onSaveTile}
     >

@@ -7,6 +7,7 @@ import { AppProviders } from '../app_providers';
 import { i18n, showLanguage, startLanguage } from '../i18n/i18n';
 import { AppStack } from '../navigation/app_stack';
 import { navigationRef } from '../navigation/navigation';
+import { audioCalls, resetAudio } from '../../test/fakes/audio';
 import { removeDatabase } from '../../test/helpers/test_database';
 
 jest.mock(
@@ -75,5 +76,40 @@ describe('choosing a language in the settings', () => {
     await act(() => startLanguage());
     expect(i18n.language).toBe('tr');
     expect(forceRTL).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('the counting settings', () => {
+  test('the click sound is off at first; turned on here, the counter clicks', async () => {
+    resetAudio();
+    await openSettingsAfterTaps(1);
+    expect(await AsyncStorage.getItem('countingSettings')).toBeNull();
+    await act(async () => fireEvent(screen.getByLabelText('Tık sesi'), 'valueChange', true));
+    expect(JSON.parse((await AsyncStorage.getItem('countingSettings')) ?? '{}')).toMatchObject({
+      sound: true,
+    });
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(screen.getByLabelText('Say'));
+    expect(audioCalls.plays).toHaveLength(1);
+  });
+
+  test('the focus count, the round feel and its number, 33 at first, are kept', async () => {
+    await openSettingsAfterTaps(0);
+    const every = screen.getByTestId('round-every');
+    expect(every.props.value).toBe('33');
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Gizli' })));
+    await act(async () =>
+      fireEvent(screen.getByLabelText('Yuvarlak sayıda titreşim'), 'valueChange', true),
+    );
+    // A number out of bounds is told and not kept; one within them is.
+    await act(async () => fireEvent.changeText(every, '1'));
+    expect(screen.getByText('Lütfen 2 ile 9999 arasında bir sayı girin')).toBeOnTheScreen();
+    await act(async () => fireEvent.changeText(every, '99'));
+    expect(screen.queryByText(/Lütfen 2 ile/)).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('countingSettings')) ?? '{}')).toMatchObject({
+      focusCount: 'hidden',
+      roundFeel: true,
+      roundEvery: 99,
+    });
   });
 });

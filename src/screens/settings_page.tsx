@@ -12,6 +12,7 @@ import { ChoiceRow } from './history/choice_row';
 import { dayLabel } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
 import { useToday } from './history/use_today';
+import { CountingSettingsSection } from './settings/counting_settings_section';
 import { switchLanguage } from './settings/language_switch';
 import { WidgetBinding } from './settings/widget_binding';
 import { SyncEntry } from './settings/sync_entry';
@@ -24,8 +25,8 @@ const CHOICES = LANGUAGES.map((language) => ({
 }));
 
 /**
- * The app's settings: its language, the daily goal, the hour a day starts at, reminders, sync,
- * and on iOS what the home screen widget counts.
+ * The app's settings: its language, the counter's sound and feels, the daily goal, the hour
+ * a day starts at, reminders, sync, and on iOS what the home screen widget counts.
  */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
@@ -60,6 +61,7 @@ export function SettingsPage() {
             testID="language"
           />
         </View>
+        <CountingSettingsSection />
         <HistorySettings today={today} dayLabel={dayLabel} />
         <WidgetBinding />
         <SyncEntry />

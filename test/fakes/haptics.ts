@@ -6,6 +6,7 @@ export enum ImpactFeedbackStyle {
   Light = 'light',
   Medium = 'medium',
   Heavy = 'heavy',
+  Rigid = 'rigid',
 }
 
 export enum NotificationFeedbackType {

@@ -1,4 +1,5 @@
-const COUNT_KEYS = new Set([' ', 'Spacebar', 'Enter', 'ArrowUp', '+']);
+import { keyAction, type KeyAction } from '../../model/key_map';
+
 // Keys that press whatever control has the focus; that control keeps them.
 const PRESS_KEYS = new Set([' ', 'Spacebar', 'Enter']);
 
@@ -11,23 +12,25 @@ function typingInto(element: Element): boolean {
   );
 }
 
-/** Whether this key press counts, given what has the focus. */
-export function countsOnPage(event: KeyboardEvent, focused: Element | null): boolean {
-  if (event.repeat || event.ctrlKey || event.metaKey || event.altKey) return false;
-  if (!COUNT_KEYS.has(event.key)) return false;
+/** What this key press does, given what has the focus. */
+export function actionOnPage(event: KeyboardEvent, focused: Element | null): KeyAction | undefined {
+  const action = keyAction('web', event);
+  if (action === undefined) return undefined;
   const controlFocused =
     focused !== null && focused !== document.body && focused !== document.documentElement;
-  if (!controlFocused) return true;
-  return !PRESS_KEYS.has(event.key) && !typingInto(focused);
+  if (!controlFocused) return action;
+  return !PRESS_KEYS.has(event.key) && !typingInto(focused) ? action : undefined;
 }
 
-/** Counting keys anywhere on the page; the numpad's plus arrives as `+` too. */
-export function listenToKeyboard(onPress: () => void): () => void {
+/** The key map's keys anywhere on the page; the numpad's plus arrives as `+` too. */
+export function listenToKeyboard(onPress: () => void, onTakeBack?: () => void): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!countsOnPage(event, document.activeElement)) return;
-    // Space would scroll the page, Enter could submit.
+    const action = actionOnPage(event, document.activeElement);
+    if (action === undefined || (action === 'takeBack' && onTakeBack === undefined)) return;
+    // Space would scroll the page, Enter could submit, Page Up/Down would scroll.
     event.preventDefault();
-    onPress();
+    if (action === 'count') onPress();
+    else onTakeBack?.();
   };
   window.addEventListener('keydown', onKeyDown, true);
   return () => window.removeEventListener('keydown', onKeyDown, true);

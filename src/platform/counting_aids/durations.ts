@@ -27,3 +27,12 @@ const COMPLETE_PULSE_MS = 400;
 const COMPLETE_GAP_MS = 150;
 export const COMPLETE_PATTERN_WEB = [COMPLETE_PULSE_MS, COMPLETE_GAP_MS, COMPLETE_PULSE_MS];
 export const COMPLETE_PATTERN_ANDROID = [0, ...COMPLETE_PATTERN_WEB];
+
+// A slip taken back: two very short ticks, lighter than a step's pair and unlike any other.
+const TAKE_BACK_PULSE_MS = 25;
+const TAKE_BACK_GAP_MS = 60;
+export const TAKE_BACK_PATTERN_WEB = [TAKE_BACK_PULSE_MS, TAKE_BACK_GAP_MS, TAKE_BACK_PULSE_MS];
+export const TAKE_BACK_PATTERN_ANDROID = [0, ...TAKE_BACK_PATTERN_WEB];
+
+// A round number reached: one 250 ms buzz, longer than a count's and far short of the target's.
+export const ROUND_VIBRATION_MS = 250;

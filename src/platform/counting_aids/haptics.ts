@@ -42,3 +42,13 @@ export function feelCompleteOnIos(): void {
     }, offset);
   }
 }
+
+// A slip taken back: a warning, the one notification no other feel uses.
+export function feelTakeBackOnIos(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => {});
+}
+
+// A round number: one rigid impact, crisper than a count's light one.
+export function feelRoundOnIos(): void {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Rigid).catch(() => {});
+}

@@ -6,14 +6,18 @@ import {
   COMPLETE_PATTERN_ANDROID,
   COUNT_VIBRATION_MS,
   GOAL_PATTERN_ANDROID,
+  ROUND_VIBRATION_MS,
   STEP_PATTERN_ANDROID,
+  TAKE_BACK_PATTERN_ANDROID,
   TARGET_VIBRATION_MS,
 } from './durations';
 import {
   feelCompleteOnIos,
   feelCountOnIos,
   feelGoalOnIos,
+  feelRoundOnIos,
   feelStepOnIos,
+  feelTakeBackOnIos,
   feelTargetOnIos,
 } from './haptics';
 import { listenToHardwareKeys } from './hardware_keys';
@@ -31,6 +35,8 @@ export const countingAids: CountingAids = {
   feelGoal: () => (ios() ? feelGoalOnIos() : vibrate(GOAL_PATTERN_ANDROID)),
   feelStep: () => (ios() ? feelStepOnIos() : vibrate(STEP_PATTERN_ANDROID)),
   feelComplete: () => (ios() ? feelCompleteOnIos() : vibrate(COMPLETE_PATTERN_ANDROID)),
+  feelTakeBack: () => (ios() ? feelTakeBackOnIos() : vibrate(TAKE_BACK_PATTERN_ANDROID)),
+  feelRound: () => (ios() ? feelRoundOnIos() : vibrate(ROUND_VIBRATION_MS)),
   announceCount(count) {
     // TalkBack follows the display's live region; VoiceOver has none to follow.
     if (!ios()) return;

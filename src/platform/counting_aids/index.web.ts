@@ -5,7 +5,9 @@ import {
   COMPLETE_PATTERN_WEB,
   COUNT_VIBRATION_MS,
   GOAL_PATTERN_WEB,
+  ROUND_VIBRATION_MS,
   STEP_PATTERN_WEB,
+  TAKE_BACK_PATTERN_WEB,
   TARGET_VIBRATION_MS,
 } from './durations';
 import type { CountingAids } from './types';
@@ -17,6 +19,8 @@ export const countingAids: CountingAids = {
   feelGoal: () => vibrate(GOAL_PATTERN_WEB),
   feelStep: () => vibrate(STEP_PATTERN_WEB),
   feelComplete: () => vibrate(COMPLETE_PATTERN_WEB),
+  feelTakeBack: () => vibrate(TAKE_BACK_PATTERN_WEB),
+  feelRound: () => vibrate(ROUND_VIBRATION_MS),
   // Screen readers follow the display's live region by themselves.
   announceCount: () => {},
   announce: announceOnWeb,

@@ -10,14 +10,21 @@ export interface CountingAids {
   feelStep(): void;
   /** A series' last step reached its count: distinct from every other feel. */
   feelComplete(): void;
+  /** A slip taken back: distinct from every counting feel. */
+  feelTakeBack(): void;
+  /** A multiple of the chosen round number reached: distinct from a count's and the target's. */
+  feelRound(): void;
   /** Speaks the new count where the screen reader does not follow the display by itself. */
   announceCount(count: number): void;
   /** Speaks a text now, without moving the screen reader's focus. */
   announce(text: string): void;
   /** Keeps the screen on until the returned release runs. */
   keepScreenOn(): () => void;
-  /** Calls `onPress` once per counting key press (held keys once) until the returned stop runs. */
-  listenToCountKeys(onPress: () => void): () => void;
+  /**
+   * Calls `onPress` once per counting key press (held keys once), and `onTakeBack`, where
+   * given, per take-back key press, until the returned stop runs.
+   */
+  listenToCountKeys(onPress: () => void, onTakeBack?: () => void): () => void;
   /** Turns volume key presses into counts, leaving the volume as it was, until stopped. */
   listenToVolumeKeys(onPress: () => void): () => void;
 }

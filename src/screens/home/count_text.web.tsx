@@ -9,7 +9,7 @@ import type { CountTextProps } from './count_text';
  * renders without children and so never writes over. Before the first paint it already shows
  * the count; its live region speaks each new one.
  */
-export function CountText({ count, style }: CountTextProps) {
+export function CountText({ count, style, testID = 'counter-display' }: CountTextProps) {
   const text = useRef<Text>(null);
 
   useLayoutEffect(() => {
@@ -26,5 +26,5 @@ export function CountText({ count, style }: CountTextProps) {
     return count.subscribe(show);
   }, [count]);
 
-  return <Text ref={text} style={style} aria-live="polite" testID="counter-display" />;
+  return <Text ref={text} style={style} aria-live="polite" testID={testID} />;
 }

@@ -32,6 +32,8 @@ export interface CounterLayoutProps {
   seriesRunning: boolean;
   /** The running series' phrase, drawn over the bands it may use. */
   phrase?: ReactNode;
+  /** Focus mode, drawn over the whole screen; what it covers is hidden from screen readers. */
+  focus?: ReactNode;
   onHistory: () => void;
   onSeries: () => void;
   onLeaveSeries: () => void;
@@ -40,6 +42,7 @@ export interface CounterLayoutProps {
   onThemes: () => void;
   onRate: () => void;
   onToggleVibration: () => void;
+  onFocus: () => void;
   onZikirs: () => void;
   onSave: () => void;
   /** Drawn over the screen: its dialogs. */
@@ -62,6 +65,7 @@ export function CounterLayout({
   progress,
   seriesRunning,
   phrase,
+  focus,
   onHistory,
   onSeries,
   onLeaveSeries,
@@ -70,23 +74,37 @@ export function CounterLayout({
   onThemes,
   onRate,
   onToggleVibration,
+  onFocus,
   onZikirs,
   onSave,
   children,
 }: CounterLayoutProps) {
   const insets = useSafeAreaInsets();
+  const covered = focus !== undefined;
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={[styles.safeArea, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      {/* Covered, it is taken out of the page's drawing too, so a count there costs nothing. */}
+      <View
+        style={[
+          styles.safeArea,
+          { paddingLeft: insets.left, paddingRight: insets.right },
+          covered && styles.covered,
+        ]}
+        aria-hidden={covered}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <View style={styles.column}>
           <Picture source={screenBackground} resizeMode="cover" />
           <View style={styles.band1}>
             <TopBand
               progress={progress}
+              covered={covered}
               onHistory={onHistory}
               seriesRunning={seriesRunning}
               onSeries={onSeries}
               onLeaveSeries={onLeaveSeries}
+              onFocus={onFocus}
             />
           </View>
           <View style={styles.band1}>
@@ -120,6 +138,7 @@ export function CounterLayout({
           {phrase}
         </View>
       </View>
+      {focus}
       {children}
     </View>
   );
@@ -128,6 +147,7 @@ export function CounterLayout({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR, overflow: 'hidden' },
   safeArea: { flex: 1 },
+  covered: { display: 'none' },
   column: { flex: 1 },
   band1: { flex: 1 },
   band2: { flex: 2 },

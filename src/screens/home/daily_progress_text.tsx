@@ -16,10 +16,11 @@ export function DailyProgressText({ progress }: DailyProgressTextProps) {
   const text = useSyncExternalStore(progress.subscribe, progress.getText);
   const met = useSyncExternalStore(progress.subscribe, progress.isMet);
   if (text === undefined) return null;
+  // A long goal on a small phone takes a second line rather than being cut.
   return (
     <Text
       style={[progressStyles.text, met && progressStyles.met]}
-      numberOfLines={1}
+      numberOfLines={2}
       testID="daily-progress"
     >
       {text}

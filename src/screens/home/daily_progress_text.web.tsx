@@ -29,5 +29,6 @@ export function DailyProgressText({ progress }: DailyProgressTextProps) {
   }, [progress, shown]);
 
   if (!shown) return null;
-  return <Text ref={text} style={progressStyles.text} numberOfLines={1} testID="daily-progress" />;
+  // A long goal on a small phone takes a second line rather than being cut.
+  return <Text ref={text} style={progressStyles.text} numberOfLines={2} testID="daily-progress" />;
 }

@@ -14,23 +14,28 @@ const openSettings = () => push('SettingsPage');
 
 interface TopBandProps {
   progress: DailyProgress;
+  /** Focus mode stands over it: today's progress is not redrawn with each tap meanwhile. */
+  covered: boolean;
   onHistory: () => void;
   /** A series runs: its entry leaves it instead of opening "Seriler". */
   seriesRunning: boolean;
   onSeries: () => void;
   onLeaveSeries: () => void;
+  onFocus: () => void;
 }
 
 /**
  * The band above the toolbar: the history entry, the series' entry (or, while one runs, the
- * way out of it), and today's progress. Memoised so a counting tap redraws only the progress text within it.
+ * way out of it), focus mode's, and today's progress. Memoised so a counting tap redraws only the progress text within it.
  */
 export const TopBand = memo(function TopBand({
   progress,
+  covered,
   onHistory,
   seriesRunning,
   onSeries,
   onLeaveSeries,
+  onFocus,
 }: TopBandProps) {
   return (
     <View style={styles.row}>
@@ -40,9 +45,8 @@ export const TopBand = memo(function TopBand({
       ) : (
         <Entry label={t('common.series')} icon="play-arrow" onPress={onSeries} />
       )}
-      <View style={styles.progress}>
-        <DailyProgressText progress={progress} />
-      </View>
+      <Entry label={t('focus.enter')} icon="image-filter-center-focus" onPress={onFocus} iconOnly />
+      <View style={styles.progress}>{!covered && <DailyProgressText progress={progress} />}</View>
       <Entry label={t('settings.open')} icon="cog-outline" onPress={openSettings} />
     </View>
   );
@@ -54,21 +58,25 @@ interface EntryProps {
   onPress: () => void;
   /** A longer label: the browser does not shrink one to fit. */
   wide?: boolean;
+  /** Named for screen readers only, so today's progress keeps its room on a small phone. */
+  iconOnly?: boolean;
 }
 
-function Entry({ label, icon, onPress, wide }: EntryProps) {
+function Entry({ label, icon, onPress, wide, iconOnly }: EntryProps) {
   return (
     <PlainButton
       label={label}
       onPress={onPress}
-      style={[styles.target, wide && styles.wide]}
+      style={[styles.target, wide && styles.wide, iconOnly && styles.iconOnly]}
       testID={`entry-${label}`}
     >
       <View style={styles.entry}>
-        <AppIcon name={icon} size={18} color="black" />
-        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-          {label}
-        </Text>
+        <AppIcon name={icon} size={iconOnly ? 24 : 18} color="black" />
+        {!iconOnly && (
+          <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+            {label}
+          </Text>
+        )}
       </View>
     </PlainButton>
   );
@@ -98,6 +106,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   wide: { width: ENTRY_WIDTH + 20 },
+  iconOnly: { width: 44 },
   label: { color: 'black', fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
   progress: { flex: 1, alignItems: 'flex-end' },
 });

@@ -2,7 +2,9 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useWhenLeft } from '../../hooks/use_when_left';
 import { randomId } from '../../platform/installation_id/random_id';
+import { dayNow } from '../../services/history/daily_goals';
 import { linkSource, zikirSource, type CountSource } from '../../services/history/day_history';
+import { correctDay } from '../../services/history/day_stats';
 import { dayRecorder } from '../../services/history/shared_recorder';
 import { tellCountsNotKept } from '../../services/storage/storage_notices';
 import { syncAfterCounting } from '../../services/sync_client/shared_sync';
@@ -12,6 +14,11 @@ const unsavedCount = () => ({ id: randomId(), kind: 'unsaved' as const });
 export interface DayRecord {
   /** One counting tap, filed under today and the count on screen. */
   tap(): void;
+  /**
+   * A slip taken back: today's count of the current source one lower, through a correction
+   * (a recorded row is never edited). Its tap is written first, so there is one to take.
+   */
+  takeBack(): void;
   /** The count on screen starts again (a reset, a save): its taps are a new source. */
   newCount(): void;
   /** The unsaved count on screen was saved as zikir `id`; its past taps now read as that. */
@@ -47,6 +54,9 @@ export function useDayRecord(id: number | undefined, name: string | undefined): 
     if (id !== undefined) beginOwn(zikirSource(id, name));
   }, [beginOwn, id, name]);
 
+  // One correction after another, each after the taps made before it are written.
+  const corrections = useRef<Promise<void>>(Promise.resolve());
+
   // Covered by another screen (the saved zikirs, the themes) counts as left; what was written
   // goes to the sync server at once, when sync is on.
   useWhenLeft(() => void recorder.flush().then(syncAfterCounting));
@@ -54,6 +64,15 @@ export function useDayRecord(id: number | undefined, name: string | undefined): 
   return useMemo(
     () => ({
       tap: () => recorder.tap(),
+      takeBack: () => {
+        const source = recorder.current;
+        if (source === undefined) return;
+        const day = dayNow();
+        corrections.current = corrections.current
+          .then(() => recorder.flush())
+          .then(() => correctDay(day, source.id, -1))
+          .catch(tellCountsNotKept);
+      },
       newCount: () => beginOwn(unsavedCount()),
       savedAs: (zikir, savedName) => {
         const source = recorder.current;

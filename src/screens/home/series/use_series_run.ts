@@ -12,6 +12,7 @@ import {
   tap as tapRun,
   type RunState,
 } from '../../../model/series_run';
+import { clickSound } from '../../../platform/click_sound';
 import { countingAids } from '../../../platform/counting_aids';
 import { installationId } from '../../../platform/installation_id';
 import { dayNow } from '../../../services/history/daily_goals';
@@ -47,6 +48,8 @@ export interface SeriesRunParts {
   dayRecord: DayRecord;
   progress: DailyProgress;
   vibration(): boolean;
+  /** The click sound's switch. */
+  sound(): boolean;
 }
 
 export interface SeriesRun {
@@ -54,6 +57,11 @@ export interface SeriesRun {
   running: boolean;
   /** One counting tap during a series; false when no series runs and the counter should count. */
   tap(): boolean;
+  /**
+   * A slip taken back within the current step; false when no series runs. A step just begun
+   * (or a finished run) has nothing of its own to take back.
+   */
+  takeBack(): boolean;
   restart(): void;
   leave(): void;
 }
@@ -195,6 +203,7 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     const next = { ...now, run };
     store.set(next);
     counter.set(run.inStep);
+    if (parts.sound()) clickSound.play(event);
     switch (strongestFeel(goal ? [event, 'goal'] : [event])) {
       case 'complete':
         countingAids.feelComplete();
@@ -229,6 +238,20 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
     return true;
   });
 
+  const takeBack = useEventCallback((): boolean => {
+    const now = store.get();
+    if (now === undefined) return false;
+    if (now.run.done || now.run.inStep === 0) return true;
+    const next = { ...now, run: { ...now.run, inStep: now.run.inStep - 1 } };
+    store.set(next);
+    counter.set(next.run.inStep);
+    dayRecord.takeBack();
+    positions.later(positionOf(next));
+    countingAids.feelTakeBack();
+    countingAids.announceCount(next.run.inStep);
+    return true;
+  });
+
   const restart = useEventCallback(() => {
     const now = store.get();
     if (now === undefined) return;
@@ -246,8 +269,8 @@ export function useSeriesRun(parts: SeriesRunParts): SeriesRun {
   });
 
   return useMemo(
-    () => ({ store, running, tap, restart, leave }),
-    [store, running, tap, restart, leave],
+    () => ({ store, running, tap, takeBack, restart, leave }),
+    [store, running, tap, takeBack, restart, leave],
   );
 }
 
