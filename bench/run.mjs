@@ -2300,15 +2300,17 @@ sections.widget = {
   rows: ({ median, p90 }) => [
     plainRow(
       `widget tap handler JS, Node, warm file (median / p90 ms, budget ${WIDGET_TAP_BUDGET_MS})`,
-      median === undefined ? '—' : `${ms(median)} / ${ms(p90)}`,
+      median === undefined
+        ? '—'
+        : `${ms(median)} / ${ms(p90)}${median > WIDGET_TAP_BUDGET_MS ? ' (unmet)' : ''}`,
       '—',
     ),
   ],
   notes: () => [
     "widget: the handler's JavaScript only, each SQLite call through the suite's stand-in (a random 0–3 ms wait per call); device latency and the headless start are unmeasured",
   ],
-  failed: ({ median, failed }) =>
-    failed ?? (median > WIDGET_TAP_BUDGET_MS ? `widget tap median ${ms(median)} ms` : undefined),
+  // Over budget is an unmet row, as every speed target is; only a run that failed fails here.
+  failed: ({ failed }) => failed,
 };
 
 // 13. Focus mode: tap → paint on its surface against the bare page, and the click's cost.
