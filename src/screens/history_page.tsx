@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppbarIconAction } from '../components/icon_controls';
+import { ScreenBar } from '../components/screen_bar';
 import type { DaySourceCount } from '../model/day_totals';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
@@ -174,16 +173,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.bar}>
-        {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <AppbarIconAction
-          icon="arrow-left"
-          onPress={pop}
-          color={WHITE}
-          accessibilityLabel={t('common.back')}
-        />
-        <Appbar.Content title={title} color={WHITE} />
-      </Appbar.Header>
+      <ScreenBar title={title} onBack={pop} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right }}
@@ -269,7 +259,6 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
   body: { flex: 1 },
   // A week's bars and a month's days, seven abreast, stay a finger wide on a 360 dp phone.
   section: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },

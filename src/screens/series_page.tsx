@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
-import { AppbarIconAction } from '../components/icon_controls';
+import { ScreenBar } from '../components/screen_bar';
 import { isolateName } from '../components/isolate_name';
 import { showSnackbar } from '../components/snackbar_messages';
 import { BUILTIN_SERIES } from '../model/builtin_series';
@@ -72,15 +72,7 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.bar}>
-        <AppbarIconAction
-          icon="arrow-left"
-          onPress={pop}
-          color={WHITE}
-          accessibilityLabel={t('common.back')}
-        />
-        <Appbar.Content title={t('common.series')} color={WHITE} />
-      </Appbar.Header>
+      <ScreenBar title={t('common.series')} onBack={pop} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right }}
@@ -141,7 +133,6 @@ export function SeriesPage({ navigation }: ScreenProps<'SeriesPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
   body: { flex: 1 },
   heading: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginTop: 16, marginHorizontal: 16 },
   note: { color: WHITE, fontSize: 16, margin: 16 },

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppbarIconAction } from '../components/icon_controls';
+import { ScreenBar } from '../components/screen_bar';
 import { t } from '../i18n/i18n';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/languages';
 import { useLanguage } from '../i18n/use_language';
 import { pop } from '../navigation/navigation';
-import { ON_SCREEN_TEXT, SCREEN_COLOR, WHITE } from '../theme/colors';
+import { ON_SCREEN_TEXT, SCREEN_COLOR } from '../theme/colors';
 import { ChoiceRow } from './history/choice_row';
 import { dayLabel } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
@@ -37,15 +36,7 @@ export function SettingsPage() {
   };
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.bar}>
-        <AppbarIconAction
-          icon="arrow-left"
-          onPress={pop}
-          color={WHITE}
-          accessibilityLabel={t('common.back')}
-        />
-        <Appbar.Content title={t('settings.title')} color={WHITE} />
-      </Appbar.Header>
+      <ScreenBar title={t('settings.title')} onBack={pop} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={{ paddingLeft: insets.left, paddingRight: insets.right }}
@@ -72,7 +63,6 @@ export function SettingsPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
   body: { flex: 1 },
   section: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   label: { color: ON_SCREEN_TEXT, fontSize: 16 },

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppbarIconAction } from '../components/icon_controls';
+import { ScreenBar } from '../components/screen_bar';
 import { t } from '../i18n/i18n';
 import { pop } from '../navigation/navigation';
 import { sharedSync } from '../services/sync_client/shared_sync';
@@ -17,15 +16,7 @@ export function SyncPage() {
   const status = useSyncStatus();
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.bar}>
-        <AppbarIconAction
-          icon="arrow-left"
-          onPress={pop}
-          color={WHITE}
-          accessibilityLabel={t('common.back')}
-        />
-        <Appbar.Content title={t('sync.title')} color={WHITE} />
-      </Appbar.Header>
+      <ScreenBar title={t('sync.title')} onBack={pop} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[
@@ -57,7 +48,6 @@ export function SyncPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
   body: { flex: 1 },
   content: { paddingVertical: 12, gap: 12 },
   text: { color: WHITE, fontSize: 16 },

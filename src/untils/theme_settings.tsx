@@ -7,13 +7,12 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppbarIconAction } from '../components/icon_controls';
+import { ScreenBar } from '../components/screen_bar';
 import { pop } from '../navigation/navigation';
 import type { ScreenProps } from '../navigation/types';
-import { SCREEN_COLOR, WHITE } from '../theme/colors';
+import { SCREEN_COLOR } from '../theme/colors';
 import { SKIN_COUNT } from './preferences_service';
 import { Themes } from './theme_settings/themes';
 import { t } from '../i18n/i18n';
@@ -62,16 +61,7 @@ export function ThemeGallery({ renderTile, unseen = false, only }: ThemeGalleryP
 
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <Appbar.Header style={styles.appBar}>
-        {/* Paper's back action draws its arrow as a nameless image on the web. */}
-        <AppbarIconAction
-          icon="arrow-left"
-          onPress={pop}
-          color={WHITE}
-          accessibilityLabel={t('common.back')}
-        />
-        <Appbar.Content title={t('counter.themes')} color={WHITE} />
-      </Appbar.Header>
+      <ScreenBar title={t('counter.themes')} onBack={pop} />
       <FlatList
         data={skins}
         keyExtractor={String}
@@ -93,5 +83,4 @@ export function ThemeGallery({ renderTile, unseen = false, only }: ThemeGalleryP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  appBar: { backgroundColor: SCREEN_COLOR },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, HelperText } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormField } from '../../components/form_field';
-import { AppbarIconAction } from '../../components/icon_controls';
+import { ScreenBar } from '../../components/screen_bar';
 import { showSnackbar } from '../../components/snackbar_messages';
 import { seriesRef } from '../../model/series';
 import { pop } from '../../navigation/navigation';
@@ -171,18 +171,7 @@ export function SeriesEditPage({ route, navigation }: ScreenProps<'SeriesEditPag
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.bar}>
-        <AppbarIconAction
-          icon="arrow-left"
-          onPress={pop}
-          color={WHITE}
-          accessibilityLabel={t('common.back')}
-        />
-        <Appbar.Content
-          title={id === undefined ? t('series.new') : t('series.editTitle')}
-          color={WHITE}
-        />
-      </Appbar.Header>
+      <ScreenBar title={id === undefined ? t('series.new') : t('series.editTitle')} onBack={pop} />
       {problem !== undefined && <Text style={styles.note}>{problem}</Text>}
       {draft === undefined && problem === undefined && (
         <ActivityIndicator color={AMBER} style={styles.note} testID="series-edit-loading" />
@@ -259,7 +248,6 @@ export function SeriesEditPage({ route, navigation }: ScreenProps<'SeriesEditPag
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_COLOR },
-  bar: { backgroundColor: SCREEN_COLOR },
   body: { flex: 1 },
   content: { paddingBottom: 24 },
   note: { color: WHITE, fontSize: 16, margin: 16 },
