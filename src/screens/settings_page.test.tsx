@@ -84,7 +84,7 @@ describe('the counting settings', () => {
     resetAudio();
     await openSettingsAfterTaps(1);
     expect(await AsyncStorage.getItem('countingSettings')).toBeNull();
-    await act(async () => fireEvent(screen.getByLabelText('Tık sesi'), 'valueChange', true));
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Tık sesi' })));
     expect(JSON.parse((await AsyncStorage.getItem('countingSettings')) ?? '{}')).toMatchObject({
       sound: true,
     });
@@ -99,7 +99,7 @@ describe('the counting settings', () => {
     expect(every.props.value).toBe('33');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Gizli' })));
     await act(async () =>
-      fireEvent(screen.getByLabelText('Yuvarlak sayıda titreşim'), 'valueChange', true),
+      fireEvent.press(screen.getByRole('switch', { name: 'Yuvarlak sayıda titreşim' })),
     );
     // A number out of bounds is told and not kept; one within them is.
     await act(async () => fireEvent.changeText(every, '1'));

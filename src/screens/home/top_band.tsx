@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   wide: { width: ENTRY_WIDTH + 20 },
-  iconOnly: { width: 44 },
+  iconOnly: { width: TOUCH_TARGET },
   label: { color: 'black', fontSize: 11, textAlign: 'center', paddingHorizontal: 2 },
   progress: { flex: 1, alignItems: 'flex-end' },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { SwitchRow } from '../../components/switch_row';
 
 import { clickSound } from '../../platform/click_sound';
 import {
@@ -12,7 +14,7 @@ import {
   type FocusCount,
 } from '../../services/counting_settings/counting_settings';
 import { tellNotSaved } from '../../services/storage/storage_notices';
-import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
+import { ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
 import { ChoiceRow, type Choice } from '../history/choice_row';
 import { shownNumber, t } from '../../i18n/i18n';
 
@@ -52,16 +54,12 @@ export function CountingSettingsSection() {
   return (
     <View style={styles.section} testID="counting-settings">
       <Text style={styles.title}>{t('focus.settingsTitle')}</Text>
-      <View style={styles.row}>
-        <Text style={styles.label}>{t('focus.clickSound')}</Text>
-        <Switch
-          value={settings.sound}
-          onValueChange={toggleSound}
-          color={AMBER}
-          accessibilityLabel={t('focus.clickSound')}
-          testID="click-sound-switch"
-        />
-      </View>
+      <SwitchRow
+        label={t('focus.clickSound')}
+        value={settings.sound}
+        onValueChange={toggleSound}
+        testID="click-sound-switch"
+      />
       <Text style={styles.note}>{t('focus.clickSoundNote')}</Text>
       <Text style={styles.label}>{t('focus.focusCount')}</Text>
       <ChoiceRow
@@ -71,21 +69,16 @@ export function CountingSettingsSection() {
         onSelect={(focusCount) => change({ focusCount })}
         testID="focus-count-choice"
       />
-      <View style={styles.row}>
-        <Text style={styles.label}>{t('focus.roundFeel')}</Text>
-        <Switch
-          value={settings.roundFeel}
-          onValueChange={(roundFeel) => change({ roundFeel })}
-          color={AMBER}
-          accessibilityLabel={t('focus.roundFeel')}
-          testID="round-feel-switch"
-        />
-      </View>
+      <SwitchRow
+        label={t('focus.roundFeel')}
+        value={settings.roundFeel}
+        onValueChange={(roundFeel) => change({ roundFeel })}
+        testID="round-feel-switch"
+      />
       <View style={styles.row}>
         <Text style={styles.label}>{t('focus.roundEvery')}</Text>
         <TextInput
           mode="flat"
-          dense
           value={draft}
           accessibilityLabel={t('focus.roundEvery')}
           keyboardType="number-pad"

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { touchTargetContent } from '../../components/touch_target';
 import { t } from '../../i18n/i18n';
 import { push } from '../../navigation/navigation';
 import { AMBER, ON_SCREEN_TEXT, WHITE } from '../../theme/colors';
@@ -20,6 +21,7 @@ export function SyncEntry() {
           mode="outlined"
           textColor={AMBER}
           style={styles.button}
+          contentStyle={touchTargetContent}
           onPress={openSync}
           testID="settings-sync"
         >

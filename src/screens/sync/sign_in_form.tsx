@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { config } from '../../config';
+import { touchTargetContent } from '../../components/touch_target';
 import { t } from '../../i18n/i18n';
 import { isLocalServer } from '../../services/sync/server_address';
 import type { SyncAccount } from '../../services/sync/types';
@@ -71,6 +72,7 @@ export function SignInForm({ account }: SignInFormProps) {
         </HelperText>
       )}
       <Button
+        contentStyle={touchTargetContent}
         mode="contained"
         buttonColor={AMBER}
         textColor="#000000"

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppDialog } from '../../components/app_dialog';
 import { DialogButton } from '../../components/dialog_button';
 import { showSnackbar } from '../../components/snackbar_messages';
+import { touchTargetContent } from '../../components/touch_target';
 import { t } from '../../i18n/i18n';
 import { sharedSync } from '../../services/sync_client/shared_sync';
 import type { SyncStatus } from '../../services/sync_client/sync_status';
@@ -72,6 +73,7 @@ export function SyncStatusPanel({ status }: SyncStatusPanelProps) {
         </Text>
       )}
       <Button
+        contentStyle={touchTargetContent}
         mode="contained"
         buttonColor={AMBER}
         textColor="#000000"
@@ -83,6 +85,7 @@ export function SyncStatusPanel({ status }: SyncStatusPanelProps) {
       </Button>
       <DisconnectButton busy={busy} onPress={() => void disconnect()} />
       <Button
+        contentStyle={touchTargetContent}
         mode="outlined"
         textColor={CANCEL_RED}
         style={styles.danger}
@@ -119,6 +122,7 @@ export function DisconnectButton({ busy, onPress }: { busy: boolean; onPress: ()
   return (
     <View style={styles.group}>
       <Button
+        contentStyle={touchTargetContent}
         mode="outlined"
         textColor={AMBER}
         style={styles.outlined}
