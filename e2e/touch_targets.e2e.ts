@@ -100,6 +100,10 @@ for (const viewport of [
       await page.getByTestId('entry-Ayarlar').tap();
       await expect(page.getByTestId('language-tr')).toBeVisible();
       await expectLargeEnough(page, 'settings');
+      await page.getByTestId('settings-sync').tap();
+      await expect(page.getByTestId('sync-page')).toBeVisible();
+      await expectLargeEnough(page, 'sync');
+      await back(page);
       await back(page);
 
       await page.getByTestId('entry-Seriler').tap();
