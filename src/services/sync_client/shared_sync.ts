@@ -3,7 +3,7 @@ import { installationId } from '../../platform/installation_id';
 import { isOnline, onOnline } from '../../platform/network_state';
 import { syncCredentials } from '../../platform/sync_credentials';
 import { dayNow } from '../history/daily_goals';
-import { createSyncEngine } from '../sync/engine';
+import { createLazySyncEngine } from './lazy_engine';
 import { accountStore } from './sync_account_store';
 import { createSyncConnection, type SyncConnection } from './sync_connection';
 
@@ -12,7 +12,7 @@ let shared: SyncConnection | undefined;
 /** The app's one sync connection, on its own database, keystore and preferences. */
 export function sharedSync(): SyncConnection {
   shared ??= createSyncConnection({
-    makeEngine: createSyncEngine,
+    makeEngine: createLazySyncEngine,
     credentials: syncCredentials,
     accounts: accountStore,
     installation: installationId,
