@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Response } from '@playwright/test';
+import type { BrowserContext, Page, Request, Response } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { readAppFile } from './app_database';
@@ -97,21 +97,13 @@ async function serverTotals(user: SyncedUser): Promise<DayTotals> {
   return totals;
 }
 
-/**
- * Launches the app once more, which syncs at once, lets that sync end, and checks that the
- * device has nothing left to send and that the server holds every day count and correction
- * the device's file holds. Leaves the page off the app.
- */
-export async function expectServerHoldsDevice(page: Page, user: SyncedUser): Promise<void> {
-  const synced = page.waitForResponse(
-    (response) => isSyncAnswer(user)(response) && response.url().includes('/_changes'),
-    { timeout: 20_000 },
-  );
-  await page.goto('/');
-  await synced;
-  // What the pull brought is applied, and the checkpoint kept, just after its answer.
-  await page.waitForTimeout(500);
-  const device = await readAppFile(page, (db) => {
+interface DeviceRows {
+  totals: DayTotals;
+  unsent: number;
+}
+
+function deviceRows(page: Page): Promise<DeviceRows> {
+  return readAppFile(page, (db) => {
     const totals: DayTotals = {};
     const counts = db
       .prepare('SELECT day, SUM(count) AS count FROM count_day GROUP BY day')
@@ -126,6 +118,52 @@ export async function expectServerHoldsDevice(page: Page, user: SyncedUser): Pro
     const unsent = (db.prepare('SELECT COUNT(*) AS n FROM sync_outbox').get() as { n: number }).n;
     return { totals, unsent };
   });
-  expect(device.unsent, 'rows the device has yet to send').toBe(0);
-  expect(await serverTotals(user)).toEqual(device.totals);
+}
+
+/** Opens the app, which syncs at once, and resolves once that sync's requests have ended. */
+async function launchAndSync(page: Page, user: SyncedUser): Promise<void> {
+  const toServer = (url: string) => url.startsWith(`${user.server}/`);
+  const open = new Set<Request>();
+  let lastEnd = 0;
+  let pulled = false;
+  // Only the new page's: the one left may still end a sync of its own meanwhile.
+  let committed = false;
+  const started = (request: Request) => {
+    if (committed && toServer(request.url())) open.add(request);
+  };
+  const ended = (request: Request) => {
+    if (!open.delete(request)) return;
+    lastEnd = Date.now();
+    if (request.url().includes('/_changes')) pulled = true;
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    committed = true;
+    // A pull ends a sync; what it brought is applied and its checkpoint kept just after.
+    await expect
+      .poll(() => pulled && open.size === 0 && Date.now() - lastEnd > 700, { timeout: 20_000 })
+      .toBe(true);
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/**
+ * Launches the app once more, which syncs at once, and checks that the device has nothing left
+ * to send and that the server holds every day count and correction the device's file holds.
+ * A sync the previous page began as it was left may still be settling, so a launch that finds
+ * rows unsent is tried again. Leaves the page off the app.
+ */
+export async function expectServerHoldsDevice(page: Page, user: SyncedUser): Promise<void> {
+  await expect(async () => {
+    await launchAndSync(page, user);
+    const device = await deviceRows(page);
+    expect(device.unsent, 'rows the device has yet to send').toBe(0);
+    expect(await serverTotals(user)).toEqual(device.totals);
+  }).toPass({ timeout: 45_000, intervals: [0] });
 }
