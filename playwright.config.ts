@@ -12,8 +12,11 @@ const SETTINGS_FILES = /(version_gate|settings_faults)\.e2e\.ts$/;
 // The launch second's warm-up stops when that second ends; a machine busy with other
 // journeys would fit less of it than a phone does, so its journey runs alone, last.
 const ALONE_FILES = /launch_warm_up\.e2e\.ts$/;
+// The journeys that write run once more as a device paired with a sync server of their own.
+const WRITING_FILES =
+  /\/(counter|save_count|write_back|delete_zikir|backup|import_edges|series_run|history|history_days|daily_record)\.e2e\.ts$/;
 
-export default defineConfig({
+export default defineConfig<object, { syncOn: boolean }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
@@ -40,7 +43,15 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: [SETTINGS_FILES, ALONE_FILES] },
-    { name: 'settings', testMatch: SETTINGS_FILES, dependencies: ['app'], workers: 1 },
+    {
+      name: 'sync-on',
+      testMatch: WRITING_FILES,
+      // A paired browser whose database alone went takes its days back from the server at
+      // launch, before the journey's import can bring them.
+      grepInvert: /in a browser whose database alone went/,
+      use: { syncOn: true },
+    },
+    { name: 'settings', testMatch: SETTINGS_FILES, dependencies: ['app', 'sync-on'], workers: 1 },
     { name: 'alone', testMatch: ALONE_FILES, dependencies: ['settings'], workers: 1 },
   ],
   webServer: [

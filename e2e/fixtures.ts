@@ -8,7 +8,18 @@ import {
   type Page,
 } from '@playwright/test';
 
+import type { RunningSyncServer } from '../test/helpers/sync_server';
+import {
+  expectServerHoldsDevice,
+  newSyncedUser,
+  pairEveryTab,
+  recordSyncAnswers,
+  startJourneysServer,
+  type SyncedUser,
+} from './sync_on';
+
 export const SETTINGS_URL = `http://127.0.0.1:${process.env.E2E_SETTINGS_PORT ?? 8787}`;
+export const WEB_ORIGIN = `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 8790}`;
 
 export type SettingsMode =
   | 'ok'
@@ -62,9 +73,36 @@ export const settingsServer = {
 interface Fixtures {
   /** Every console line the page printed, in order. */
   consoleLines: string[];
+  /** With sync on, this test's own account on the worker's server, which its tabs open with. */
+  syncUser: SyncedUser | undefined;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** Whether the journeys run as a device paired with a sync server (a project's option). */
+  syncOn: boolean;
+  syncServer: RunningSyncServer | undefined;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  syncOn: [false, { option: true, scope: 'worker' }],
+  syncServer: [
+    async ({ syncOn }, use) => {
+      const server = syncOn ? await startJourneysServer(WEB_ORIGIN) : undefined;
+      try {
+        await use(server);
+      } finally {
+        await server?.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  syncUser: async ({ syncServer }, use) => {
+    await use(syncServer && (await newSyncedUser(syncServer)));
+  },
+  context: async ({ context, syncUser }, use) => {
+    if (syncUser) await pairEveryTab(context, syncUser);
+    await use(context);
+  },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => {
@@ -72,7 +110,7 @@ export const test = base.extend<Fixtures>({
     });
     await use(lines);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, syncUser }, use) => {
     // Vibrations are recorded, since there is no hardware to feel them.
     await page.addInitScript(() => {
       const calls: unknown[] = [];
@@ -84,7 +122,14 @@ export const test = base.extend<Fixtures>({
         },
       });
     });
+    const synced = syncUser && recordSyncAnswers(page, syncUser);
     await use(page);
+    if (!syncUser || !synced) return;
+    expect(synced.length, 'sync requests answered while the journey ran').toBeGreaterThan(0);
+    await expectServerHoldsDevice(
+      page.isClosed() ? await page.context().newPage() : page,
+      syncUser,
+    );
   },
 });
 

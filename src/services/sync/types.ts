@@ -72,7 +72,7 @@ export interface SyncEngineDeps {
   /** This installation's id, as the history and the backup file name it. */
   installation: string;
   credentials: CredentialMode;
-  /** The kept password (secure store on a device, the tab's memory on the web). */
+  /** The kept password (secure store on a device, the tab's session storage on the web). */
   keptPassword: KeptPassword;
   /** This device's day (`YYYY-MM-DD`, with its day start); later days wait. The app's unless told. */
   today?: () => string;
