@@ -20,10 +20,12 @@ import { counterAssets, filesUnder } from './preload_counter_assets.mjs';
 const SCRIPTS = '/_expo/static/js/web';
 // The island the app reads; its id is the one src/platform/fetch_ahead/index.web.ts looks for.
 const LIST_ID = 'fetch-ahead';
-// The tiles the gallery draws as it opens: its first six rows of two (initialNumToRender in
-// src/untils/theme_settings.tsx), so its first press fetches none. The launch's rehearsal
-// draws the first six of them (FIRST_TILES in src/screens/launch/first_press_warm_up_rehearsals.tsx).
-const GALLERY_FIRST_SCREEN = 12;
+// The tiles the gallery draws as it opens, so its first press fetches none: its first six rows
+// of two (initialNumToRender in src/untils/theme_settings.tsx), then, in the frames right after,
+// the rows that fill its window one screen below (two more on a 390×844 phone). The launch's
+// rehearsal draws the first six of them (FIRST_TILES in
+// src/screens/launch/first_press_warm_up_rehearsals.tsx).
+const GALLERY_FIRST_SCREEN = 16;
 
 // expo-sqlite's, the only wasm the app has: a build without one has lost its storage.
 function storageWasm(dist) {

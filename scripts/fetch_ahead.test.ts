@@ -11,19 +11,19 @@ let dist: string;
 
 const WASM = 'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.9f8e.wasm';
 
-// What the counter and the gallery draw (a font, a background, a display and 14 skins), and
+// What the counter and the gallery draw (a font, a background, a display and 18 skins), and
 // the storage's wasm.
 const ASSETS = Object.fromEntries(
   [
     'assets/assets/fonts/DigitalNumbers.0a1b.woff2',
     'assets/art/bg.2c3d.svg',
     'assets/assets/counterbg.4e5f.png',
-    ...Array.from({ length: 14 }, (_, n) => `assets/art/kuvrak${n}.${n}f.svg`),
+    ...Array.from({ length: 18 }, (_, n) => `assets/art/kuvrak${n}.${n}f.svg`),
     WASM,
   ].map((file) => [file, '']),
 );
-// The gallery's first six rows of two.
-const FIRST_SKINS = Array.from({ length: 12 }, (_, n) => `/assets/art/kuvrak${n}.${n}f.svg`);
+// The gallery's first eight rows of two.
+const FIRST_SKINS = Array.from({ length: 16 }, (_, n) => `/assets/art/kuvrak${n}.${n}f.svg`);
 
 function exportWith(files: Record<string, string | undefined>) {
   for (const [file, text] of Object.entries({ ...ASSETS, ...files })) {

@@ -30,6 +30,7 @@ import { CorrectionDialog } from './history/correction_dialog';
 import { DayDetail, sourceName } from './history/day_detail';
 import { dayLabel, shiftMonth } from './history/day_labels';
 import { HistorySettings } from './history/history_settings';
+import { useAfterFirstPaint } from './history/later_frame';
 import { MonthCalendar } from './history/month_calendar';
 import { monthSpan } from './history/month_paging';
 import { SettingsLink } from './history/settings_link';
@@ -72,6 +73,7 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
   // The correction's write failed only because another tab holds the file.
   const [heldElsewhere, setHeldElsewhere] = useState(false);
   const writing = useRef(false);
+  const belowBars = useAfterFirstPaint();
 
   const scope = `${today}/${zikir}`;
   const summary = useHistoryRead(scope, async () => ({
@@ -205,33 +207,37 @@ export function HistoryPage({ route }: ScreenProps<'HistoryPage'>) {
             testID="history-bars"
           />
         </View>
-        <View style={styles.section}>
-          <MonthCalendar
-            month={month}
-            days={monthDays.value ?? []}
-            selectedDay={selectedDay}
-            onSelectDay={setSelectedDay}
-            onPreviousMonth={() => setMonth((shown) => shiftMonth(shown, -1))}
-            onNextMonth={() => setMonth((shown) => shiftMonth(shown, 1))}
-            canGoNext={month < today.slice(0, 7)}
-            firstDay={firstDay.value === undefined ? undefined : (firstDay.value.day ?? null)}
-            testID="history-calendar"
-          />
-        </View>
-        <DayDetail
-          dayLabel={dayLabel(selectedDay)}
-          rows={sources.value}
-          completions={finished.value}
-          onCorrect={openCorrection}
-          onAdd={() => openAdding(true)}
-          canAdd={dayRead}
-        />
-        <HistorySettings
-          today={today}
-          zikir={zikir === undefined ? undefined : { id: zikir, name: title }}
-          dayLabel={dayLabel}
-        />
-        <SettingsLink />
+        {belowBars && (
+          <>
+            <View style={styles.section}>
+              <MonthCalendar
+                month={month}
+                days={monthDays.value ?? []}
+                selectedDay={selectedDay}
+                onSelectDay={setSelectedDay}
+                onPreviousMonth={() => setMonth((shown) => shiftMonth(shown, -1))}
+                onNextMonth={() => setMonth((shown) => shiftMonth(shown, 1))}
+                canGoNext={month < today.slice(0, 7)}
+                firstDay={firstDay.value === undefined ? undefined : (firstDay.value.day ?? null)}
+                testID="history-calendar"
+              />
+            </View>
+            <DayDetail
+              dayLabel={dayLabel(selectedDay)}
+              rows={sources.value}
+              completions={finished.value}
+              onCorrect={openCorrection}
+              onAdd={() => openAdding(true)}
+              canAdd={dayRead}
+            />
+            <HistorySettings
+              today={today}
+              zikir={zikir === undefined ? undefined : { id: zikir, name: title }}
+              dayLabel={dayLabel}
+            />
+            <SettingsLink />
+          </>
+        )}
       </ScrollView>
       {correcting !== undefined && (
         <CorrectionDialog
